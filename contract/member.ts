@@ -1,0 +1,64 @@
+/** Member module: login, the member's own record. Tokens come back under /member/auth/. */
+
+export interface AuthTokens {
+  userId: number;
+  accessToken: string;
+  refreshToken: string;
+  /** Instant (ms) at which the access token expires. */
+  expiresTime: number;
+  openid?: string;
+}
+
+/** POST /member/auth/login */
+export interface PasswordLoginBody {
+  mobile: string;
+  password: string;
+}
+
+/** POST /member/auth/send-sms-code — scene 1 is login. */
+export interface SmsCodeBody {
+  mobile: string;
+  scene: number;
+}
+
+/** POST /member/auth/sms-login */
+export interface SmsLoginBody {
+  mobile: string;
+  code: string;
+}
+
+/** POST /member/auth/social-login — type 32 is the WeChat open platform. */
+export interface SocialLoginBody {
+  type: number;
+  code: string;
+  state: string;
+}
+
+/** GET /member/social-user/get?type=32 */
+export interface SocialUser {
+  type: number;
+  openid: string;
+  nickname: string;
+  avatar: string;
+}
+
+/** POST /member/auth/refresh-token?refreshToken=… ; POST /member/auth/logout */
+
+/** GET /member/user/get ; PUT /member/user/update (nickname, avatar, sex) */
+export interface MemberUser {
+  id: number;
+  nickname: string;
+  avatar: string;
+  mobile: string;
+  sex: number;
+  point: number;
+  experience: number;
+  level: { id: number; name: string; level: number; icon: string } | null;
+  brokerageEnabled: boolean;
+}
+
+export interface MemberUserUpdateBody {
+  nickname?: string;
+  avatar?: string;
+  sex?: number;
+}

@@ -1,0 +1,31 @@
+/** What the app is before any page runs. */
+export const APP_NAME = '澄屿';
+export const APP_ID = '__UNI__CHENGYU';
+export const VERSION_NAME = '1.0.7';
+export const VERSION_CODE = 107;
+
+/** Network time-outs, ms. */
+export const HTTP_TIMEOUT_MS = 60_000;
+export const SOCKET_TIMEOUT_MS = 60_000;
+export const UPLOAD_TIMEOUT_MS = 60_000;
+export const DOWNLOAD_TIMEOUT_MS = 60_000;
+
+/** Base address of the shop service; production builds point it at their own back-end. */
+export const API_BASE: string = import.meta.env.VITE_API_BASE ?? '/api';
+
+/** Where uploaded pictures live when the service answers a bare path. */
+export const CDN_BASE: string = import.meta.env.VITE_CDN_BASE ?? '';
+
+export const DEFAULT_BAR_TITLE = '商城';
+export const MAIN_COLOR = '#CC392A';
+
+/** The app's own tab bar, index order. */
+export const TAB_BAR = [
+  { path: 'pages/index/index', text: '首页', icon: 'wap-home-o', activeIcon: 'wap-home' },
+  { path: 'pages/index/course', text: '课程', icon: 'play-circle-o', activeIcon: 'play-circle' },
+  { path: 'pages/index/case', text: '案例', icon: 'photo-o', activeIcon: 'photo' },
+  { path: 'pages/index/user', text: '我的', icon: 'user-o', activeIcon: 'manager' },
+] as const;
+
+/** Runs the pull-down indicator for this long whatever the reload does. */
+export const PULL_DOWN_STOP_MS = 800;

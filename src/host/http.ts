@@ -1,0 +1,123 @@
+/** HTTP for the shop service: JSON requests, multipart upload and downloads with progress. */
+import { DOWNLOAD_TIMEOUT_MS, HTTP_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/config/app';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  url: string;
+  method: HttpMethod;
+  headers: Record<string, string>;
+  /** Sent as the JSON body. */
+  body?: unknown;
+  timeout?: number;
+}
+
+/** An answer that reached us; `data` is the parsed body or undefined when it was no JSON. */
+export interface HttpAnswer {
+  ok: true;
+  status: number;
+  data: unknown;
+}
+
+/** A transport failure or an error status; `errMsg` holds "timeout" on a time-out. */
+export interface HttpFailure {
+  ok: false;
+  status?: number;
+  errMsg: string;
+  data?: unknown;
+}
+
+export type HttpResult = HttpAnswer | HttpFailure;
+
+async function parseBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResult> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const data = await parseBody(response);
+    if (response.status >= 200 && response.status < 300) return { ok: true, status: response.status, data };
+    return { ok: false, status: response.status, errMsg: `request:fail ${response.status}`, data };
+  } catch (error) {
+    const errMsg = controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? ''}`;
+    return { ok: false, errMsg };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function httpRequest(request: HttpRequest): Promise<HttpResult> {
+  const hasBody = request.body !== undefined && request.method !== 'GET';
+  const headers = hasBody ? { 'Content-Type': 'application/json', ...request.headers } : request.headers;
+  return send(
+    request.url,
+    { method: request.method, headers, body: hasBody ? JSON.stringify(request.body) : undefined },
+    request.timeout ?? HTTP_TIMEOUT_MS,
+  );
+}
+
+export interface UploadRequest {
+  url: string;
+  file: Blob;
+  name?: string;
+  fileName?: string;
+  headers: Record<string, string>;
+  formData?: Record<string, string>;
+}
+
+export function httpUpload(request: UploadRequest): Promise<HttpResult> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(request.formData ?? {})) form.append(key, value);
+  form.append(request.name ?? 'file', request.file, request.fileName ?? (request.file as File).name ?? 'image');
+  return send(request.url, { method: 'POST', headers: request.headers, body: form }, UPLOAD_TIMEOUT_MS);
+}
+
+export interface DownloadProgress {
+  /** 0–100. */
+  progress: number;
+  totalBytesWritten: number;
+  totalBytesExpectedToWrite: number;
+}
+
+/** Downloads a file, reporting progress as the bytes arrive; yields the file as a Blob. */
+export async function httpDownload(
+  url: string,
+  onProgress: (progress: DownloadProgress) => void,
+): Promise<{ ok: true; blob: Blob } | HttpFailure> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok || !response.body) return { ok: false, status: response.status, errMsg: `download:fail ${response.status}` };
+    const total = Number(response.headers.get('Content-Length') ?? 0);
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      onProgress({
+        progress: total ? Math.min(100, Math.floor((received / total) * 100)) : 0,
+        totalBytesWritten: received,
+        totalBytesExpectedToWrite: total,
+      });
+    }
+    const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
+    return { ok: true, blob: new Blob(chunks as BlobPart[], { type }) };
+  } catch (error) {
+    return { ok: false, errMsg: controller.signal.aborted ? 'download:fail timeout' : `download:fail ${(error as Error).message}` };
+  } finally {
+    clearTimeout(timer);
+  }
+}

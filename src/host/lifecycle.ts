@@ -1,0 +1,38 @@
+/**
+ * Page lifecycle composables, in the platform's order: load → show → ready; hide when covered, show
+ * again when uncovered; unload when closed. Used by pages and by the widgets inside them.
+ */
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue';
+import { PAGE_CONTEXT, type PageHooks, type PageInstance, type PageQuery } from './page-context';
+
+function currentPage(): PageInstance | undefined {
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined;
+}
+
+function register<K extends keyof PageHooks>(hook: K, callback: PageHooks[K] extends Set<infer F> ? F : never): void {
+  const page = currentPage();
+  if (!page) return;
+  const set = page.hooks[hook] as Set<typeof callback>;
+  set.add(callback);
+  onUnmounted(() => set.delete(callback));
+}
+
+/** Runs once with the page's query, before the page is first drawn. */
+export function onLoad(callback: (query: PageQuery) => void): void {
+  const page = currentPage();
+  if (page) onBeforeMount(() => callback({ ...page.query }));
+}
+
+export const onShow = (callback: () => void) => register('show', callback);
+export const onHide = (callback: () => void) => register('hide', callback);
+export const onReady = (callback: () => void) => register('ready', callback);
+export const onUnload = (callback: () => void) => register('unload', callback);
+/** Fires only on the pages whose route enables pull-down refresh. */
+export const onPullDownRefresh = (callback: () => void) => register('pullDownRefresh', callback);
+export const onReachBottom = (callback: () => void) => register('reachBottom', callback);
+export const onPageScroll = (callback: (event: { scrollTop: number }) => void) => register('pageScroll', callback);
+
+/** The query and path of the page the calling component sits in. */
+export function usePage(): PageInstance | undefined {
+  return currentPage();
+}

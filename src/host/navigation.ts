@@ -1,0 +1,266 @@
+/**
+ * The page stack. Pages stay mounted while they are in the stack (only the top one is visible), so
+ * their state and scroll position survive; tab pages are created once and live until a relaunch.
+ * The browser's address shows the top page (history mode) and the browser's back closes it.
+ */
+import { markRaw, shallowReactive, shallowRef, type Component } from 'vue';
+import { ENTRY_PATH, findRoute } from '@/config/routes';
+import { showToast } from './feedback';
+import { createInstance, fire, type PageInstance, type PageQuery } from './page-context';
+
+const pageFiles = import.meta.glob('../pages/**/*.vue');
+
+export const PAGE_MISSING_TEXT = '页面不存在';
+
+export const pages = shallowReactive({
+  /** Bottom to top; the bottom one is a tab page or a lone page opened by its address. */
+  stack: [] as PageInstance[],
+  /** Tab pages created so far, kept alive across tab switches. */
+  tabs: [] as PageInstance[],
+});
+
+export function topPage(): PageInstance | undefined {
+  return pages.stack[pages.stack.length - 1];
+}
+
+function bare(path: string): string {
+  const clean = path.split('?')[0].replace(/^\/+/, '');
+  return clean === '' ? ENTRY_PATH : clean;
+}
+
+function textQuery(query: Record<string, unknown> = {}): PageQuery {
+  const result: PageQuery = {};
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) result[key] = String(value);
+  }
+  return result;
+}
+
+async function loadComponent(path: string): Promise<Component | null> {
+  const loader = pageFiles[`../pages/${path.slice('pages/'.length)}.vue`];
+  if (!findRoute(path) || !loader) return null;
+  try {
+    const module = (await loader()) as { default: Component };
+    return markRaw(module.default);
+  } catch (error) {
+    console.error('页面加载失败:', error);
+    return null;
+  }
+}
+
+async function createPage(path: string, query: PageQuery): Promise<PageInstance | null> {
+  const component = await loadComponent(path);
+  if (!component) {
+    showToast({ title: PAGE_MISSING_TEXT });
+    return null;
+  }
+  const route = findRoute(path)!;
+  return createInstance(route.path, query, component, !!route.isTabBar, !!route.enablePullDownRefresh);
+}
+
+// ---- page gate ---------------------------------------------------------------------------------
+
+/**
+ * Decides whether a page in the stack may draw now. The router's layer sets it: a page that needs a
+ * login and was opened by its address waits, under the login prompt, until somebody logs in.
+ */
+export interface PageGate {
+  allows(instance: PageInstance): boolean;
+  onBlocked(instance: PageInstance): void;
+}
+
+export const pageGate = shallowRef<PageGate>({ allows: () => true, onBlocked: () => {} });
+
+export function setPageGate(gate: PageGate): void {
+  pageGate.value = gate;
+}
+
+// ---- browser history ---------------------------------------------------------------------------
+
+let generation = 0;
+/** Pops we caused ourselves with history.go; each runs its follow-up instead of closing pages. */
+const ownPops: Array<() => void> = [];
+
+export function urlOf(instance: Pick<PageInstance, 'path' | 'query'>): string {
+  const search = new URLSearchParams(instance.query).toString();
+  const base = instance.path === ENTRY_PATH ? '/' : `/${instance.path}`;
+  return search ? `${base}?${search}` : base;
+}
+
+function writeHistory(mode: 'push' | 'replace'): void {
+  const top = topPage();
+  if (!top) return;
+  const state = { depth: pages.stack.length, generation };
+  if (mode === 'push') history.pushState(state, '', urlOf(top));
+  else history.replaceState(state, '', urlOf(top));
+}
+
+function rewindHistory(count: number, then: () => void): void {
+  if (count <= 0) return then();
+  ownPops.push(then);
+  history.go(-count);
+}
+
+function onPopState(event: PopStateEvent): void {
+  const own = ownPops.shift();
+  if (own) return own();
+  const state = event.state as { depth?: number; generation?: number } | null;
+  if (!state || state.generation !== generation) {
+    // an entry from before a relaunch: keep showing the current page
+    writeHistory('replace');
+    return;
+  }
+  const depth = state.depth ?? 1;
+  if (depth < pages.stack.length) closeTop(pages.stack.length - depth);
+  else writeHistory('replace');
+}
+
+// ---- stack operations --------------------------------------------------------------------------
+
+function showTop(): void {
+  const top = topPage();
+  if (top?.ready) fire(top, 'show');
+}
+
+function hideTop(): void {
+  const top = topPage();
+  if (top?.ready) fire(top, 'hide');
+}
+
+function unload(instance: PageInstance): void {
+  fire(instance, 'unload');
+  if (instance.isTab) pages.tabs = pages.tabs.filter((t) => t !== instance);
+}
+
+/** Called by the page frame once the page is mounted: the first show, then ready. */
+export function pageMounted(instance: PageInstance): void {
+  instance.ready = true;
+  if (topPage() === instance) fire(instance, 'show');
+  fire(instance, 'ready');
+}
+
+function closeTop(count: number): void {
+  const kept = pages.stack.slice(0, pages.stack.length - count);
+  const closed = pages.stack.slice(kept.length).reverse();
+  hideTop();
+  for (const instance of closed) if (!instance.isTab) unload(instance);
+  pages.stack = kept;
+  showTop();
+}
+
+async function tabInstance(path: string): Promise<PageInstance | null> {
+  const existing = pages.tabs.find((t) => t.path === path);
+  if (existing) return existing;
+  const created = await createPage(path, {});
+  if (created) pages.tabs = [...pages.tabs, created];
+  return created;
+}
+
+/** Shows a tab page and closes every page above the tab level. */
+export async function switchTab(path: string): Promise<boolean> {
+  const target = await tabInstance(bare(path));
+  if (!target) return false;
+  const above = pages.stack.length - 1;
+  hideTop();
+  for (const instance of pages.stack.slice(1).reverse()) unload(instance);
+  if (pages.stack[0] && !pages.stack[0].isTab) unload(pages.stack[0]);
+  pages.stack = [target];
+  showTop();
+  rewindHistory(above, () => writeHistory('replace'));
+  return true;
+}
+
+/** Opens a page on top; a tab page is switched to instead. */
+export async function openPage(path: string, query: Record<string, unknown> = {}): Promise<boolean> {
+  const target = bare(path);
+  if (findRoute(target)?.isTabBar) return switchTab(target);
+  const instance = await createPage(target, textQuery(query));
+  if (!instance) return false;
+  hideTop();
+  pages.stack = [...pages.stack, instance];
+  writeHistory('push');
+  return true;
+}
+
+/** Replaces the top page. */
+export async function redirectPage(path: string, query: Record<string, unknown> = {}): Promise<boolean> {
+  const target = bare(path);
+  if (findRoute(target)?.isTabBar) return switchTab(target);
+  const instance = await createPage(target, textQuery(query));
+  if (!instance) return false;
+  const top = topPage();
+  if (top) {
+    fire(top, 'hide');
+    if (!top.isTab) unload(top);
+  }
+  pages.stack = [...pages.stack.slice(0, -1), instance];
+  writeHistory('replace');
+  return true;
+}
+
+/** Closes `count` pages; a lone page that is no tab page leads home. */
+export function back(count = 1): void {
+  const closable = Math.min(count, pages.stack.length - 1);
+  if (closable <= 0) {
+    const top = topPage();
+    if (top && !top.isTab) void relaunch(ENTRY_PATH);
+    return;
+  }
+  closeTop(closable);
+  rewindHistory(closable, () => {});
+}
+
+/** Closes every page, tab pages included, and opens one afresh. */
+export async function relaunch(path: string, query: Record<string, unknown> = {}): Promise<boolean> {
+  const target = bare(path);
+  const component = await loadComponent(target);
+  if (!component) {
+    showToast({ title: PAGE_MISSING_TEXT });
+    return false;
+  }
+  hideTop();
+  for (const instance of [...pages.stack].reverse()) if (!instance.isTab) unload(instance);
+  for (const tab of pages.tabs) unload(tab);
+  const route = findRoute(target)!;
+  const instance = createInstance(route.path, textQuery(query), component, !!route.isTabBar, !!route.enablePullDownRefresh);
+  pages.tabs = instance.isTab ? [instance] : [];
+  pages.stack = [instance];
+  generation += 1;
+  writeHistory('replace');
+  return true;
+}
+
+/** The page and query that the browser's address names. */
+export function locationPage(): { path: string; query: PageQuery } {
+  const path = bare(decodeURIComponent(location.pathname));
+  const query = Object.fromEntries(new URLSearchParams(location.search));
+  return findRoute(path) ? { path: findRoute(path)!.path, query } : { path: ENTRY_PATH, query: {} };
+}
+
+/**
+ * First page of the run, from the browser's address. A page opened by its address that is not a tab
+ * page gets the home page beneath it, so going back from it leads home.
+ */
+export async function launch(): Promise<void> {
+  const { path, query } = locationPage();
+  if (findRoute(path)?.isTabBar) {
+    await relaunch(path, query);
+    return;
+  }
+  await relaunch(ENTRY_PATH);
+  await openPage(path, query);
+}
+
+/** Stops the pull-down indicator of the top page. */
+export function stopPullDownRefresh(): void {
+  const top = topPage();
+  if (top) top.refreshing.value = false;
+}
+
+let listening = false;
+
+export function listenToBrowserHistory(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener('popstate', onPopState);
+}

@@ -1,0 +1,64 @@
+/** What every open page instance carries: its address, its hooks and its pull-down state. */
+import { ref, type Component, type InjectionKey, type Ref } from 'vue';
+
+export type PageQuery = Record<string, string>;
+
+export interface PageHooks {
+  show: Set<() => void>;
+  hide: Set<() => void>;
+  ready: Set<() => void>;
+  unload: Set<() => void>;
+  pullDownRefresh: Set<() => void>;
+  reachBottom: Set<() => void>;
+  pageScroll: Set<(event: { scrollTop: number }) => void>;
+}
+
+export interface PageInstance {
+  uid: number;
+  /** Route path without the leading slash. */
+  path: string;
+  query: PageQuery;
+  component: Component;
+  isTab: boolean;
+  pullDown: boolean;
+  hooks: PageHooks;
+  refreshing: Ref<boolean>;
+  /** Set once the page has been mounted and shown for the first time. */
+  ready: boolean;
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageInstance> = Symbol('page');
+
+let nextUid = 1;
+
+export function createInstance(path: string, query: PageQuery, component: Component, isTab: boolean, pullDown: boolean): PageInstance {
+  return {
+    uid: nextUid++,
+    path,
+    query,
+    component,
+    isTab,
+    pullDown,
+    hooks: {
+      show: new Set(),
+      hide: new Set(),
+      ready: new Set(),
+      unload: new Set(),
+      pullDownRefresh: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+    },
+    refreshing: ref(false),
+    ready: false,
+  };
+}
+
+export function fire(instance: PageInstance, hook: Exclude<keyof PageHooks, 'pageScroll'>): void {
+  for (const callback of [...instance.hooks[hook]]) {
+    try {
+      callback();
+    } catch (error) {
+      console.error('AppOnError:', error);
+    }
+  }
+}

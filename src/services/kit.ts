@@ -1,0 +1,40 @@
+/** The utility kit pages share. */
+import { showToast } from '@/host/feedback';
+import { setClipboardData } from '@/host/clipboard';
+
+export function toast(text: string): void {
+  showToast({ title: text });
+}
+
+/** Copies and confirms the copy. */
+export async function copyText(text: string): Promise<void> {
+  const copied = await setClipboardData(text);
+  showToast({ title: copied ? '复制成功' : '复制失败' });
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Formats an instant. Tokens: yyyy, mm (month), dd, hh (hours), MM (minutes), ss.
+ * A 10-digit number is read as seconds; an empty or unreadable value gives "".
+ */
+export function timeFormat(instant: number | string | Date | null | undefined, pattern = 'yyyy-mm-dd'): string {
+  if (instant === null || instant === undefined || instant === '') return '';
+  let date: Date;
+  if (instant instanceof Date) date = instant;
+  else {
+    const n = Number(instant);
+    if (Number.isFinite(n)) date = new Date(String(Math.trunc(n)).length <= 10 ? n * 1000 : n);
+    else date = new Date(String(instant).replace(/-/g, '/'));
+  }
+  if (Number.isNaN(date.getTime())) return '';
+  const parts: Record<string, string> = {
+    yyyy: String(date.getFullYear()),
+    mm: pad(date.getMonth() + 1),
+    dd: pad(date.getDate()),
+    hh: pad(date.getHours()),
+    MM: pad(date.getMinutes()),
+    ss: pad(date.getSeconds()),
+  };
+  return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (token) => parts[token]);
+}

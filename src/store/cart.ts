@@ -1,0 +1,73 @@
+/** The cart, kept on the shop service; this store mirrors its lines and the selection. */
+import { defineStore } from 'pinia';
+import { computed, ref } from 'vue';
+import { addCart, deleteCart, getCartList, updateCartCount, updateCartSelected } from '@/services/api/trade';
+import type { CartLine } from '@contract/trade';
+
+export const useCartStore = defineStore('cart', () => {
+  const list = ref<CartLine[]>([]);
+  const invalidList = ref<CartLine[]>([]);
+
+  const selectedIds = computed(() => list.value.filter((line) => line.selected).map((line) => line.id));
+  const isAllSelected = computed(() => list.value.length > 0 && list.value.every((line) => line.selected));
+  const totalPriceSelected = computed(() =>
+    list.value.filter((line) => line.selected).reduce((sum, line) => sum + line.sku.price * line.count, 0),
+  );
+
+  async function getList(): Promise<void> {
+    const answer = await getCartList();
+    if (answer && answer.code === 0 && answer.data) {
+      list.value = answer.data.validList;
+      invalidList.value = answer.data.invalidList;
+    }
+  }
+
+  /** Adds the SKU chosen in the SKU chooser (`goods_num` pieces). */
+  async function add(sku: { id: number; goods_num: number }): Promise<boolean> {
+    const answer = await addCart({ skuId: sku.id, count: sku.goods_num });
+    if (!answer || answer.code !== 0) return false;
+    await getList();
+    return true;
+  }
+
+  async function update(change: { goods_id: number; goods_num: number }): Promise<void> {
+    const answer = await updateCartCount({ id: change.goods_id, count: change.goods_num });
+    if (answer && answer.code === 0) {
+      const line = list.value.find((l) => l.id === change.goods_id);
+      if (line) line.count = change.goods_num;
+    } else {
+      await getList();
+    }
+  }
+
+  async function setSelected(ids: number[], selected: boolean): Promise<void> {
+    const answer = await updateCartSelected({ ids, selected });
+    if (!answer || answer.code !== 0) return;
+    for (const line of list.value) if (ids.includes(line.id)) line.selected = selected;
+  }
+
+  function selectSingle(id: number): Promise<void> {
+    const line = list.value.find((l) => l.id === id);
+    return line ? setSelected([id], !line.selected) : Promise.resolve();
+  }
+
+  function selectAll(selected: boolean): Promise<void> {
+    return setSelected(list.value.map((l) => l.id), selected);
+  }
+
+  async function remove(ids: number | number[]): Promise<void> {
+    const idList = Array.isArray(ids) ? [...ids] : [ids];
+    if (!idList.length) return;
+    const answer = await deleteCart(idList);
+    if (!answer || answer.code !== 0) return;
+    list.value = list.value.filter((line) => !idList.includes(line.id));
+    invalidList.value = invalidList.value.filter((line) => !idList.includes(line.id));
+  }
+
+  function emptyList(): void {
+    list.value = [];
+    invalidList.value = [];
+  }
+
+  return { list, invalidList, selectedIds, isAllSelected, totalPriceSelected, getList, add, update, selectSingle, selectAll, delete: remove, emptyList };
+});

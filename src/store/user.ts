@@ -1,0 +1,76 @@
+/** The logged-in member: login state, record, order counts and wallet. */
+import { defineStore } from 'pinia';
+import { ref } from 'vue';
+import { getStorage } from '@/host/storage';
+import { getUserInfo } from '@/services/api/member';
+import { getWallet as fetchWallet } from '@/services/api/pay';
+import { bindBrokerageUser, getOrderCount } from '@/services/api/trade';
+import { clearTokens, getAccessToken, saveTokens } from '@/services/token';
+import type { MemberUser } from '@contract/member';
+import type { OrderCount } from '@contract/trade';
+
+export interface NumData {
+  orderCount: Partial<OrderCount>;
+}
+
+/** Where the share module keeps the latest sharer. */
+export const SHARE_ID_KEY = 'shareId';
+
+const emptyWallet = () => ({ balance: 0, totalExpense: 0, totalRecharge: 0 });
+
+export const useUserStore = defineStore('user', () => {
+  const isLogin = ref(!!getAccessToken());
+  const userInfo = ref<Partial<MemberUser>>({});
+  const numData = ref<NumData>({ orderCount: {} });
+  const userWallet = ref(emptyWallet());
+
+  async function getInfo(): Promise<void> {
+    const answer = await getUserInfo();
+    if (answer && answer.code === 0 && answer.data) userInfo.value = answer.data;
+  }
+
+  async function getWallet(): Promise<void> {
+    const answer = await fetchWallet();
+    if (answer && answer.code === 0 && answer.data) userWallet.value = answer.data;
+  }
+
+  async function getNumData(): Promise<void> {
+    const answer = await getOrderCount();
+    if (answer && answer.code === 0 && answer.data) numData.value = { ...numData.value, orderCount: answer.data };
+  }
+
+  /** Renews what the user's pages show; does nothing while logged out. */
+  async function updateUserData(): Promise<void> {
+    if (!isLogin.value) return;
+    await Promise.all([getInfo(), getWallet(), getNumData()]);
+  }
+
+  /** The sharer that brought this user, bound once they log in. */
+  async function bindStoredSharer(): Promise<void> {
+    const shareId = Number(getStorage(SHARE_ID_KEY));
+    if (Number.isInteger(shareId) && shareId > 0) await bindBrokerageUser(shareId);
+  }
+
+  /** Stores a new token pair; a first login (not a refresh) loads the user and binds the sharer. */
+  function setToken(accessToken: string, refreshToken: string): void {
+    const wasLoggedIn = isLogin.value;
+    if (!accessToken) return logout();
+    saveTokens(accessToken, refreshToken);
+    isLogin.value = true;
+    if (!wasLoggedIn) {
+      void updateUserData();
+      void bindStoredSharer();
+    }
+  }
+
+  /** Forgets the login on this phone (the sign-out request is the caller's). */
+  function logout(): void {
+    clearTokens();
+    isLogin.value = false;
+    userInfo.value = {};
+    numData.value = { orderCount: {} };
+    userWallet.value = emptyWallet();
+  }
+
+  return { isLogin, userInfo, numData, userWallet, updateUserData, getWallet, setToken, logout };
+});

@@ -1,0 +1,17 @@
+/** Shared set-up of the client tests: recorded feedback, MSW for HTTP, fresh stores and storage. */
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { resetFeedback } from './feedback-mock';
+import { sent, server } from './msw';
+
+vi.mock('@/host/feedback', () => import('./feedback-mock'));
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  setActivePinia(createPinia());
+  localStorage.clear();
+  resetFeedback();
+  sent.length = 0;
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
