@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import SuSwiper from './su-swiper.vue';
+
+const previewImage = vi.hoisted(() => vi.fn());
+vi.mock('@/host/media', () => ({ previewImage }));
+
+const list = [
+  { src: 'https://img.test/v.mp4', type: 'video' as const, poster: 'https://img.test/p.jpg' },
+  'https://img.test/1.jpg',
+  { imgUrl: 'https://img.test/2.jpg', url: '/pages/goods/index?id=1' },
+];
+
+describe('su-swiper', () => {
+  beforeEach(() => previewImage.mockClear());
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a tap on a picture with isPreview %s previews the pictures %i time(s)', async (isPreview, times) => {
+    const swiper = mount(SuSwiper, { props: { list, isPreview } });
+    await flushPromises();
+    await swiper.findAll('.van-swipe-item')[2].trigger('click');
+    expect(swiper.emitted('click')).toEqual([[2]]);
+    expect(previewImage).toHaveBeenCalledTimes(times);
+    if (times) {
+      expect(previewImage).toHaveBeenCalledWith({ urls: ['https://img.test/1.jpg', 'https://img.test/2.jpg'], current: 1 });
+    }
+  });
+
+  it('loads only the first picture eagerly', async () => {
+    const swiper = mount(SuSwiper, { props: { list: ['https://img.test/1.jpg', 'https://img.test/2.jpg'] } });
+    await flushPromises();
+    expect(swiper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['eager', 'lazy']);
+  });
+});
