@@ -1,0 +1,37 @@
+/** `npm run bench`: the service's speed budget, printed as a markdown table. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import { buildApp } from '../server/src/app';
+import { markdownTable, type BenchRow } from './table';
+
+const TARGET_RPS = 2000;
+const TARGET_P99_MS = 50;
+const ENDPOINT = '/api/product/spu/page?pageNo=1&pageSize=10';
+
+async function benchService(): Promise<BenchRow> {
+  const dir = mkdtempSync(join(tmpdir(), 'chengyu-bench-'));
+  const app = buildApp({ dbFile: join(dir, 'shop.db') });
+  try {
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    // The load generator runs in worker threads so it does not share the service's event loop.
+    const load = { url: address + ENDPOINT, connections: 20, workers: 2 };
+    await autocannon({ ...load, duration: 2 }); // warm-up
+    const result = await autocannon({ ...load, duration: 10 });
+    if (result.errors > 0 || result.non2xx > 0) throw new Error(`${result.errors} errors, ${result.non2xx} non-2xx answers`);
+    const rps = Math.round(result.requests.average);
+    const p99 = result.latency.p99;
+    return {
+      endpoint: `GET ${ENDPOINT}`, 'req/s': rps, 'p99 ms': p99,
+      target: `≥ ${TARGET_RPS} req/s, p99 < ${TARGET_P99_MS} ms`, pass: rps >= TARGET_RPS && p99 < TARGET_P99_MS,
+    };
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const rows = [await benchService()];
+console.log(markdownTable(['endpoint', 'req/s', 'p99 ms', 'target', 'pass'], rows));
+if (rows.some((row) => row.pass === false)) process.exitCode = 1;

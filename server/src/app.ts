@@ -1,0 +1,64 @@
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { installAuth } from './auth';
+import { type Config, DEFAULT_CONFIG } from './config';
+import { migrate } from './db/migrate';
+import { openDb } from './db/open';
+import { installEnvelopeHandlers, sendNoRoute } from './envelope';
+import { installMultipart } from './multipart';
+import { API_PREFIX } from './module';
+import { MODULES } from './modules';
+
+export interface BuildOptions {
+  /** SQLite file, or ":memory:" for tests. */
+  dbFile: string;
+  /** Settings over DEFAULT_CONFIG; in-process apps default to no logging and no outbox file. */
+  config?: Partial<Config>;
+  /** Clock in ms; defaults to Date.now. */
+  now?: () => number;
+  /** Built client to serve beside /api, with history-mode fallback to its index.html. */
+  clientDir?: string;
+}
+
+export function buildApp(options: BuildOptions): FastifyInstance {
+  const config: Config = { ...DEFAULT_CONFIG, logLevel: 'silent', smsOutboxFile: '', ...options.config };
+  const now = options.now ?? Date.now;
+  const db = openDb(options.dbFile);
+  migrate(db, MODULES, { now: now(), demoPassword: config.demoPassword });
+
+  const app = Fastify({
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : {
+            level: config.logLevel,
+            // Queries may carry a refresh token: log paths only.
+            serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
+          },
+  });
+  app.addHook('onClose', async () => db.close());
+  installEnvelopeHandlers(app);
+  installMultipart(app);
+  installAuth(app, db, now);
+  app.register(fastifyWebsocket);
+
+  const ctx = { db, config, now };
+  app.register(
+    async (api) => {
+      for (const module of MODULES) if (module.routes) await api.register((scope) => module.routes!(scope, ctx));
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const clientDir = options.clientDir;
+  if (clientDir) {
+    app.register(fastifyStatic, { root: clientDir, wildcard: false });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' && !request.url.startsWith(API_PREFIX + '/');
+    if (clientDir && isPage) return reply.type('text/html').sendFile('index.html');
+    return sendNoRoute(reply);
+  });
+  return app;
+}

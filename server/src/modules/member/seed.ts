@@ -1,0 +1,29 @@
+import { hashPassword } from '../../auth';
+import { insertRows, type SeedContext } from '../../db/migrate';
+import type { Db } from '../../db/open';
+
+export const DEMO_USER_ID = 1;
+export const SECOND_USER_ID = 2;
+
+export function seed(db: Db, { now, demoPassword }: SeedContext): void {
+  const levelIcon = (n: number) => `/static/img/shop/user/level-${n}.png`;
+  insertRows(db, 'member_level', [
+    { id: 1, name: '青铜会员', level: 1, experience: 0, discount_percent: 100, icon: levelIcon(1) },
+    { id: 2, name: '白银会员', level: 2, experience: 500, discount_percent: 98, icon: levelIcon(2) },
+    { id: 3, name: '黄金会员', level: 3, experience: 2000, discount_percent: 95, icon: levelIcon(3) },
+    { id: 4, name: '钻石会员', level: 4, experience: 8000, discount_percent: 90, icon: levelIcon(4) },
+  ]);
+  const day = 24 * 3600 * 1000;
+  insertRows(db, 'member_user', [
+    {
+      id: DEMO_USER_ID, mobile: '13800138000', password: hashPassword(demoPassword), nickname: '青衡用户',
+      avatar: '/static/img/shop/default_avatar.png', sex: 1, point: 1260, experience: 2360, level_id: 3,
+      create_time: now - 400 * day,
+    },
+    {
+      id: SECOND_USER_ID, mobile: '13900139000', password: hashPassword(demoPassword), nickname: '澄屿会员',
+      avatar: '/static/img/shop/default_avatar.png', sex: 2, point: 80, experience: 120, level_id: 1,
+      create_time: now - 30 * day,
+    },
+  ]);
+}

@@ -1,0 +1,6 @@
+import type { ShopModule } from '../../module';
+import routes from './routes';
+import { steps } from './schema';
+import { seed } from './seed';
+
+export const product: ShopModule = { name: 'product', steps, seed, routes };

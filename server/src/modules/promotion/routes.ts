@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import type { Article, DiyPage, DiyTemplateSet } from '../../../../contract/promotion';
+import { badRequest, notFound, ok } from '../../envelope';
+import type { ModuleContext } from '../../module';
+import { idSchema, objectSchema } from '../../schemas';
+
+interface TemplateRow { id: number; name: string; home: string; user: string }
+const toTemplateSet = (row: TemplateRow): DiyTemplateSet =>
+  ({ id: row.id, name: row.name, home: JSON.parse(row.home), user: JSON.parse(row.user) });
+
+export default async function promotionRoutes(app: FastifyInstance, { db }: ModuleContext) {
+  const usedTemplate = db.prepare<[], TemplateRow>('SELECT * FROM diy_template WHERE used = 1 ORDER BY id LIMIT 1');
+  const templateById = db.prepare<[number], TemplateRow>('SELECT * FROM diy_template WHERE id = ?');
+  const pageById = db.prepare<[number], { id: number; name: string; property: string }>('SELECT * FROM diy_page WHERE id = ?');
+  const articleById = db.prepare<[number], Article>('SELECT id, title, content FROM article WHERE id = ?');
+  const articleByTitle = db.prepare<[string], Article>('SELECT id, title, content FROM article WHERE title = ?');
+  const byId = { schema: { querystring: objectSchema({ id: idSchema }, ['id']) } };
+
+  app.get('/promotion/diy-template/used', async () => {
+    const row = usedTemplate.get();
+    if (!row) throw notFound('未找到装修模板');
+    return ok(toTemplateSet(row));
+  });
+
+  app.get<{ Querystring: { id: number } }>('/promotion/diy-template/get', byId, async ({ query }) => {
+    const row = templateById.get(query.id);
+    if (!row) throw notFound('装修模板不存在');
+    return ok(toTemplateSet(row));
+  });
+
+  app.get<{ Querystring: { id: number } }>('/promotion/diy-page/get', byId, async ({ query }) => {
+    const row = pageById.get(query.id);
+    if (!row) throw notFound('页面不存在');
+    const page: DiyPage = { id: row.id, name: row.name, property: JSON.parse(row.property) };
+    return ok(page);
+  });
+
+  app.get<{ Querystring: { id?: number; title?: string } }>('/promotion/article/get', {
+    schema: { querystring: objectSchema({ id: idSchema, title: { type: 'string', minLength: 1, maxLength: 64 } }) },
+  }, async ({ query }) => {
+    if (query.id === undefined && query.title === undefined) throw badRequest('请指定文章');
+    const article = query.id !== undefined ? articleById.get(query.id) : articleByTitle.get(query.title!);
+    if (!article) throw notFound('文章不存在');
+    return ok(article);
+  });
+}

@@ -1,0 +1,6 @@
+import type { ShopModule } from '../../module';
+import routes from './routes';
+import { steps } from './schema';
+import { seed } from './seed';
+
+export const trade: ShopModule = { name: 'trade', steps, seed, routes };

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { OrderCount } from '../../../../contract/trade';
+import { memberId, requireMember } from '../../auth';
+import { ok } from '../../envelope';
+import type { ModuleContext } from '../../module';
+import { idListSchema, objectSchema, parseIdList } from '../../schemas';
+import { promotionQueries } from '../promotion/queries';
+import { AFTER_SALE_STATUS, ORDER_STATUS } from './status';
+
+export default async function tradeRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
+  const promotions = promotionQueries(db);
+  const orderCount = db.prepare<[number, number, number, number, number], Omit<OrderCount, 'afterSaleCount'>>(
+    `SELECT COUNT(*) AS allCount,
+       COUNT(CASE WHEN status = ? THEN 1 END) AS unpaidCount,
+       COUNT(CASE WHEN status = ? THEN 1 END) AS undeliveredCount,
+       COUNT(CASE WHEN status = ? THEN 1 END) AS deliveredCount,
+       COUNT(CASE WHEN status = ? AND comment_status = 0 THEN 1 END) AS uncommentedCount
+     FROM trade_order WHERE user_id = ?`,
+  );
+  const afterSaleCount = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM trade_after_sale WHERE user_id = ? AND status < ?',
+  );
+  const memberDiscount = db.prepare<[number], { discount_percent: number }>(
+    'SELECT l.discount_percent FROM member_user u JOIN member_level l ON l.id = u.level_id WHERE u.id = ?',
+  );
+
+  app.get('/trade/order/get-count', { preHandler: requireMember }, async (request) => {
+    const userId = memberId(request);
+    const { UNPAID, UNDELIVERED, DELIVERED, COMPLETED } = ORDER_STATUS;
+    const counts = orderCount.get(UNPAID, UNDELIVERED, DELIVERED, COMPLETED, userId)!;
+    const result: OrderCount = { ...counts, afterSaleCount: afterSaleCount.get(userId, AFTER_SALE_STATUS.COMPLETE)!.n };
+    return ok(result);
+  });
+
+  // The token is optional here: a logged-in member also sees the level discount.
+  app.get<{ Querystring: { spuIds: string } }>('/trade/order/settlement-product', {
+    schema: { querystring: objectSchema({ spuIds: idListSchema }, ['spuIds']) },
+  }, async (request) => {
+    const percent = request.userId === null ? 100 : memberDiscount.get(request.userId)?.discount_percent ?? 100;
+    return ok(promotions.settlementProducts(parseIdList(request.query.spuIds), percent, now()));
+  });
+}
