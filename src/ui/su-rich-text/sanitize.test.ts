@@ -1,12 +1,9 @@
+// @vitest-environment jsdom
+// happy-dom cannot host DOMPurify (it lets scripts through there), so this file runs on jsdom.
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml } from './sanitize';
 
-// happy-dom 21 cannot host DOMPurify (its Node.prototype.nodeName getter answers "" and its
-// NodeIterator stops after a removal), so it lets scripts through there. These cases run wherever
-// the DOM is a real one (a browser, jsdom) and are skipped, not faked, elsewhere.
-const realDom = sanitizeHtml('<i>a</i><script>b</script><img onerror="c">') === '<i>a</i><img loading="lazy">';
-
-describe.skipIf(!realDom)('sanitizeHtml', () => {
+describe('sanitizeHtml', () => {
   it.each([
     ['a script', '<p>好</p><script>alert(1)</script>', '<script'],
     ['an event handler', '<img src="a.png" onerror="alert(1)">', 'onerror'],
