@@ -2,11 +2,12 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
 const chromium = findChromium();
+if (!chromium) console.log('No Chromium found (set CHROME_PATH or install chromium): browser journeys skipped.');
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.test.ts',
-  globalSetup: './e2e/global-setup.ts',
+  testMatch: chromium ? '**/*.test.ts' : [],
+  globalSetup: chromium ? './e2e/global-setup.ts' : undefined,
   timeout: 60_000,
   workers: 1,
   reporter: [['list']],

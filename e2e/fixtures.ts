@@ -1,0 +1,30 @@
+/** What every browser journey starts from: the shop's address and a way to be logged in. */
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DEMO_MOBILE = '13800138000';
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
+
+export const baseUrl = () => process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+
+/** Logs in through the service and puts the tokens where the app keeps them, before any page loads. */
+export async function loginAs(page: Page, mobile = DEMO_MOBILE): Promise<void> {
+  const response = await page.request.post(`${baseUrl()}/api/member/auth/login`, { data: { mobile, password: DEMO_PASSWORD } });
+  const body = await response.json();
+  if (body.code !== 0) throw new Error(`demo login failed: ${body.msg}`);
+  await page.addInitScript(
+    ([access, refresh]) => {
+      localStorage.setItem('token', JSON.stringify(access));
+      localStorage.setItem('refresh-token', JSON.stringify(refresh));
+    },
+    [body.data.accessToken, body.data.refreshToken],
+  );
+}
+
+/** The page of the stack the user sees. */
+export const visiblePage = (page: Page) => page.locator('.page-frame:visible');
+
+export const test = base.extend({
+  baseURL: async ({}, use) => use(baseUrl()),
+});
+
+export { expect };
