@@ -6,3 +6,59 @@ export interface PayWallet {
   totalExpense: number;
   totalRecharge: number;
 }
+
+/** Pay order states: 10 and 20 both count as paid. */
+export const PAY_ORDER_STATUS = { WAITING: 0, SUCCESS: 10, REFUND: 20, CLOSED: 30 } as const;
+export type PayOrderStatus = (typeof PAY_ORDER_STATUS)[keyof typeof PAY_ORDER_STATUS];
+
+/** What a pay order pays for; the payment result reads the shop order only for "goods". */
+export type PayOrderType = 'goods' | 'recharge';
+
+/** Channel codes of the phone app's two channels (others exist for other platforms). */
+export const PAY_CHANNEL_CODE = { WECHAT_APP: 'wx_app', ALIPAY_APP: 'alipay_app' } as const;
+
+/** GET /pay/order/get?id=&sync= — the caller's own pay order, or null. Amounts in fen, instants in ms. */
+export interface PayOrder {
+  id: number;
+  no: string;
+  appId: number;
+  /** The shop order (or recharge) this pays for. */
+  merchantOrderId: number;
+  subject: string;
+  price: number;
+  status: PayOrderStatus;
+  expireTime: number;
+  /** Code of the channel last chosen; null before a submit. */
+  channelCode: string | null;
+  successTime: number | null;
+  createTime: number;
+}
+
+/** POST /pay/order/submit */
+export interface PayOrderSubmitBody {
+  id: number;
+  channelCode: string;
+}
+
+/**
+ * What the phone's payment channel needs: `displayContent` is handed unread to the payment
+ * driver. For the sandbox it is the JSON text of a `SandboxPayContent`.
+ */
+export interface PayOrderSubmitResult {
+  status: PayOrderStatus;
+  displayMode: 'app' | 'sandbox';
+  displayContent: string;
+}
+
+/** The sandbox channel's order: shown on the sandbox sheet, its ticket approves the payment once. */
+export interface SandboxPayContent {
+  ticket: string;
+  channelCode: string;
+  subject: string;
+  price: number;
+}
+
+/** POST /pay/sandbox/approve — the sandbox channel's notice that the user approved; answers the paid order. */
+export interface SandboxApproveBody {
+  ticket: string;
+}

@@ -33,7 +33,8 @@ async function waitFor(url: string, ms: number): Promise<void> {
 }
 
 export default async function globalSetup() {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // the journeys pay through the demo service's sandbox channel
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_SANDBOX_CHANNELS: 'on' } });
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'chengyu-e2e-'));
   const server = spawn('npx', ['tsx', 'server/src/serve.ts'], {

@@ -29,3 +29,11 @@ export const TAB_BAR = [
 
 /** Runs the pull-down indicator for this long whatever the reload does. */
 export const PULL_DOWN_STOP_MS = 800;
+
+/**
+ * `VITE_SANDBOX_CHANNELS` (build setting): "on" runs the phone's channels (payment, …) as sandbox
+ * sheets against the demo service's sandbox endpoints (which answer only with its DEMO_MODE on).
+ * Default: on in the dev server and tests, off in builds; `npm run serve` builds with it on.
+ */
+export const SANDBOX_CHANNELS: boolean =
+  (import.meta.env.VITE_SANDBOX_CHANNELS ?? (import.meta.env.DEV ? 'on' : 'off')) === 'on';

@@ -1,5 +1,17 @@
 /** Pay module wrappers. */
 import { request } from '@/services/request';
-import type { PayWallet } from '@contract/pay';
+import type { PayOrder, PayOrderSubmitBody, PayOrderSubmitResult, PayWallet } from '@contract/pay';
 
 export const getWallet = () => request<PayWallet>({ url: '/pay/wallet/get', custom: { showLoading: false } });
+
+/** The pay-order fetch; `data` is null when the member has no such pay order. */
+export const getPayOrder = (id: number | string, sync = true) =>
+  request<PayOrder | null>({ url: '/pay/order/get', params: { id, sync } });
+
+/** Channel codes (such as "wx_app") enabled for a pay application. */
+export const getEnabledChannelCodes = (appId: number) =>
+  request<string[]>({ url: '/pay/channel/get-enable-code-list', params: { appId } });
+
+/** Opens the payment at the chosen channel; the answer holds what the phone's channel needs. */
+export const submitPayOrder = (body: PayOrderSubmitBody) =>
+  request<PayOrderSubmitResult>({ url: '/pay/order/submit', method: 'POST', data: { ...body }, custom: { loadingMsg: '支付中' } });

@@ -3,15 +3,20 @@ import type { PayWallet } from '../../../../contract/pay';
 import { memberId, requireMember } from '../../auth';
 import { ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
+import payOrderRoutes from './order';
+import sandboxRoutes from './sandbox';
 
 const EMPTY_WALLET: PayWallet = { balance: 0, totalExpense: 0, totalRecharge: 0 };
 
-export default async function payRoutes(app: FastifyInstance, { db }: ModuleContext) {
-  const walletOf = db.prepare<[number], PayWallet>(
+export default async function payRoutes(app: FastifyInstance, ctx: ModuleContext) {
+  const walletOf = ctx.db.prepare<[number], PayWallet>(
     'SELECT balance, total_expense AS totalExpense, total_recharge AS totalRecharge FROM pay_wallet WHERE user_id = ?',
   );
 
   // A member who never paid has no wallet row yet: an empty wallet.
   app.get('/pay/wallet/get', { preHandler: requireMember }, async (request) =>
     ok(walletOf.get(memberId(request)) ?? EMPTY_WALLET));
+
+  await payOrderRoutes(app, ctx);
+  await sandboxRoutes(app, ctx);
 }

@@ -1,5 +1,6 @@
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
+import { createPayOrder } from '../pay/orders';
 import { DEMO_USER_ID, SECOND_USER_ID } from '../member/seed';
 import { AFTER_SALE_STATUS, ORDER_STATUS } from './status';
 
@@ -32,10 +33,14 @@ export function seed(db: Db, { now }: SeedContext): void {
     const created = now - hoursAgo * HOUR_MS;
     const paid = status !== ORDER_STATUS.UNPAID && status !== ORDER_STATUS.CANCELED;
     const total = sku.price * count;
+    // an unpaid order can be paid at the cashier for its first hours
+    const payOrderId = status === ORDER_STATUS.UNPAID
+      ? createPayOrder(db, { userId, merchantType: 'goods', merchantOrderId: id, subject: sku.name, price: total, now: created })
+      : null;
     orders.push({
       id, no: `CY${String(20250000 + id * 7919)}`, user_id: userId, status, comment_status: commented,
       product_count: count, total_price: total, delivery_price: 0, pay_price: total, pay_status: paid,
-      pay_channel_code: paid ? 'wx_app' : null, pay_time: paid ? created + 5 * 60 * 1000 : null, delivery_type: 1,
+      pay_order_id: payOrderId, pay_channel_code: paid ? 'wx_app' : null, pay_time: paid ? created + 5 * 60 * 1000 : null, delivery_type: 1,
       delivery_time: status >= ORDER_STATUS.DELIVERED && status !== ORDER_STATUS.CANCELED ? created + 24 * HOUR_MS : null,
       receiver_name: userId === DEMO_USER_ID ? '林青衡' : '陈澄屿',
       receiver_mobile: userId === DEMO_USER_ID ? '13800138000' : '13900139000',

@@ -1,0 +1,34 @@
+import type { Db } from '../../db/open';
+import { badRequest } from '../../envelope';
+import { ORDER_STATUS } from '../trade/status';
+
+export interface PaidOrder {
+  id: number;
+  merchantOrderId: number;
+  channelCode: string;
+  successTime: number;
+}
+
+/**
+ * What a successful payment does to the order it pays for, per merchant type. Runs inside the
+ * transaction that marks the pay order paid; throwing rolls the payment back.
+ */
+const SETTLE_MERCHANT_ORDER = {
+  goods(db: Db, paid: PaidOrder): void {
+    const { changes } = db.prepare(
+      `UPDATE trade_order SET status = ?, pay_status = 1, pay_time = ?, pay_channel_code = ?, update_time = ?
+       WHERE id = ? AND pay_order_id = ? AND status = ?`,
+    ).run(ORDER_STATUS.UNDELIVERED, paid.successTime, paid.channelCode, paid.successTime,
+      paid.merchantOrderId, paid.id, ORDER_STATUS.UNPAID);
+    // Cancelled (or otherwise moved on) meanwhile: the money must not be taken.
+    if (changes !== 1) throw badRequest('订单已取消或已支付，无法继续支付');
+  },
+};
+
+/** Kinds of order a pay order can pay for; a module adds its kind to SETTLE_MERCHANT_ORDER. */
+export type MerchantType = keyof typeof SETTLE_MERCHANT_ORDER;
+
+export function settleMerchantOrder(db: Db, type: string, paid: PaidOrder): void {
+  if (!Object.hasOwn(SETTLE_MERCHANT_ORDER, type)) throw new Error(`pay order ${paid.id} has unknown merchant type "${type}"`);
+  SETTLE_MERCHANT_ORDER[type as MerchantType](db, paid);
+}
