@@ -5,6 +5,9 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // first imports of Vant widgets are transformed on demand and can be slow on a busy machine
+      hookTimeout: 30_000,
+      testTimeout: 15_000,
       projects: [
         {
           extends: true,
