@@ -62,3 +62,30 @@ export interface MemberUserUpdateBody {
   avatar?: string;
   sex?: number;
 }
+
+/** GET /member/address/list entries ; GET /member/address/get?id= ; GET /member/address/get-default (or null). */
+export interface Address {
+  id: number;
+  name: string;
+  mobile: string;
+  /** The deepest area chosen (normally a district). */
+  areaId: number;
+  /** Province, city and district names joined by a blank. */
+  areaName: string;
+  detailAddress: string;
+  defaultStatus: boolean;
+}
+
+/**
+ * POST /member/address/create (answers the new id) ; PUT /member/address/update (with `id`).
+ * `areaName` may be sent but is ignored: the service names the area from `areaId`.
+ */
+export interface AddressBody {
+  id?: number;
+  name: string;
+  mobile: string;
+  areaId: number;
+  areaName?: string;
+  detailAddress: string;
+  defaultStatus: boolean;
+}

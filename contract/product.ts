@@ -62,3 +62,50 @@ export interface Category {
   picUrl: string;
   sort: number;
 }
+
+/** GET /product/favorite/exists?spuId= (answers a boolean); POST /product/favorite/create and DELETE /product/favorite/delete?spuId= */
+export interface FavoriteBody {
+  spuId: number;
+}
+
+/** Rating classes of the comment page: 0 all, 1 good (4–5 stars), 2 medium (3), 3 bad (1–2). */
+export type CommentRatingClass = 0 | 1 | 2 | 3;
+
+/** GET /product/comment/page?spuId=&type=&pageNo=&pageSize= */
+export interface CommentPageQuery {
+  spuId: number;
+  type: CommentRatingClass;
+  pageNo: number;
+  pageSize: number;
+}
+
+export interface GoodsComment {
+  id: number;
+  /** "匿名用户" for an anonymous comment. */
+  userNickname: string;
+  userAvatar: string;
+  anonymous: boolean;
+  /** Overall stars, 1–5: the rounded mean of the two ratings. */
+  scores: number;
+  descriptionScores: number;
+  benefitScores: number;
+  content: string;
+  picUrls: string[];
+  skuProperties: Array<{ propertyName: string; valueName: string }>;
+  replyContent: string;
+  createTime: number;
+}
+
+/** The longest comment text and the most pictures a comment may carry. */
+export const COMMENT_MAX_LENGTH = 120;
+export const COMMENT_MAX_PICTURES = 9;
+
+/** POST /product/comment/create — once per order item of the member's own completed orders. */
+export interface CommentCreateBody {
+  orderItemId: number;
+  descriptionScores: number;
+  benefitScores: number;
+  content: string;
+  picUrls: string[];
+  anonymous: boolean;
+}

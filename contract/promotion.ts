@@ -87,3 +87,72 @@ export interface NavigationBar {
     flex?: number;
   }>;
 }
+
+/** Discount kinds of a coupon template: an amount off, or a percentage of the price. */
+export const COUPON_DISCOUNT_AMOUNT = 1;
+export const COUPON_DISCOUNT_PERCENT = 2;
+
+/** Product scopes of coupons and activities: every goods, listed goods, listed categories. */
+export const PRODUCT_SCOPE_ALL = 1;
+export const PRODUCT_SCOPE_SPU = 2;
+export const PRODUCT_SCOPE_CATEGORY = 3;
+
+/**
+ * GET /promotion/coupon-template/list?spuId=&productScope=2&count=10 — the templates a member can
+ * still claim that cover the goods (scope 2: `spuId` is a goods; scope 3: a category).
+ */
+export interface CouponTemplate {
+  id: number;
+  name: string;
+  /** Minimum spend, fen. */
+  usePrice: number;
+  discountType: number;
+  /** Fen, for an amount off. */
+  discountPrice: number;
+  /** For a percentage: 80 is "8折". */
+  discountPercent: number;
+  /** Largest discount of a percentage coupon, fen; 0 for none. */
+  discountLimitPrice: number;
+  productScope: number;
+  /** Pieces per member; -1 unlimited. */
+  takeLimitCount: number;
+  /** Pieces left; -1 unlimited. */
+  remainCount: number;
+  /** 1 a fixed period (`validStartTime`–`validEndTime`), 2 a number of days from claiming (`fixedEndTerm`). */
+  validityType: number;
+  validStartTime: number;
+  validEndTime: number;
+  fixedEndTerm: number;
+  /** Whether this member may claim one more (true without a login). */
+  canTake: boolean;
+}
+
+/** POST /promotion/coupon/take — answers whether the member may claim the template again. */
+export interface CouponTakeBody {
+  templateId: number;
+}
+
+/** Kinds of the activities a goods takes part in. */
+export const ACTIVITY_TYPE_DISCOUNT = 4;
+export const ACTIVITY_TYPE_REWARD = 5;
+
+/** GET /promotion/activity/list-by-spu-id?spuId= — the running activities that cover the goods. */
+export interface GoodsActivity {
+  id: number;
+  type: number;
+  name: string;
+  spuId: number;
+  startTime: number;
+  endTime: number;
+}
+
+/** GET /promotion/reward-activity/get?id= */
+export interface RewardActivity {
+  id: number;
+  name: string;
+  startTime: number;
+  endTime: number;
+  /** 1 spend an amount, 2 buy a number of pieces. */
+  conditionType: number;
+  rules: Array<{ limit: number; discountPrice: number; freeDelivery: boolean; point: number }>;
+}

@@ -2,6 +2,8 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { addCart, deleteCart, getCartList, updateCartCount, updateCartSelected } from '@/services/api/trade';
+import { showAuthModal } from '@/services/auth-modal';
+import { useUserStore } from '@/store/user';
 import type { CartLine } from '@contract/trade';
 
 export const useCartStore = defineStore('cart', () => {
@@ -22,8 +24,12 @@ export const useCartStore = defineStore('cart', () => {
     }
   }
 
-  /** Adds the SKU chosen in the SKU chooser (`goods_num` pieces). */
+  /** Adds the SKU chosen in the SKU chooser (`goods_num` pieces); without a login the login prompt opens instead. */
   async function add(sku: { id: number; goods_num: number }): Promise<boolean> {
+    if (!useUserStore().isLogin) {
+      showAuthModal();
+      return false;
+    }
     const answer = await addCart({ skuId: sku.id, count: sku.goods_num });
     if (!answer || answer.code !== 0) return false;
     await getList();

@@ -1,4 +1,5 @@
 /** Mounts the app frame (page host and login prompt) so pages run through the host with their lifecycle. */
+import { afterEach, beforeEach } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import App from '@/App.vue';
@@ -26,3 +27,20 @@ export async function open(path: string, query: Record<string, string> = {}) {
 }
 
 export const topPath = () => pages.stack[pages.stack.length - 1]?.path;
+
+/**
+ * Mounts the app before each test of the file and, after each, closes its pages and unmounts it, so
+ * that no page left in the stack by one test is drawn (and loads its data) in the next. Yields the
+ * current test's app wrapper.
+ */
+export function mountAppForEachTest(startPath = 'pages/public/error'): () => Awaited<ReturnType<typeof mountApp>> {
+  let wrapper: Awaited<ReturnType<typeof mountApp>>;
+  beforeEach(async () => {
+    wrapper = await mountApp(startPath);
+  });
+  afterEach(async () => {
+    await relaunch(startPath);
+    wrapper.unmount();
+  });
+  return () => wrapper;
+}

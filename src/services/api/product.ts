@@ -1,7 +1,7 @@
 /** Product module wrappers. */
 import { request } from '@/services/request';
 import type { PageResult } from '@contract/envelope';
-import type { Category, SpuDetail, SpuPageQuery, SpuSummary } from '@contract/product';
+import type { Category, CommentCreateBody, CommentPageQuery, GoodsComment, SpuDetail, SpuPageQuery, SpuSummary } from '@contract/product';
 
 /** The goods page fetch; unset filters are left out. */
 export const getSpuPage = (query: SpuPageQuery) =>
@@ -18,3 +18,19 @@ export const getCategoryList = () => request<Category[]>({ url: '/product/catego
 
 export const getCategoryListByIds = (ids: string) =>
   request<Category[]>({ url: '/product/category/list-by-ids', params: { ids } });
+
+export const isFavorite = (spuId: number) =>
+  request<boolean>({ url: '/product/favorite/exists', params: { spuId }, custom: { showLoading: false } });
+
+export const addFavorite = (spuId: number) =>
+  request<boolean>({ url: '/product/favorite/create', method: 'POST', data: { spuId }, custom: { showSuccess: true, successMsg: '收藏成功' } });
+
+export const removeFavorite = (spuId: number) =>
+  request<boolean>({ url: '/product/favorite/delete', method: 'DELETE', params: { spuId }, custom: { showSuccess: true, successMsg: '取消成功' } });
+
+/** The comment page fetch of one goods, by rating class. */
+export const getCommentPage = (query: CommentPageQuery) =>
+  request<PageResult<GoodsComment>>({ url: '/product/comment/page', params: { ...query }, custom: { showLoading: false } });
+
+export const createComment = (body: CommentCreateBody) =>
+  request<number>({ url: '/product/comment/create', method: 'POST', data: { ...body } });

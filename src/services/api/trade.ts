@@ -1,6 +1,6 @@
 /** Trade module wrappers. */
 import { request } from '@/services/request';
-import type { CartAddBody, CartList, CartUpdateCountBody, CartUpdateSelectedBody, OrderCount, SettlementProduct } from '@contract/trade';
+import type { CartAddBody, CartList, CartUpdateCountBody, CartUpdateSelectedBody, OrderCount, OrderDetail, SettlementProduct } from '@contract/trade';
 
 export const getOrderCount = () => request<OrderCount>({ url: '/trade/order/get-count', custom: { showLoading: false } });
 
@@ -25,3 +25,6 @@ export const updateCartSelected = (body: CartUpdateSelectedBody) =>
 
 export const deleteCart = (ids: number[]) =>
   request<boolean>({ url: '/trade/cart/delete', method: 'DELETE', params: { ids: ids.join(',') } });
+
+export const getOrderDetail = (id: number | string) =>
+  request<OrderDetail>({ url: '/trade/order/get-detail', params: { id }, custom: { showLoading: false } });

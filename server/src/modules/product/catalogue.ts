@@ -159,4 +159,9 @@ export const GOODS: GoodsDef[] = [
     price: 4900, marketPrice: 9900, salesCount: 512, deliveryTypes: [2],
     groups: [],
     highlights: ['工程师上门勘测点位', '出具布点图与报价单', '下单设备时勘测费全额抵扣'] },
+  // Share links and posters of the demo point at this goods.
+  { id: 88, slug: 'lock-88', categoryId: 22, name: '青衡 可视猫眼人脸锁 X12 Pro', introduction: '3D 人脸 · 猫眼大屏 · 远程可视对讲',
+    price: 329900, marketPrice: 399900, salesCount: 1888, deliveryTypes: [1, 2],
+    groups: [colour(['曜石黑', 0], ['月光银', 0]), edition(['标准版', 0], ['带安装版', 20000])],
+    highlights: ['3D 结构光人脸识别，戴口罩也能开', '室内 5 英寸猫眼大屏，门外一目了然', '访客按铃，手机远程可视对讲'] },
 ];

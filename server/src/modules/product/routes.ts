@@ -3,6 +3,8 @@ import type { SpuPageQuery } from '../../../../contract/product';
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idListSchema, idSchema, objectSchema, pageQueryProperties, parseIdList } from '../../schemas';
+import commentRoutes from './comment';
+import favoriteRoutes from './favorite';
 import { productQueries } from './queries';
 
 const spuPageQuerySchema = objectSchema({
@@ -16,8 +18,11 @@ const spuPageQuerySchema = objectSchema({
 });
 const idsQuerySchema = objectSchema({ ids: idListSchema }, ['ids']);
 
-export default async function productRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
+export default async function productRoutes(app: FastifyInstance, ctx: ModuleContext) {
+  const { db, now } = ctx;
   const q = productQueries(db);
+  await favoriteRoutes(app, ctx);
+  await commentRoutes(app, ctx);
 
   app.get<{ Querystring: SpuPageQuery }>('/product/spu/page', { schema: { querystring: spuPageQuerySchema } },
     async ({ query }) => ok(q.spuPage({

@@ -20,4 +20,15 @@ export const steps = [
      id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES member_user(id),
      spu_id INTEGER NOT NULL REFERENCES product_spu(id), user_deleted INTEGER NOT NULL DEFAULT 0,
      create_time INTEGER NOT NULL, UNIQUE (user_id, spu_id));`,
+  `CREATE TABLE product_favorite (
+     id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES member_user(id),
+     spu_id INTEGER NOT NULL REFERENCES product_spu(id), create_time INTEGER NOT NULL, UNIQUE (user_id, spu_id));
+   CREATE TABLE product_comment (
+     id INTEGER PRIMARY KEY, user_id INTEGER REFERENCES member_user(id), user_nickname TEXT NOT NULL,
+     user_avatar TEXT NOT NULL DEFAULT '', anonymous INTEGER NOT NULL DEFAULT 0,
+     order_item_id INTEGER UNIQUE, spu_id INTEGER NOT NULL REFERENCES product_spu(id), sku_id INTEGER,
+     sku_properties TEXT NOT NULL DEFAULT '[]', scores INTEGER NOT NULL, description_scores INTEGER NOT NULL,
+     benefit_scores INTEGER NOT NULL, content TEXT NOT NULL DEFAULT '', pic_urls TEXT NOT NULL DEFAULT '[]',
+     reply_content TEXT NOT NULL DEFAULT '', visible INTEGER NOT NULL DEFAULT 1, create_time INTEGER NOT NULL);
+   CREATE INDEX product_comment_spu ON product_comment (spu_id, scores, create_time DESC);`,
 ];

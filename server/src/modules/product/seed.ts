@@ -2,6 +2,7 @@ import type { SkuProperty } from '../../../../contract/product';
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { CATEGORIES, GOODS, type GoodsDef } from './catalogue';
+import { seedComments } from './comments-seed';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -37,8 +38,10 @@ function description(goods: GoodsDef): string {
 }
 
 export function seed(db: Db, { now }: SeedContext): void {
+  // A first-level category heads its page with a banner; the others show as icons in its grid.
   insertRows(db, 'product_category', CATEGORIES.map((c, i) => ({
-    id: c.id, parent_id: c.parentId, name: c.name, pic_url: `/static/category/${c.slug}.png`, sort: CATEGORIES.length - i,
+    id: c.id, parent_id: c.parentId, name: c.name, sort: CATEGORIES.length - i,
+    pic_url: c.parentId === 0 ? `/static/category/${c.slug}-banner.png` : `/static/category/${c.slug}.png`,
   })));
 
   const propertyIds = new Map<string, number>();
@@ -68,4 +71,5 @@ export function seed(db: Db, { now }: SeedContext): void {
   });
   insertRows(db, 'product_spu', spus);
   insertRows(db, 'product_sku', skus);
+  seedComments(db, GOODS, now);
 }

@@ -3,12 +3,17 @@ import type { Article, DiyPage, DiyTemplateSet } from '../../../../contract/prom
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
+import activityRoutes from './activity';
+import couponRoutes from './coupon';
 
 interface TemplateRow { id: number; name: string; home: string; user: string }
 const toTemplateSet = (row: TemplateRow): DiyTemplateSet =>
   ({ id: row.id, name: row.name, home: JSON.parse(row.home), user: JSON.parse(row.user) });
 
-export default async function promotionRoutes(app: FastifyInstance, { db }: ModuleContext) {
+export default async function promotionRoutes(app: FastifyInstance, ctx: ModuleContext) {
+  const { db } = ctx;
+  await couponRoutes(app, ctx);
+  await activityRoutes(app, ctx);
   const usedTemplate = db.prepare<[], TemplateRow>('SELECT * FROM diy_template WHERE used = 1 ORDER BY id LIMIT 1');
   const templateById = db.prepare<[number], TemplateRow>('SELECT * FROM diy_template WHERE id = ?');
   const pageById = db.prepare<[number], { id: number; name: string; property: string }>('SELECT * FROM diy_page WHERE id = ?');

@@ -19,4 +19,16 @@ export const steps = [
      id INTEGER PRIMARY KEY, name TEXT NOT NULL, status INTEGER NOT NULL DEFAULT 0,
      start_time INTEGER NOT NULL, end_time INTEGER NOT NULL, condition_type INTEGER NOT NULL,
      product_scope INTEGER NOT NULL, product_scope_values TEXT NOT NULL DEFAULT '[]', rules TEXT NOT NULL);`,
+  `CREATE TABLE promotion_coupon_template (
+     id INTEGER PRIMARY KEY, name TEXT NOT NULL, status INTEGER NOT NULL DEFAULT 0,
+     total_count INTEGER NOT NULL, take_limit_count INTEGER NOT NULL, take_count INTEGER NOT NULL DEFAULT 0,
+     use_price INTEGER NOT NULL DEFAULT 0, product_scope INTEGER NOT NULL, product_scope_values TEXT NOT NULL DEFAULT '[]',
+     validity_type INTEGER NOT NULL, valid_start_time INTEGER, valid_end_time INTEGER, fixed_end_term INTEGER,
+     discount_type INTEGER NOT NULL, discount_percent INTEGER NOT NULL DEFAULT 0, discount_price INTEGER NOT NULL DEFAULT 0,
+     discount_limit_price INTEGER NOT NULL DEFAULT 0, create_time INTEGER NOT NULL);
+   CREATE TABLE promotion_coupon (
+     id INTEGER PRIMARY KEY, template_id INTEGER NOT NULL REFERENCES promotion_coupon_template(id),
+     user_id INTEGER NOT NULL REFERENCES member_user(id), status INTEGER NOT NULL DEFAULT 1,
+     valid_start_time INTEGER NOT NULL, valid_end_time INTEGER NOT NULL, use_time INTEGER, create_time INTEGER NOT NULL);
+   CREATE INDEX promotion_coupon_user ON promotion_coupon (user_id, template_id);`,
 ];

@@ -1,6 +1,7 @@
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { ARTICLES } from './articles';
+import { seedCoupons } from './coupons-seed';
 import { CUSTOM_PAGES, HOME_TEMPLATE, USER_TEMPLATE } from './templates';
 import { DISCOUNT_BY_PERCENT, DISCOUNT_BY_AMOUNT, REWARD_SCOPE_CATEGORY, REWARD_SCOPE_SPU, STATUS_ENABLED } from './queries';
 
@@ -21,7 +22,7 @@ export function seed(db: Db, { now }: SeedContext): void {
   // Each listed goods takes the discount on all its SKUs.
   const discounts: Array<[activityId: number, spuId: number, type: number, amount: number]> = [
     [1, 1, DISCOUNT_BY_PERCENT, 85], [1, 8, DISCOUNT_BY_AMOUNT, 2000], [1, 11, DISCOUNT_BY_PERCENT, 90],
-    [1, 16, DISCOUNT_BY_AMOUNT, 1000], [2, 14, DISCOUNT_BY_PERCENT, 88], [2, 6, DISCOUNT_BY_AMOUNT, 3000],
+    [1, 16, DISCOUNT_BY_AMOUNT, 1000], [2, 14, DISCOUNT_BY_PERCENT, 88], [2, 6, DISCOUNT_BY_AMOUNT, 3000], [1, 88, DISCOUNT_BY_PERCENT, 85],
     [3, 3, DISCOUNT_BY_PERCENT, 70],
   ];
   const skusOf = db.prepare<[number], { id: number }>('SELECT id FROM product_sku WHERE spu_id = ? ORDER BY id');
@@ -50,4 +51,5 @@ export function seed(db: Db, { now }: SeedContext): void {
       ],
     },
   ]);
+  seedCoupons(db, now);
 }

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import { ACTIVITY_TYPE_DISCOUNT, ACTIVITY_TYPE_REWARD, type GoodsActivity, type RewardActivity } from '../../../../contract/promotion';
+import { notFound, ok } from '../../envelope';
+import type { ModuleContext } from '../../module';
+import { idSchema, objectSchema } from '../../schemas';
+import { promotionQueries, STATUS_ENABLED } from './queries';
+
+interface RewardRow { id: number; name: string; start_time: number; end_time: number; condition_type: number; rules: string }
+
+/** The running activities of a goods, and one reward activity with its period and rules. */
+export default async function activityRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
+  const promotions = promotionQueries(db);
+  const discountsOf = db.prepare<[number, number, number], { id: number; name: string; start_time: number; end_time: number }>(
+    `SELECT DISTINCT a.id, a.name, a.start_time, a.end_time FROM promotion_discount_activity a
+     JOIN promotion_discount_product p ON p.activity_id = a.id
+     WHERE p.spu_id = ? AND a.status = ${STATUS_ENABLED} AND a.start_time <= ? AND a.end_time > ? ORDER BY a.id`,
+  );
+  const reward = db.prepare<[number], RewardRow>('SELECT * FROM promotion_reward_activity WHERE id = ?');
+
+  const toReward = (row: RewardRow): RewardActivity => ({
+    id: row.id, name: row.name, startTime: row.start_time, endTime: row.end_time,
+    conditionType: row.condition_type, rules: JSON.parse(row.rules),
+  });
+
+  app.get<{ Querystring: { spuId: number } }>('/promotion/activity/list-by-spu-id', {
+    schema: { querystring: objectSchema({ spuId: idSchema }, ['spuId']) },
+  }, async ({ query }) => {
+    const at = now();
+    const activities: GoodsActivity[] = discountsOf.all(query.spuId, at, at).map((a) => ({
+      id: a.id, type: ACTIVITY_TYPE_DISCOUNT, name: a.name, spuId: query.spuId, startTime: a.start_time, endTime: a.end_time,
+    }));
+    const rewardId = promotions.settlementProducts([query.spuId], 100, at)[0]?.rewardActivity?.id;
+    const row = rewardId ? reward.get(rewardId) : undefined;
+    if (row) {
+      activities.push({ id: row.id, type: ACTIVITY_TYPE_REWARD, name: row.name, spuId: query.spuId, startTime: row.start_time, endTime: row.end_time });
+    }
+    return ok(activities);
+  });
+
+  app.get<{ Querystring: { id: number } }>('/promotion/reward-activity/get', {
+    schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
+  }, async ({ query }) => {
+    const row = reward.get(query.id);
+    if (!row) throw notFound('活动不存在');
+    return ok(toReward(row));
+  });
+}
