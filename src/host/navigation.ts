@@ -171,11 +171,16 @@ export async function switchTab(path: string): Promise<boolean> {
 }
 
 /** Opens a page on top; a tab page is switched to instead. */
-export async function openPage(path: string, query: Record<string, unknown> = {}): Promise<boolean> {
+export function openPage(path: string, query: Record<string, unknown> = {}): Promise<boolean> {
+  return pushPage(path, query, false);
+}
+
+async function pushPage(path: string, query: Record<string, unknown>, byAddress: boolean): Promise<boolean> {
   const target = bare(path);
   if (findRoute(target)?.isTabBar) return switchTab(target);
   const instance = await createPage(target, textQuery(query));
   if (!instance) return false;
+  instance.byAddress = byAddress;
   hideTop();
   pages.stack = [...pages.stack, instance];
   writeHistory('push');
@@ -248,7 +253,7 @@ export async function launch(): Promise<void> {
     return;
   }
   await relaunch(ENTRY_PATH);
-  await openPage(path, query);
+  await pushPage(path, query, true);
 }
 
 /** Stops the pull-down indicator of the top page. */

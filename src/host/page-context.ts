@@ -25,6 +25,8 @@ export interface PageInstance {
   refreshing: Ref<boolean>;
   /** Set once the page has been mounted and shown for the first time. */
   ready: boolean;
+  /** Opened from the browser's address (not by the app), so the login rule still has to be applied. */
+  byAddress?: boolean;
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageInstance> = Symbol('page');

@@ -41,9 +41,10 @@ function allowed(path: string): boolean {
 
 const needsLogin = (path: string) => !!ROUTER_MAP[path.startsWith('/') ? path : `/${path}`]?.meta?.auth;
 
-// a page that needs a login and was opened by its address draws once somebody has logged in
+// a page that needs a login and was opened by its address draws once somebody has logged in; pages
+// the app opens itself have passed `go` already, or (the upgrade popup) are meant to skip the rule
 setPageGate({
-  allows: (page) => !needsLogin(page.path) || useUserStore().isLogin,
+  allows: (page) => !page.byAddress || !needsLogin(page.path) || useUserStore().isLogin,
   onBlocked: () => showAuthModal(),
 });
 

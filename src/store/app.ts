@@ -14,10 +14,14 @@ export const useAppStore = defineStore('app', () => {
   const info = ref<AppInfo>({ name: '澄屿', logo: '/static/logo.png', version: '1.0.7', copyright: '', copytime: '' });
   /** Id of the template in use, when one was asked for by id. */
   const templateId = ref<string>('');
+  /** Loads are numbered so an older answer that comes late never replaces a newer template. */
+  let lastLoad = 0;
+  let appliedLoad = 0;
 
   /** Loads the template (by id, or the one in use) and the platform settings. */
   async function init(id?: string | number): Promise<{ ok: true } | { ok: false; error: InitError; message: string }> {
     if (id !== undefined && id !== '') templateId.value = String(id);
+    const load = ++lastLoad;
     const [templateAnswer, configAnswer] = await Promise.all([
       templateId.value ? getTemplate(templateId.value) : getUsedTemplate(),
       getAppConfig(),
@@ -30,7 +34,10 @@ export const useAppStore = defineStore('app', () => {
     if (templateAnswer.code !== 0 || !templateAnswer.data) {
       return { ok: false, error: 'TemplateError', message: templateAnswer.msg || '未找到模板' };
     }
-    template.value = { home: templateAnswer.data.home, user: templateAnswer.data.user };
+    if (load > appliedLoad) {
+      appliedLoad = load;
+      template.value = { home: templateAnswer.data.home, user: templateAnswer.data.user };
+    }
     return { ok: true };
   }
 

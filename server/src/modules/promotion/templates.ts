@@ -17,7 +17,7 @@ const productCard = (layoutType: string, spuIds: number[]) => block('ProductCard
   badge: { show: layoutType === 'twoCol', imgUrl: '/static/img/shop/goods/badge-hot.png' },
   borderRadiusTop: 8, borderRadiusBottom: 8,
   btnBuy: { type: 'text', text: '立即购买', bgBeginColor: '#E5533C', bgEndColor: '#CC392A', imgUrl: '' },
-}, bare);
+}, { ...bare, marginLeft: 8, marginRight: 8 });
 
 const titleBar = (title: string, description: string, url: string) => block('TitleBar', {
   title, description, titleColor: '#333333', descriptionColor: '#999999',
@@ -31,7 +31,7 @@ const menu = (title: string, icon: string, url: string, badge?: string) => ({
 
 export const HOME_TEMPLATE: DiyTemplate = {
   page: { backgroundColor: '#F6F6F6', backgroundImage: '' },
-  navigationBar: { title: '澄屿', description: '', styleType: 'normal', alwaysShow: true, bgType: 'color', bgColor: '#FFFFFF', textColor: '#333333' },
+  navigationBar: { styleType: 'normal', bgType: 'color', bgColor: '#FFFFFF', color: '#333333' },
   components: [
     block('SearchBar', { placeholder: '搜索摄像机、门锁、报警器', borderRadius: 18, keywords: ['4K 摄像机', '指纹锁', '烟雾报警器'] },
       { bgType: 'color', bgColor: '#FFFFFF', padding: 8 }),
@@ -63,6 +63,7 @@ export const HOME_TEMPLATE: DiyTemplate = {
         { text: '新用户注册即送 50 元安装服务券', url: '/pages/coupon/list' },
       ],
     }),
+    block('ImageBar', { imgUrl: '/static/banner/home-kit.png', url: '/pages/index/page?id=2' }),
     titleBar('热销爆款', '本月销量领先的安防好物', '/pages/goods/list'),
     productCard('twoCol', [1, 8, 11, 16, 6, 14, 18, 25, 3, 20]),
     titleBar('上门安装', '持证师傅，安装无忧', '/pages/goods/list?categoryId=5'),
@@ -72,9 +73,9 @@ export const HOME_TEMPLATE: DiyTemplate = {
 
 export const USER_TEMPLATE: DiyTemplate = {
   page: { backgroundColor: '#F6F6F6', backgroundImage: '' },
-  navigationBar: { title: '我的', description: '', styleType: 'normal', alwaysShow: true, bgType: 'color', bgColor: '#FFFFFF', textColor: '#333333' },
+  navigationBar: { styleType: 'normal', bgType: 'color', bgColor: '#FFFFFF', color: '#333333' },
   components: [
-    block('UserCard', {}, { bgType: 'img', bgImg: '/static/img/shop/user/user-bg.png', marginBottom: 8 }),
+    block('UserCard', {}, { bgType: 'color', bgColor: '#CC392A', marginBottom: 8 }),
     block('UserWallet', {}),
     block('OrderCard', { space: 0 }),
     block('MenuList', {
@@ -97,7 +98,7 @@ export const CUSTOM_PAGES: Array<{ id: number; name: string; property: DiyTempla
     id: 1, name: '智能门锁专场',
     property: {
       page: { backgroundColor: '#F6F6F6' },
-      navigationBar: { title: '智能门锁专场', bgType: 'color', bgColor: '#FFFFFF', textColor: '#333333' },
+      navigationBar: { bgType: 'color', bgColor: '#FFFFFF', color: '#333333' },
       components: [
         block('ImageBar', { imgUrl: '/static/banner/lock-topic.png', url: '/pages/goods/list?categoryId=2' }),
         titleBar('指纹锁', '半导体指纹，0.3 秒开门', '/pages/goods/list?categoryId=21'),
@@ -111,7 +112,7 @@ export const CUSTOM_PAGES: Array<{ id: number; name: string; property: DiyTempla
     id: 2, name: '家庭安防套餐',
     property: {
       page: { backgroundColor: '#F6F6F6' },
-      navigationBar: { title: '家庭安防套餐', bgType: 'color', bgColor: '#FFFFFF', textColor: '#333333' },
+      navigationBar: { bgType: 'color', bgColor: '#FFFFFF', color: '#333333' },
       components: [
         block('ImageBar', { imgUrl: '/static/banner/home-kit.png', url: '/pages/goods/index?id=22' }),
         productCard('twoCol', [8, 16, 18, 20, 21, 22]),

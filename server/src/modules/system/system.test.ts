@@ -20,6 +20,12 @@ describe('upgrade check', () => {
     expect(data).toMatchObject({ version: '1.0.8', is_mandatory: mandatory, url: '/api/system/upgrade/package', type: 'native_app' });
   });
 
+  it('makes no sandbox offer outside demo mode, where the package is not served', async () => {
+    app = testApp({ config: { upgradeOffer: 'normal', demoMode: false } });
+    expect((await upgrade()).body.data).toBeNull();
+    expect((await app.inject({ method: 'GET', url: '/api/system/upgrade/package' })).statusCode).toBe(404);
+  });
+
   it('streams the sandbox package with its length', async () => {
     app = testApp();
     const res = await app.inject({ method: 'GET', url: '/api/system/upgrade/package' });

@@ -25,7 +25,7 @@ interface UpgradeRow {
   type: UpgradeRecord['type']; platform: string;
 }
 
-/** The newest configured version above `appVersion`, else the sandbox offer of UPGRADE_OFFER, else null. */
+/** The newest configured version above `appVersion`, else the sandbox offer of UPGRADE_OFFER (demo mode only), else null. */
 export function findUpgrade(db: Db, config: Config, appid: string, appVersion: string, packageUrl: string): UpgradeRecord | null {
   const rows = db.prepare<[string], UpgradeRow>('SELECT * FROM app_upgrade WHERE enabled = 1 AND appid = ?').all(appid);
   const newest = rows.filter((r) => compareVersions(r.version, appVersion) > 0)
@@ -36,7 +36,8 @@ export function findUpgrade(db: Db, config: Config, appid: string, appVersion: s
       url: newest.url, storeUrl: newest.store_url, type: newest.type, platform: JSON.parse(newest.platform),
     };
   }
-  if (!config.upgradeOffer) return null;
+  // the sandbox offer points at the sandbox package, which only a demo service serves
+  if (!config.upgradeOffer || !config.demoMode) return null;
   const version = nextPatch(appVersion);
   return {
     title: `澄屿 ${version} 新版上线`, version,

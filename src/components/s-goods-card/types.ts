@@ -1,0 +1,25 @@
+import type { GoodsFields, GoodsTagStyle } from '@/components/s-goods-column/types';
+
+export type GoodsCardLayout = 'oneColBigImg' | 'twoCol' | 'oneColSmallImg';
+
+/** The buy button of a card: a gradient label, a picture, or (any other type) nothing of its own. */
+export interface BuyButton {
+  type?: string;
+  text?: string;
+  bgBeginColor?: string;
+  bgEndColor?: string;
+  imgUrl?: string;
+}
+
+/** The goods-card block's settings from the template. */
+export interface GoodsCardSettings {
+  layoutType?: GoodsCardLayout | string;
+  spuIds?: unknown;
+  /** Gap between cards; its unit depends on the layout. */
+  space?: number;
+  fields?: GoodsFields;
+  badge?: GoodsTagStyle;
+  borderRadiusTop?: number;
+  borderRadiusBottom?: number;
+  btnBuy?: BuyButton;
+}
