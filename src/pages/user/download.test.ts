@@ -65,7 +65,8 @@ describe('download page', () => {
     await app.findAll('button').find((b) => b.text() === '立即分享APP')!.trigger('click');
     await settle();
     expect(useModalStore().share).toBe(true);
-    const labels = [...document.body.querySelectorAll('.s-share-modal__label')].map((n) => n.textContent);
-    expect(labels).toEqual(['微信好友', '生成海报', '复制链接']);
+    // the modal's code is fetched the first time it is wanted
+    const labels = () => [...document.body.querySelectorAll('.s-share-modal__label')].map((n) => n.textContent);
+    await vi.waitFor(() => expect(labels()).toEqual(['微信好友', '生成海报', '复制链接']));
   });
 });
