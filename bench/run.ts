@@ -1,9 +1,10 @@
-/** `npm run bench`: the service's speed budget, printed as a markdown table. */
+/** `npm run bench`: the speed and weight budgets, printed as a markdown table. */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { buildApp } from '../server/src/app';
+import { benchEntrySize } from './entry-size';
 import { markdownTable, type BenchRow } from './table';
 
 const TARGET_RPS = 2000;
@@ -23,7 +24,7 @@ async function benchService(): Promise<BenchRow> {
     const rps = Math.round(result.requests.average);
     const p99 = result.latency.p99;
     return {
-      endpoint: `GET ${ENDPOINT}`, 'req/s': rps, 'p99 ms': p99,
+      measure: `service GET ${ENDPOINT}`, value: `${rps} req/s, p99 ${p99} ms`,
       target: `≥ ${TARGET_RPS} req/s, p99 < ${TARGET_P99_MS} ms`, pass: rps >= TARGET_RPS && p99 < TARGET_P99_MS,
     };
   } finally {
@@ -32,6 +33,6 @@ async function benchService(): Promise<BenchRow> {
   }
 }
 
-const rows = [await benchService()];
-console.log(markdownTable(['endpoint', 'req/s', 'p99 ms', 'target', 'pass'], rows));
+const rows = [await benchService(), ...(await benchEntrySize())];
+console.log(markdownTable(['measure', 'value', 'target', 'pass'], rows));
 if (rows.some((row) => row.pass === false)) process.exitCode = 1;
