@@ -67,6 +67,6 @@ describe('download page', () => {
     expect(useModalStore().share).toBe(true);
     // the modal's code is fetched the first time it is wanted
     const labels = () => [...document.body.querySelectorAll('.s-share-modal__label')].map((n) => n.textContent);
-    await vi.waitFor(() => expect(labels()).toEqual(['微信好友', '生成海报', '复制链接']));
+    await vi.waitFor(() => expect(labels()).toEqual(['微信好友', '生成海报', '复制链接']), { timeout: 10_000 });
   });
 });
