@@ -9,16 +9,24 @@ test('cold launch shows the home template with the app tab bar', async ({ page }
   await page.screenshot({ path: 'e2e/screens/home.png' });
 });
 
-test('a page that needs a login opened by its address shows the login prompt, then loads', async ({ page }) => {
-  await page.goto('/pages/index/login');
+test('a page that needs a login opened by its address waits under the login prompt, then loads', async ({ page }) => {
+  await page.goto('/pages/goods/comment/add?id=1');
   const prompt = page.locator('.s-auth-modal');
   await expect(prompt).toBeVisible();
+  await expect(visiblePage(page).locator('.page-frame__waiting')).toBeVisible();
   await prompt.getByPlaceholder('请输入手机号').fill(DEMO_MOBILE);
   await prompt.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
   await prompt.locator('input[name="agreement"]').check();
   await prompt.getByRole('button', { name: '登录', exact: true }).click();
   await expect(prompt).toBeHidden();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/goods/comment/add');
+  await expect(visiblePage(page).locator('.page-frame__waiting')).toHaveCount(0);
+});
+
+test('the login page shows the login prompt over itself', async ({ page }) => {
+  await page.goto('/pages/index/login');
+  await expect(page.locator('.s-auth-modal')).toBeVisible();
 });
 
 test('with the service down at launch the error page offers to reconnect, which recovers', async ({ page }) => {

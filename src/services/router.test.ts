@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { back as hostBack, openPage, pages, relaunch } from '@/host/navigation';
 import { useModalStore } from '@/store/modal';
 import { toastTexts } from '@/test/feedback-mock';
-import { mountApp, settle, topPath } from '@/test/app';
+import { mountAppForEachTest, settle, topPath } from '@/test/app';
 import { http, ok, server } from '@/test/msw';
 import { go, parseAppPath, redirect, SHARE_MODAL_ACTION } from './router';
 
 const stackPaths = () => pages.stack.map((page) => page.path);
 
-beforeEach(async () => {
+beforeEach(() => {
   // pages opened here may ask the service for their data; none of it matters to navigation
   server.use(http.all('*', () => ok(null)));
-  await mountApp('pages/public/error');
 });
+mountAppForEachTest('pages/public/error');
 
 describe('parseAppPath', () => {
   it.each([
