@@ -89,3 +89,46 @@ export interface AddressBody {
   detailAddress: string;
   defaultStatus: boolean;
 }
+
+/** GET /member/point/record/page entries; `point` is negative when spent. */
+export interface PointRecord {
+  id: number;
+  title: string;
+  description: string;
+  point: number;
+  createTime: number;
+}
+
+/**
+ * GET /member/point/record/page (login needed). `addStatus` true: only earned points, false: only spent;
+ * the two times are "yyyy-mm-dd hh:MM:ss", both ends included.
+ */
+export interface PointRecordPageQuery {
+  pageNo: number;
+  pageSize: number;
+  addStatus?: boolean;
+  'createTime[0]'?: string;
+  'createTime[1]'?: string;
+}
+
+/** GET /member/sign-in/config/list entries: the reward of a day of a continuous run. */
+export interface SignInConfig {
+  day: number;
+  point: number;
+  experience: number;
+}
+
+/** GET /member/sign-in/record/get-summary (login needed) */
+export interface SignInSummary {
+  continuousDay: number;
+  totalDay: number;
+  todaySignIn: boolean;
+}
+
+/** POST /member/sign-in/record/create (login needed): what today's sign-in earned. */
+export interface SignInResult {
+  point: number;
+  experience: number;
+  /** Length of the run including today. */
+  day: number;
+}

@@ -109,3 +109,21 @@ export interface CommentCreateBody {
   picUrls: string[];
   anonymous: boolean;
 }
+
+/** GET /product/favorite/page?pageNo=&pageSize= entries (login needed), newest first. */
+export interface FavoriteEntry {
+  id: number;
+  spuId: number;
+  spuName: string;
+  picUrl: string;
+  /** Fen. */
+  price: number;
+}
+
+/**
+ * GET /product/browse-history/page?pageNo=&pageSize= entries (login needed), newest first;
+ * DELETE /product/browse-history/delete with body `spuIds`; DELETE /product/browse-history/clean.
+ */
+export interface BrowseHistoryEntry extends FavoriteEntry {
+  introduction: string;
+}

@@ -156,3 +156,98 @@ export interface RewardActivity {
   conditionType: number;
   rules: Array<{ limit: number; discountPrice: number; freeDelivery: boolean; point: number }>;
 }
+
+/** GET /promotion/banner/list?position= entries ; GET /promotion/banner/get?id= */
+export interface Banner {
+  id: number;
+  title: string;
+  picUrl: string;
+  /** In-app page address opened on a tap; may be empty. */
+  url: string;
+  /** A video the banner plays instead of its picture; empty for picture banners. */
+  videoUrl: string;
+  position: number;
+}
+
+/** Banner positions the app asks for. */
+export const BANNER_POSITION = { COURSE: 6 } as const;
+/** The banner whose video heads the case tab. */
+export const CASE_TAB_BANNER_ID = 7;
+
+/** GET /promotion/project-case/page entries. */
+export interface ProjectCaseSummary {
+  id: number;
+  title: string;
+  /** Pictures of the case card; may be empty. */
+  coverUrl: string[];
+}
+
+/** GET /promotion/project-case/get?id= — the rich texts are HTML. */
+export interface ProjectCase extends ProjectCaseSummary {
+  backgroundUrl: string[];
+  description: string;
+  techTag: string[];
+  content: string;
+  deviceDetail: string;
+}
+
+/** POST /promotion/custom-reservation/create (login needed); answers the new request's id. */
+export interface CustomReservationBody {
+  companyName: string;
+  contactPerson: string;
+  contactMobile: string;
+  /** Where the request comes from, such as "案例". */
+  type: string;
+}
+
+/** Content types of a chat message; text, image, goods and order carry JSON text, system plain text. */
+export const KEFU_CONTENT_TYPE = { TEXT: 1, IMAGE: 2, SYSTEM: 5, GOODS: 10, ORDER: 11 } as const;
+export type KefuContentType = (typeof KEFU_CONTENT_TYPE)[keyof typeof KEFU_CONTENT_TYPE];
+/** Who wrote a chat message. */
+export const KEFU_SENDER_TYPE = { MEMBER: 1, ADMIN: 2 } as const;
+export type KefuSenderType = (typeof KEFU_SENDER_TYPE)[keyof typeof KEFU_SENDER_TYPE];
+
+/** GET /promotion/kefu-message/list entries (newest first); also the `content` of a new-message frame. */
+export interface KefuMessage {
+  id: number;
+  contentType: KefuContentType;
+  content: string;
+  senderType: KefuSenderType;
+  senderAvatar: string;
+  /** Instant (ms). */
+  createTime: number;
+}
+
+/** POST /promotion/kefu-message/send (login needed); answers the new message's id. */
+export interface KefuMessageSendBody {
+  contentType: KefuContentType;
+  content: string;
+}
+
+/**
+ * GET /promotion/kefu-message/list (login needed): `limit` messages older than `createTime`, or the
+ * newest without it. `createTime` is "yyyy-mm-dd hh:MM:ss" (the service's local time) or ms digits;
+ * `no` is the client's page counter and does not move the window.
+ */
+export interface KefuMessageListQuery {
+  no: number;
+  limit: number;
+  createTime?: string;
+}
+
+/**
+ * The chat socket, GET /promotion/kefu-message/ws. The client offers the sub-protocols
+ * [KEFU_SOCKET_PROTOCOL, accessToken] (the token never goes into the address); the service answers
+ * with KEFU_SOCKET_PROTOCOL, or HTTP 401 without a live token.
+ */
+export const KEFU_SOCKET_PATH = '/promotion/kefu-message/ws';
+export const KEFU_SOCKET_PROTOCOL = 'chengyu-kefu';
+
+/** Frame types the service sends over the chat socket. */
+export const KEFU_FRAME_TYPE = { MESSAGE: 'kefu_message_type', ADMIN_READ: 'kefu_message_admin_read' } as const;
+
+/** A frame of the chat socket: for MESSAGE, `content` is the JSON text of one KefuMessage. */
+export interface KefuFrame {
+  type: (typeof KEFU_FRAME_TYPE)[keyof typeof KEFU_FRAME_TYPE];
+  content: string;
+}

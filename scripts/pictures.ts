@@ -100,7 +100,7 @@ function html({ kind, width, height, label, colour, path }: Picture): string {
     case 'banner':
       return `<div style="width:${width}px;height:${height}px;box-sizing:border-box;padding:0 ${width * 0.07}px;background:${colour};display:flex;flex-direction:column;justify-content:center;gap:${height * 0.06}px">
         <div style="${text(Math.min(height * 0.2, (width * 0.8) / Math.max(1, label.length)), '#fff', 800)}">${label}</div>
-        <div style="${text(height * 0.08, 'rgba(255,255,255,.75)', 400)}">青衡安防 · 澄屿商城</div></div>`;
+        ${label ? `<div style="${text(height * 0.08, 'rgba(255,255,255,.75)', 400)}">青衡安防 · 澄屿商城</div>` : ''}</div>`;
     case 'poster':
       return `<div style="width:${width}px;height:${height}px;background:linear-gradient(${colour} 0 42%,#fff 42%);${centre};align-content:start;padding-top:${height * 0.08}px;box-sizing:border-box;${text(width * 0.07, '#fff', 800)}">${label}</div>`;
     case 'goods':

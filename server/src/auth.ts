@@ -59,15 +59,21 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** Names the member of every request that carries a live access token. */
-export function installAuth(app: FastifyInstance, db: Db, now: () => number): void {
+/** The lookup of the member a live access token names (null for none). */
+export function accessTokenOwner(db: Db, now: () => number): (token: string) => number | null {
   const findMember = db.prepare<[string, number], { user_id: number }>(
     'SELECT user_id FROM member_token WHERE access_hash = ? AND access_expires > ?',
   );
+  return (token) => findMember.get(hashToken(token), now())?.user_id ?? null;
+}
+
+/** Names the member of every request that carries a live access token. */
+export function installAuth(app: FastifyInstance, db: Db, now: () => number): void {
+  const ownerOf = accessTokenOwner(db, now);
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
-    if (token) request.userId = findMember.get(hashToken(token), now())?.user_id ?? null;
+    if (token) request.userId = ownerOf(token);
   });
 }
 

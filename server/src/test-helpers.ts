@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Envelope } from '../../contract/envelope';
 import { buildApp, type BuildOptions } from './app';
@@ -27,4 +30,19 @@ export async function login(app: FastifyInstance, mobile = DEMO_MOBILE) {
   const { body } = await call(app, 'POST', '/api/member/auth/login', { body: { mobile, password: DEMO_PASSWORD } });
   if (body.code !== 0) throw new Error(`login failed: ${body.msg}`);
   return body.data as { userId: number; accessToken: string; refreshToken: string; expiresTime: number };
+}
+
+/** A fresh seeded service on a temporary database file, for tests that look into the tables. */
+export function testAppOnFile(options: Partial<BuildOptions> = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'chengyu-test-'));
+  const dbFile = join(dir, 'shop.db');
+  const app = buildApp({ ...options, dbFile });
+  return {
+    app,
+    dbFile,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }

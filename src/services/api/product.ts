@@ -1,7 +1,7 @@
 /** Product module wrappers. */
 import { request } from '@/services/request';
-import type { PageResult } from '@contract/envelope';
-import type { Category, CommentCreateBody, CommentPageQuery, GoodsComment, SpuDetail, SpuPageQuery, SpuSummary } from '@contract/product';
+import type { PageParams, PageResult } from '@contract/envelope';
+import type { BrowseHistoryEntry, Category, CommentCreateBody, CommentPageQuery, FavoriteEntry, GoodsComment, SpuDetail, SpuPageQuery, SpuSummary } from '@contract/product';
 
 /** The goods page fetch; unset filters are left out. */
 export const getSpuPage = (query: SpuPageQuery) =>
@@ -34,3 +34,16 @@ export const getCommentPage = (query: CommentPageQuery) =>
 
 export const createComment = (body: CommentCreateBody) =>
   request<number>({ url: '/product/comment/create', method: 'POST', data: { ...body } });
+
+/** The favourites page fetch. */
+export const getFavoritePage = (query: PageParams) =>
+  request<PageResult<FavoriteEntry>>({ url: '/product/favorite/page', params: { ...query } });
+
+export const getBrowseHistoryPage = (query: PageParams) =>
+  request<PageResult<BrowseHistoryEntry>>({ url: '/product/browse-history/page', params: { ...query }, custom: { showLoading: false } });
+
+export const deleteBrowseHistory = (spuIds: number[]) =>
+  request<boolean>({ url: '/product/browse-history/delete', method: 'DELETE', data: { spuIds }, custom: { showSuccess: true, successMsg: '删除成功' } });
+
+export const cleanBrowseHistory = () =>
+  request<boolean>({ url: '/product/browse-history/clean', method: 'DELETE', custom: { showSuccess: true, successMsg: '清空成功' } });

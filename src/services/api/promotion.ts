@@ -1,6 +1,10 @@
 /** Promotion module wrappers: decorated templates and pages, articles, coupons and activities. */
 import { request } from '@/services/request';
-import type { Article, CouponTemplate, DiyPage, DiyTemplateSet, GoodsActivity, RewardActivity } from '@contract/promotion';
+import type { PageParams, PageResult } from '@contract/envelope';
+import type {
+  Article, Banner, CouponTemplate, CustomReservationBody, DiyPage, DiyTemplateSet, GoodsActivity, KefuMessage, KefuMessageListQuery,
+  KefuMessageSendBody, ProjectCase, ProjectCaseSummary, RewardActivity,
+} from '@contract/promotion';
 
 export const getUsedTemplate = () =>
   request<DiyTemplateSet>({ url: '/promotion/diy-template/used', custom: { showLoading: false, showError: false } });
@@ -28,3 +32,29 @@ export const getActivityListBySpuId = (spuId: number) =>
 
 export const getRewardActivity = (id: number) =>
   request<RewardActivity>({ url: '/promotion/reward-activity/get', params: { id }, custom: { showLoading: false } });
+
+/** The banners of one position (the course tab asks for 6). */
+export const getBannerList = (position: number) =>
+  request<Banner[]>({ url: '/promotion/banner/list', params: { position }, custom: { showLoading: false, showError: false } });
+
+/** One banner by id (the case tab's video banner is 7). */
+export const getBanner = (id: number | string) => request<Banner>({ url: '/promotion/banner/get', params: { id } });
+
+export const getProjectCasePage = (query: PageParams) =>
+  request<PageResult<ProjectCaseSummary>>({ url: '/promotion/project-case/page', params: { ...query } });
+
+export const getProjectCase = (id: number | string) => request<ProjectCase>({ url: '/promotion/project-case/get', params: { id } });
+
+/** The customised-plan request. */
+export const createCustomReservation = (body: CustomReservationBody) =>
+  request<number>({ url: '/promotion/custom-reservation/create', method: 'POST', data: { ...body } });
+
+export const sendKefuMessage = (body: KefuMessageSendBody) =>
+  request<number>({
+    url: '/promotion/kefu-message/send', method: 'POST', data: { ...body },
+    custom: { auth: true, showLoading: true, loadingMsg: '发送中', showSuccess: true, successMsg: '发送成功' },
+  });
+
+/** Chat messages older than `createTime` (the newest without it), newest first. */
+export const getKefuMessageList = (query: KefuMessageListQuery) =>
+  request<KefuMessage[]>({ url: '/promotion/kefu-message/list', params: { ...query }, custom: { auth: true, showLoading: false } });

@@ -4,9 +4,12 @@ import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
+import promoterRoutes from './promoter';
 import { brokerageQueries } from './queries';
 
-export default async function brokerageRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
+export default async function brokerageRoutes(app: FastifyInstance, ctx: ModuleContext) {
+  const { db, now } = ctx;
+  await promoterRoutes(app, ctx);
   const q = brokerageQueries(db);
   const memberExists = db.prepare<[number], { id: number }>('SELECT id FROM member_user WHERE id = ?');
 

@@ -1,6 +1,7 @@
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { DEMO_USER_ID } from '../member/seed';
+import { seedTeam } from './team-seed';
 
 export function seed(db: Db, { now }: SeedContext): void {
   const day = 24 * 3600 * 1000;
@@ -10,4 +11,5 @@ export function seed(db: Db, { now }: SeedContext): void {
       brokerage_time: now - 200 * day, brokerage_price: 12850, frozen_price: 3600, create_time: now - 200 * day,
     },
   ]);
+  seedTeam(db, now);
 }

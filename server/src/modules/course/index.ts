@@ -1,4 +1,7 @@
 import type { ShopModule } from '../../module';
+import routes from './routes';
+import { steps } from './schema';
+import { seed } from './seed';
 
-/** Courses and chapters: tables, seed and endpoints come with the course pages. */
-export const course: ShopModule = { name: 'course', steps: [] };
+/** Training courses with video chapters; each course is bought as a goods of the catalogue. */
+export const course: ShopModule = { name: 'course', steps, seed, routes };

@@ -8,6 +8,9 @@ import {
   assertNotLocked, consumeSmsCode, DEFAULT_AVATAR, exchangeWechatCode, issueWechatCode, SANDBOX_OPENID,
   sendSmsCode, SMS_SCENE_LOGIN, SOCIAL_TYPE_WECHAT_OPEN,
 } from './login';
+import addressRoutes from './address';
+import pointRoutes from './point';
+import signInRoutes from './sign-in';
 import { memberQueries, toMemberUser } from './queries';
 
 const MSG_LOGIN_EXPIRED = '登录已过期，请重新登录';
@@ -16,7 +19,11 @@ const MSG_LOGIN_EXPIRED = '登录已过期，请重新登录';
 const nicknameSchema = { type: 'string', minLength: 1, maxLength: 30 } as const;
 const pictureSchema = { type: 'string', maxLength: 500, pattern: '^(/|https?://)' } as const;
 
-export default async function memberRoutes(app: FastifyInstance, { db, config, now }: ModuleContext) {
+export default async function memberRoutes(app: FastifyInstance, ctx: ModuleContext) {
+  const { db, config, now } = ctx;
+  await addressRoutes(app, ctx);
+  await pointRoutes(app, ctx);
+  await signInRoutes(app, ctx);
   const q = memberQueries(db);
   const login = (userId: number, extra: { openid?: string } = {}) => {
     const tokens = issueTokens(db, config, userId, now());

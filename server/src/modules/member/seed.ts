@@ -1,6 +1,7 @@
 import { hashPassword } from '../../auth';
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
+import { seedPoints } from './points-seed';
 
 export const DEMO_USER_ID = 1;
 export const SECOND_USER_ID = 2;
@@ -26,4 +27,14 @@ export function seed(db: Db, { now, demoPassword }: SeedContext): void {
       create_time: now - 30 * day,
     },
   ]);
+  insertRows(db, 'member_address', [
+    [DEMO_USER_ID, '林青衡', '13800138000', 330106, '文三路 259 号昌地火炬大厦 1 号楼 8 层', true],
+    [DEMO_USER_ID, '林青衡', '13800138000', 330108, '江南大道 588 号恒鑫大厦 12 楼前台', false],
+    [DEMO_USER_ID, '林母', '13700137000', 320508, '人民路 1088 号紫金花园 3 幢 2 单元 601', false],
+    [SECOND_USER_ID, '陈澄屿', '13900139000', 440305, '科技园南区深南大道 9966 号威盛科技大厦 15 楼', true],
+  ].map(([user_id, name, mobile, area_id, detail_address, default_status], i) => ({
+    id: i + 1, user_id, name, mobile, area_id, detail_address, default_status,
+    create_time: now - (10 - i) * day, update_time: now - (10 - i) * day,
+  })));
+  seedPoints(db, now);
 }

@@ -1,4 +1,5 @@
 /** The seeded catalogue: a maker of security equipment. Amounts in fen. */
+import { COURSE_GOODS, COURSE_GOODS_CATEGORY } from '../course/goods';
 
 export interface CategoryDef { id: number; parentId: number; name: string; slug: string }
 
@@ -20,6 +21,7 @@ export const CATEGORIES: CategoryDef[] = [
   { id: 5, parentId: 0, name: '安装服务', slug: 'service' },
   { id: 51, parentId: 5, name: '上门安装', slug: 'service-install' },
   { id: 52, parentId: 5, name: '维保服务', slug: 'service-maintain' },
+  COURSE_GOODS_CATEGORY,
 ];
 
 /** A property group of a goods: its values with the price added to the base price. */
@@ -164,4 +166,6 @@ export const GOODS: GoodsDef[] = [
     price: 329900, marketPrice: 399900, salesCount: 1888, deliveryTypes: [1, 2],
     groups: [colour(['曜石黑', 0], ['月光银', 0]), edition(['标准版', 0], ['带安装版', 20000])],
     highlights: ['3D 结构光人脸识别，戴口罩也能开', '室内 5 英寸猫眼大屏，门外一目了然', '访客按铃，手机远程可视对讲'] },
+  // The courses are sold as goods of their own category.
+  ...COURSE_GOODS,
 ];

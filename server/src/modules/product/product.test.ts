@@ -16,7 +16,7 @@ describe('goods page', () => {
   it('pages in sort-weight order with the total of all pages', async () => {
     const first = (await call(app, 'GET', '/api/product/spu/page?pageNo=1&pageSize=10')).body.data;
     const third = (await call(app, 'GET', '/api/product/spu/page?pageNo=3&pageSize=10')).body.data;
-    expect(first.total).toBe(31);
+    expect(first.total).toBe(51);
     expect(first.list.map((g: SpuSummary) => g.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(third.list).toHaveLength(10);
   });
@@ -26,7 +26,7 @@ describe('goods page', () => {
     ['a second-level category', 'categoryId=22', [14, 15, 88]],
     ['several categories', 'categoryIds=22,52', [14, 15, 29, 30, 88]],
     ['ids', 'ids=5,3', [3, 5]],
-    ['keyword in the name', `keyword=${encodeURIComponent('指纹')}`, [11, 12, 13, 26]],
+    ['keyword in the name', `keyword=${encodeURIComponent('指纹')}`, [11, 12, 13, 26, 112]],
     ['keyword in the introduction', `keyword=${encodeURIComponent('哭声')}`, [9]],
     ['a % typed by the user is literal', 'keyword=%25', []],
     ['an SQL fragment is just text', `keyword=${encodeURIComponent("' OR '1'='1")}`, []],

@@ -3,6 +3,7 @@ import type { SpuPageQuery } from '../../../../contract/product';
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idListSchema, idSchema, objectSchema, pageQueryProperties, parseIdList } from '../../schemas';
+import browseHistoryRoutes from './browse-history';
 import commentRoutes from './comment';
 import favoriteRoutes from './favorite';
 import { productQueries } from './queries';
@@ -23,6 +24,7 @@ export default async function productRoutes(app: FastifyInstance, ctx: ModuleCon
   const q = productQueries(db);
   await favoriteRoutes(app, ctx);
   await commentRoutes(app, ctx);
+  await browseHistoryRoutes(app, ctx);
 
   app.get<{ Querystring: SpuPageQuery }>('/product/spu/page', { schema: { querystring: spuPageQuerySchema } },
     async ({ query }) => ok(q.spuPage({

@@ -4,7 +4,10 @@ import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
 import activityRoutes from './activity';
+import bannerRoutes from './banner';
 import couponRoutes from './coupon';
+import kefuMessageRoutes from './kefu-message';
+import projectCaseRoutes from './project-case';
 
 interface TemplateRow { id: number; name: string; home: string; user: string }
 const toTemplateSet = (row: TemplateRow): DiyTemplateSet =>
@@ -14,6 +17,9 @@ export default async function promotionRoutes(app: FastifyInstance, ctx: ModuleC
   const { db } = ctx;
   await couponRoutes(app, ctx);
   await activityRoutes(app, ctx);
+  await bannerRoutes(app, ctx);
+  await projectCaseRoutes(app, ctx);
+  await kefuMessageRoutes(app, ctx);
   const usedTemplate = db.prepare<[], TemplateRow>('SELECT * FROM diy_template WHERE used = 1 ORDER BY id LIMIT 1');
   const templateById = db.prepare<[number], TemplateRow>('SELECT * FROM diy_template WHERE id = ?');
   const pageById = db.prepare<[number], { id: number; name: string; property: string }>('SELECT * FROM diy_page WHERE id = ?');

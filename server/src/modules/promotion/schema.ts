@@ -31,4 +31,21 @@ export const steps = [
      user_id INTEGER NOT NULL REFERENCES member_user(id), status INTEGER NOT NULL DEFAULT 1,
      valid_start_time INTEGER NOT NULL, valid_end_time INTEGER NOT NULL, use_time INTEGER, create_time INTEGER NOT NULL);
    CREATE INDEX promotion_coupon_user ON promotion_coupon (user_id, template_id);`,
+  `CREATE TABLE promotion_banner (
+     id INTEGER PRIMARY KEY, title TEXT NOT NULL, pic_url TEXT NOT NULL, url TEXT NOT NULL DEFAULT '',
+     video_url TEXT NOT NULL DEFAULT '', position INTEGER NOT NULL, sort INTEGER NOT NULL DEFAULT 0,
+     status INTEGER NOT NULL DEFAULT 0);
+   CREATE TABLE promotion_project_case (
+     id INTEGER PRIMARY KEY, title TEXT NOT NULL, cover_urls TEXT NOT NULL DEFAULT '[]',
+     background_urls TEXT NOT NULL DEFAULT '[]', description TEXT NOT NULL DEFAULT '',
+     tech_tags TEXT NOT NULL DEFAULT '[]', content TEXT NOT NULL DEFAULT '', device_detail TEXT NOT NULL DEFAULT '',
+     sort INTEGER NOT NULL DEFAULT 0, status INTEGER NOT NULL DEFAULT 0, create_time INTEGER NOT NULL);
+   CREATE TABLE promotion_custom_reservation (
+     id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES member_user(id), company_name TEXT NOT NULL,
+     contact_person TEXT NOT NULL, contact_mobile TEXT NOT NULL, type TEXT NOT NULL, create_time INTEGER NOT NULL);
+   CREATE TABLE promotion_kefu_message (
+     id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES member_user(id), sender_type INTEGER NOT NULL,
+     content_type INTEGER NOT NULL, content TEXT NOT NULL, read_status INTEGER NOT NULL DEFAULT 0,
+     create_time INTEGER NOT NULL);
+   CREATE INDEX promotion_kefu_message_user ON promotion_kefu_message (user_id, create_time DESC, id DESC);`,
 ];

@@ -1,6 +1,7 @@
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { ARTICLES } from './articles';
+import { seedCasesAndChat } from './cases-seed';
 import { seedCoupons } from './coupons-seed';
 import { CUSTOM_PAGES, HOME_TEMPLATE, USER_TEMPLATE } from './templates';
 import { DISCOUNT_BY_PERCENT, DISCOUNT_BY_AMOUNT, REWARD_SCOPE_CATEGORY, REWARD_SCOPE_SPU, STATUS_ENABLED } from './queries';
@@ -52,4 +53,5 @@ export function seed(db: Db, { now }: SeedContext): void {
     },
   ]);
   seedCoupons(db, now);
+  seedCasesAndChat(db, now);
 }

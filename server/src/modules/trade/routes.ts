@@ -7,12 +7,14 @@ import { idListSchema, objectSchema, parseIdList } from '../../schemas';
 import { promotionQueries } from '../promotion/queries';
 import cartRoutes from './cart';
 import orderDetailRoutes from './order-detail';
+import orderRoutes from './orders';
 import { AFTER_SALE_STATUS, ORDER_STATUS } from './status';
 
 export default async function tradeRoutes(app: FastifyInstance, ctx: ModuleContext) {
   const { db, now } = ctx;
   await cartRoutes(app, ctx);
   await orderDetailRoutes(app, ctx);
+  await orderRoutes(app, ctx);
   const promotions = promotionQueries(db);
   const orderCount = db.prepare<[number, number, number, number, number], Omit<OrderCount, 'afterSaleCount'>>(
     `SELECT COUNT(*) AS allCount,

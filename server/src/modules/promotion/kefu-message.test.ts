@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import {
+  KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE, KEFU_SOCKET_PROTOCOL, type KefuFrame, type KefuMessage,
+} from '../../../../contract/promotion';
+import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
+import { AUTO_REPLY_TEXT } from './kefu-message';
+
+const app = testApp();
+let demo: { accessToken: string };
+let second: { accessToken: string };
+beforeAll(async () => {
+  await app.ready();
+  demo = await login(app);
+  second = await login(app, SECOND_MOBILE);
+});
+afterAll(() => app.close());
+
+const SOCKET = '/api/promotion/kefu-message/ws';
+const list = async (token: string, query = 'no=1&limit=20') =>
+  (await call<KefuMessage[]>(app, 'GET', `/api/promotion/kefu-message/list?${query}`, { token })).body;
+const send = (token: string, contentType: number, content: string) =>
+  call<number>(app, 'POST', '/api/promotion/kefu-message/send', { token, body: { contentType, content } });
+const text = (t: string) => JSON.stringify({ text: t });
+const openSocket = (protocols: string) => app.injectWS(SOCKET, { headers: { 'sec-websocket-protocol': protocols } });
+
+/** Collects the frames a socket receives. */
+function framesOf(socket: WebSocket): KefuFrame[] {
+  const frames: KefuFrame[] = [];
+  socket.on('message', (data) => frames.push(JSON.parse(String(data))));
+  return frames;
+}
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('chat history', () => {
+  it('pages the demo conversation newest first, each page older than the cursor', async () => {
+    const first = (await list(demo.accessToken)).data!;
+    expect(first).toHaveLength(20);
+    const times = first.map((m) => m.createTime);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const oldest = first[first.length - 1].createTime;
+    const next = (await list(demo.accessToken, `no=2&limit=20&createTime=${oldest}`)).data!;
+    expect(next.length).toBeGreaterThan(0);
+    expect(next.every((m) => m.createTime < oldest)).toBe(true);
+  });
+
+  it('reads a formatted time as the cursor', async () => {
+    const all = (await list(demo.accessToken, 'no=1&limit=100')).data!;
+    const d = new Date(all[0].createTime + 1000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const formatted = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+    expect((await list(demo.accessToken, `no=2&limit=100&createTime=${encodeURIComponent(formatted)}`)).data!.length).toBe(all.length);
+  });
+
+  it('keeps each member to their own conversation', async () => {
+    expect((await list(second.accessToken)).data).toEqual([]);
+    expect((await list('')).code).toBe(401);
+  });
+});
+
+describe('sending', () => {
+  it('stores a hostile text verbatim and answers it once with the automatic reply', async () => {
+    const hostile = '<script>alert("x")</script> [微笑] \u0000 \'; DROP TABLE promotion_kefu_message; --';
+    expect((await send(second.accessToken, KEFU_CONTENT_TYPE.TEXT, text(hostile))).body.code).toBe(0);
+    expect((await send(second.accessToken, KEFU_CONTENT_TYPE.TEXT, text('还在吗'))).body.code).toBe(0);
+    const messages = (await list(second.accessToken)).data!;
+    expect(messages.map((m) => [m.senderType, JSON.parse(m.content).text])).toEqual([
+      [KEFU_SENDER_TYPE.MEMBER, '还在吗'],
+      [KEFU_SENDER_TYPE.ADMIN, AUTO_REPLY_TEXT],
+      [KEFU_SENDER_TYPE.MEMBER, hostile],
+    ]);
+    expect((await list(demo.accessToken, 'no=1&limit=100')).data!.some((m) => m.content.includes('还在吗'))).toBe(false);
+  });
+
+  it.each([
+    ['a system message', KEFU_CONTENT_TYPE.SYSTEM, '客服已接入'],
+    ['text that is not JSON', KEFU_CONTENT_TYPE.TEXT, 'hello'],
+    ['a text record without text', KEFU_CONTENT_TYPE.TEXT, JSON.stringify({ text: '' })],
+    ['an image without its address', KEFU_CONTENT_TYPE.IMAGE, JSON.stringify({ url: '/a.png' })],
+    ['a goods without its id', KEFU_CONTENT_TYPE.GOODS, JSON.stringify({ name: '锁' })],
+    ['a script address as picture', KEFU_CONTENT_TYPE.IMAGE, JSON.stringify({ picUrl: 'javascript:alert(1)' })],
+  ])('refuses %s', async (_, contentType, content) => {
+    expect((await send(second.accessToken, contentType, content)).body.code).toBe(400);
+  });
+
+  it('asks for a login', async () => {
+    expect((await send('', KEFU_CONTENT_TYPE.TEXT, text('hi'))).body.code).toBe(401);
+  });
+});
+
+describe('chat socket', () => {
+  it.each([
+    ['no sub-protocol', ''],
+    ['a token alone', 'x'],
+    ['an unknown token', `${KEFU_SOCKET_PROTOCOL}, not-a-token`],
+  ])('refuses a socket with %s', async (_, protocols) => {
+    await expect(openSocket(protocols)).rejects.toThrow('401');
+  });
+
+  it('ignores a token in the address', async () => {
+    await expect(app.injectWS(`${SOCKET}?token=${demo.accessToken}`)).rejects.toThrow('401');
+  });
+
+  it("tells a member's open sockets of their new messages and nobody else's", async () => {
+    const own = await openSocket(`${KEFU_SOCKET_PROTOCOL}, ${demo.accessToken}`);
+    const other = await openSocket(`${KEFU_SOCKET_PROTOCOL}, ${second.accessToken}`);
+    const [ownFrames, otherFrames] = [framesOf(own), framesOf(other)];
+    await send(demo.accessToken, KEFU_CONTENT_TYPE.GOODS, JSON.stringify({ spuId: 88, name: '青衡 X12 Pro' }));
+    await settle();
+    own.terminate();
+    other.terminate();
+    expect(otherFrames).toEqual([]);
+    expect(ownFrames.map((f) => f.type)).toContain(KEFU_FRAME_TYPE.MESSAGE);
+    const message: KefuMessage = JSON.parse(ownFrames.find((f) => f.type === KEFU_FRAME_TYPE.MESSAGE)!.content);
+    expect(message).toMatchObject({ contentType: KEFU_CONTENT_TYPE.GOODS, senderType: KEFU_SENDER_TYPE.MEMBER });
+  });
+
+  it('answers our sub-protocol over a real connection, as a browser requires', async () => {
+    const served = testApp();
+    const { accessToken } = await login(served);
+    const address = (await served.listen({ port: 0, host: '127.0.0.1' })).replace('http', 'ws') + SOCKET;
+    const socket = new WebSocket(address, [KEFU_SOCKET_PROTOCOL, accessToken]);
+    const protocol = await new Promise((resolve, reject) => {
+      socket.on('open', () => resolve(socket.protocol));
+      socket.on('error', reject);
+    });
+    socket.close();
+    await served.close();
+    expect(protocol).toBe(KEFU_SOCKET_PROTOCOL);
+  });
+});

@@ -1,0 +1,148 @@
+import type { WebSocket } from '@fastify/websocket';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE, KEFU_SOCKET_PATH, KEFU_SOCKET_PROTOCOL,
+  type KefuFrame, type KefuMessage, type KefuMessageListQuery, type KefuMessageSendBody,
+} from '../../../../contract/promotion';
+import { accessTokenOwner, memberId, requireMember } from '../../auth';
+import { badRequest, failure, MSG_NOT_LOGGED_IN, ok } from '../../envelope';
+import { LOCAL_DATE_TIME_PATTERN, parseLocalDateTime } from '../../local-time';
+import type { ModuleContext } from '../../module';
+import { objectSchema } from '../../schemas';
+import { KEFU_AVATAR } from './cases-seed';
+
+/** Customer service answers by itself when nobody of it wrote within this time. */
+const AUTO_REPLY_AFTER_MS = 30 * 60 * 1000;
+export const AUTO_REPLY_TEXT = '您好，我是客服小衡，已收到您的消息，工作时间 9:00–21:00 会尽快为您解答。';
+const MAX_CONTENT_LENGTH = 8000;
+
+interface MessageRow { id: number; sender_type: number; content_type: number; content: string; create_time: number }
+
+const toMessage = (row: MessageRow): KefuMessage => ({
+  id: row.id, contentType: row.content_type as KefuMessage['contentType'], content: row.content,
+  senderType: row.sender_type as KefuMessage['senderType'],
+  senderAvatar: row.sender_type === KEFU_SENDER_TYPE.ADMIN ? KEFU_AVATAR : '', createTime: row.create_time,
+});
+
+/** The field each member-sent content type must hold, when it is a record with one known field. */
+const REQUIRED_FIELD: Partial<Record<number, string>> = {
+  [KEFU_CONTENT_TYPE.TEXT]: 'text', [KEFU_CONTENT_TYPE.IMAGE]: 'picUrl',
+  [KEFU_CONTENT_TYPE.GOODS]: 'spuId', [KEFU_CONTENT_TYPE.ORDER]: 'id',
+};
+
+/** Members send JSON records; the text itself is stored exactly as typed. */
+function checkContent({ contentType, content }: KefuMessageSendBody): void {
+  let record: unknown;
+  try {
+    record = JSON.parse(content);
+  } catch {
+    throw badRequest('消息内容格式不正确');
+  }
+  const field = REQUIRED_FIELD[contentType]!;
+  const value = record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[field] : undefined;
+  if (value === undefined || value === null || value === '') throw badRequest('消息内容不能为空');
+  // a picture is shown from its address: only our own paths and web addresses
+  if (contentType === KEFU_CONTENT_TYPE.IMAGE && !/^(\/|https?:\/\/)/.test(String(value))) throw badRequest('图片地址不正确');
+}
+
+/** The list cursor: ms digits, or the client's formatted time. */
+const cursorInstant = (text: string) => (/^\d+$/.test(text) ? Number(text) : parseLocalDateTime(text));
+
+const listSchema = objectSchema({
+  no: { type: 'integer', minimum: 1, default: 1 },
+  limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+  createTime: { anyOf: [{ type: 'string', pattern: '^\\d{1,15}$' }, { type: 'string', pattern: LOCAL_DATE_TIME_PATTERN }] },
+});
+const memberContentTypes = Object.keys(REQUIRED_FIELD).map(Number);
+const sendSchema = objectSchema({
+  contentType: { type: 'integer', enum: memberContentTypes },
+  content: { type: 'string', minLength: 1, maxLength: MAX_CONTENT_LENGTH },
+}, ['contentType', 'content']);
+
+/** The access token a socket offers as its second sub-protocol, after ours. */
+function socketToken(request: FastifyRequest): string | null {
+  const offered = String(request.headers['sec-websocket-protocol'] ?? '').split(',').map((p) => p.trim());
+  return offered[0] === KEFU_SOCKET_PROTOCOL && offered[1] ? offered[1] : null;
+}
+
+/** The member's chat with customer service: paged history, sending, and a socket that tells of new messages. */
+export default async function kefuMessageRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
+  const ownerOf = accessTokenOwner(db, now);
+  const sockets = new Map<number, Set<WebSocket>>();
+  const push = (userId: number, frame: KefuFrame) => {
+    for (const socket of sockets.get(userId) ?? []) socket.send(JSON.stringify(frame));
+  };
+
+  const newest = db.prepare<[number, number], MessageRow>(
+    'SELECT * FROM promotion_kefu_message WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ?',
+  );
+  const older = db.prepare<[number, number, number], MessageRow>(
+    'SELECT * FROM promotion_kefu_message WHERE user_id = ? AND create_time < ? ORDER BY create_time DESC, id DESC LIMIT ?',
+  );
+  const byId = db.prepare<[number], MessageRow>('SELECT * FROM promotion_kefu_message WHERE id = ?');
+  const insert = db.prepare(
+    `INSERT INTO promotion_kefu_message (user_id, sender_type, content_type, content, read_status, create_time)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const lastAdminTime = db.prepare<[number], { t: number | null }>(
+    `SELECT MAX(create_time) AS t FROM promotion_kefu_message WHERE user_id = ? AND sender_type = ${KEFU_SENDER_TYPE.ADMIN}`,
+  );
+  const markRead = db.prepare(
+    `UPDATE promotion_kefu_message SET read_status = 1 WHERE user_id = ? AND sender_type = ${KEFU_SENDER_TYPE.MEMBER} AND read_status = 0`,
+  );
+
+  const store = (userId: number, senderType: number, contentType: number, content: string, at: number) =>
+    toMessage(byId.get(Number(insert.run(userId, senderType, contentType, content, 0, at).lastInsertRowid))!);
+
+  app.get<{ Querystring: KefuMessageListQuery }>('/promotion/kefu-message/list', {
+    preHandler: requireMember, schema: { querystring: listSchema },
+  }, async (request) => {
+    const { limit, createTime } = request.query;
+    const userId = memberId(request);
+    const rows = createTime ? older.all(userId, cursorInstant(createTime), limit) : newest.all(userId, limit);
+    return ok(rows.map(toMessage));
+  });
+
+  app.post<{ Body: KefuMessageSendBody }>('/promotion/kefu-message/send', {
+    preHandler: requireMember, schema: { body: sendSchema },
+  }, async (request) => {
+    checkContent(request.body);
+    const userId = memberId(request);
+    const at = now();
+    const sent = db.transaction(() => {
+      const message = store(userId, KEFU_SENDER_TYPE.MEMBER, request.body.contentType, request.body.content, at);
+      const answeredAt = lastAdminTime.get(userId)!.t;
+      const reply = answeredAt === null || at - answeredAt > AUTO_REPLY_AFTER_MS
+        ? store(userId, KEFU_SENDER_TYPE.ADMIN, KEFU_CONTENT_TYPE.TEXT, JSON.stringify({ text: AUTO_REPLY_TEXT }), at + 1)
+        : undefined;
+      if (reply) markRead.run(userId);
+      return { message, reply };
+    })();
+    // the member's other open chats learn of the message; the reply reaches all of them
+    push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(sent.message) });
+    if (sent.reply) {
+      push(userId, { type: KEFU_FRAME_TYPE.ADMIN_READ, content: '' });
+      push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(sent.reply) });
+    }
+    return ok(sent.message.id);
+  });
+
+  app.get(KEFU_SOCKET_PATH, {
+    websocket: true,
+    // refused before the upgrade, so a stale token never opens a socket
+    preValidation: async (request, reply) => {
+      const token = socketToken(request);
+      request.userId = token ? ownerOf(token) : null;
+      if (request.userId === null) return reply.code(401).send(failure(401, MSG_NOT_LOGGED_IN));
+    },
+  }, (socket, request) => {
+    const userId = memberId(request);
+    if (!sockets.has(userId)) sockets.set(userId, new Set());
+    sockets.get(userId)!.add(socket);
+    socket.on('close', () => {
+      const own = sockets.get(userId);
+      own?.delete(socket);
+      if (own?.size === 0) sockets.delete(userId);
+    });
+  });
+}
