@@ -214,6 +214,12 @@ export interface OrderSettlement {
   address?: Address;
 }
 
+/** Order states (`status` of an order record). */
+export const ORDER_STATUS = { UNPAID: 0, UNDELIVERED: 10, DELIVERED: 20, COMPLETED: 30, CANCELED: 40 } as const;
+
+/** A goods line's `afterSaleStatus`. */
+export const ITEM_AFTER_SALE_STATUS = { NONE: 0, RUNNING: 10, REFUNDED: 20 } as const;
+
 /** A goods line of an order as the order pages read it. */
 export interface TradeOrderItem extends OrderItem {
   /** 0 none, 10 a request running, 20 refunded. */

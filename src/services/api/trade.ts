@@ -31,8 +31,13 @@ export const updateCartSelected = (body: CartUpdateSelectedBody) =>
 export const deleteCart = (ids: number[]) =>
   request<boolean>({ url: '/trade/cart/delete', method: 'DELETE', params: { ids: ids.join(',') } });
 
-export const getOrderDetail = (id: number | string) =>
-  request<TradeOrder>({ url: '/trade/order/get-detail', params: { id }, custom: { showLoading: false } });
+/** The order-detail fetch; an order paid inside WeChat also names its merchant trade number. */
+export const getOrderDetail = (id: number | string, merchantTradeNo?: string) =>
+  request<TradeOrder>({
+    url: '/trade/order/get-detail',
+    params: merchantTradeNo === undefined ? { id } : { id, merchant_trade_no: merchantTradeNo },
+    custom: { showLoading: false },
+  });
 
 export const getTradeConfig = () => request<TradeConfig>({ url: '/trade/config/get', custom: { showLoading: false } });
 
