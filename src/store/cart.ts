@@ -1,6 +1,6 @@
 /** The cart, kept on the shop service; this store mirrors its lines and the selection. */
 import { defineStore } from 'pinia';
-import { computed, ref } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { addCart, deleteCart, getCartList, updateCartCount, updateCartSelected } from '@/services/api/trade';
 import { showAuthModal } from '@/services/auth-modal';
 import { useUserStore } from '@/store/user';
@@ -65,7 +65,8 @@ export const useCartStore = defineStore('cart', () => {
     const idList = Array.isArray(ids) ? [...ids] : [ids];
     if (!idList.length) return;
     const answer = await deleteCart(idList);
-    if (!answer || answer.code !== 0) return;
+    // A refused delete reloads, so a line a stepper set to 0 shows its kept count again.
+    if (!answer || answer.code !== 0) return getList();
     list.value = list.value.filter((line) => !idList.includes(line.id));
     invalidList.value = invalidList.value.filter((line) => !idList.includes(line.id));
   }
@@ -74,6 +75,13 @@ export const useCartStore = defineStore('cart', () => {
     list.value = [];
     invalidList.value = [];
   }
+
+  // The cart belongs to the logged-in member: loaded when a login starts (or is restored), dropped when it ends.
+  watch(
+    () => useUserStore().isLogin,
+    (isLogin) => (isLogin ? void getList() : emptyList()),
+    { immediate: true },
+  );
 
   return { list, invalidList, selectedIds, isAllSelected, totalPriceSelected, getList, add, update, selectSingle, selectAll, delete: remove, emptyList };
 });

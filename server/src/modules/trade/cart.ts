@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import type { CartAddBody, CartLine, CartList } from '../../../../contract/trade';
+import type { CartAddBody, CartLine, CartList, CartUpdateCountBody, CartUpdateSelectedBody } from '../../../../contract/trade';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema } from '../../schemas';
+import { idListSchema, idSchema, objectSchema, parseIdList } from '../../schemas';
 
 const SPU_ON_SALE = 1;
 const MAX_LINE_COUNT = 999;
+/** The most lines one selection or delete call may name. */
+const MAX_IDS = 200;
+const countSchema = { type: 'integer', minimum: 1, maximum: MAX_LINE_COUNT } as const;
 
 interface LineRow {
   id: number; count: number; selected: number; spu_id: number; spu_name: string | null; spu_pic_url: string | null;
@@ -28,7 +31,7 @@ function toLine(row: LineRow): CartLine {
 /** A line can be bought while its goods is on sale and its SKU still exists with stock. */
 const isValid = (line: CartLine, row: LineRow) => row.spu_status === SPU_ON_SALE && row.sku_price !== null && line.sku.stock > 0;
 
-/** The member's cart: adding (one line per SKU, bounded by stock) and the list of lines. */
+/** The member's cart: adding (one line per SKU, bounded by stock), the list, counts, selection and deleting. */
 export default async function cartRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const skuOnSale = db.prepare<[number], { id: number; spu_id: number; stock: number }>(
     `SELECT k.id, k.spu_id, k.stock FROM product_sku k JOIN product_spu s ON s.id = k.spu_id WHERE k.id = ? AND s.status = ${SPU_ON_SALE}`,
@@ -46,7 +49,7 @@ export default async function cartRoutes(app: FastifyInstance, { db, now }: Modu
 
   app.post<{ Body: CartAddBody }>('/trade/cart/add', {
     preHandler: requireMember,
-    schema: { body: objectSchema({ skuId: idSchema, count: { type: 'integer', minimum: 1, maximum: MAX_LINE_COUNT } }, ['skuId', 'count']) },
+    schema: { body: objectSchema({ skuId: idSchema, count: countSchema }, ['skuId', 'count']) },
   }, async (request) => {
     const userId = memberId(request);
     const { skuId, count } = request.body;
@@ -65,6 +68,49 @@ export default async function cartRoutes(app: FastifyInstance, { db, now }: Modu
       return Number(insert.run(userId, sku.spu_id, skuId, count, now(), now()).lastInsertRowid);
     })();
     return ok(id);
+  });
+
+  const ownLineStock = db.prepare<[number, number], { id: number; stock: number | null }>(
+    'SELECT c.id, k.stock FROM trade_cart c LEFT JOIN product_sku k ON k.id = c.sku_id WHERE c.id = ? AND c.user_id = ?',
+  );
+  // The update time orders the list, so a count change leaves it alone and the line keeps its place.
+  const setCount = db.prepare('UPDATE trade_cart SET count = ? WHERE id = ?');
+  // Selection and deleting are scoped to the member: ids of another member's lines change nothing.
+  const setSelected = db.prepare('UPDATE trade_cart SET selected = ? WHERE id = ? AND user_id = ?');
+  const removeLine = db.prepare('DELETE FROM trade_cart WHERE id = ? AND user_id = ?');
+
+  app.put<{ Body: CartUpdateCountBody }>('/trade/cart/update-count', {
+    preHandler: requireMember,
+    schema: { body: objectSchema({ id: idSchema, count: countSchema }, ['id', 'count']) },
+  }, async (request) => {
+    const { id, count } = request.body;
+    const line = ownLineStock.get(id, memberId(request));
+    if (!line) throw notFound('购物车中没有该商品');
+    if (count > (line.stock ?? 0)) throw badRequest(`库存不足，最多可购买${Math.max(0, line.stock ?? 0)}件`);
+    setCount.run(count, id);
+    return ok(true);
+  });
+
+  app.put<{ Body: CartUpdateSelectedBody }>('/trade/cart/update-selected', {
+    preHandler: requireMember,
+    schema: {
+      body: objectSchema({ ids: { type: 'array', items: idSchema, minItems: 1, maxItems: MAX_IDS }, selected: { type: 'boolean' } }, ['ids', 'selected']),
+    },
+  }, async (request) => {
+    const userId = memberId(request);
+    const { ids, selected } = request.body;
+    db.transaction(() => ids.forEach((id) => setSelected.run(selected ? 1 : 0, id, userId)))();
+    return ok(true);
+  });
+
+  app.delete<{ Querystring: { ids: string } }>('/trade/cart/delete', {
+    preHandler: requireMember,
+    schema: { querystring: objectSchema({ ids: idListSchema }, ['ids']) },
+  }, async (request) => {
+    const userId = memberId(request);
+    const ids = parseIdList(request.query.ids);
+    db.transaction(() => ids.forEach((id) => removeLine.run(id, userId)))();
+    return ok(true);
   });
 
   app.get('/trade/cart/list', { preHandler: requireMember }, async (request) => {
