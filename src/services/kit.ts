@@ -38,3 +38,14 @@ export function timeFormat(instant: number | string | Date | null | undefined, p
   };
   return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (token) => parts[token]);
 }
+
+/** Runs `callback` at once, then at most once every `wait` ms; calls in between are dropped. */
+export function throttle<A extends unknown[]>(callback: (...args: A) => void, wait: number): (...args: A) => void {
+  let last = -Infinity;
+  return (...args) => {
+    const now = Date.now();
+    if (now - last < wait) return;
+    last = now;
+    callback(...args);
+  };
+}
