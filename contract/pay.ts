@@ -62,3 +62,39 @@ export interface SandboxPayContent {
 export interface SandboxApproveBody {
   ticket: string;
 }
+
+/** GET /pay/wallet-recharge-package/list — top-up packages on offer, in the shop's order. Amounts in fen. */
+export interface WalletRechargePackage {
+  id: number;
+  name: string;
+  payPrice: number;
+  /** Given on top of `payPrice`; 0 when none. */
+  bonusPrice: number;
+}
+
+/** POST /pay/wallet-recharge/create — with a package its own prices count, else `payPrice` with no bonus. */
+export interface WalletRechargeCreateBody {
+  packageId?: number;
+  payPrice: number;
+}
+
+export interface WalletRechargeCreateResult {
+  id: number;
+  payOrderId: number;
+}
+
+/** A recharge refunded to the channel. */
+export const RECHARGE_REFUNDED = 10;
+
+/** GET /pay/wallet-recharge/page — the member's paid recharges, latest first. Amounts in fen, instants in ms. */
+export interface WalletRecharge {
+  id: number;
+  payPrice: number;
+  bonusPrice: number;
+  /** 0 none, `RECHARGE_REFUNDED` when refunded. */
+  refundStatus: number;
+  payChannelCode: string;
+  payChannelName: string;
+  payOrderChannelOrderNo: string;
+  payTime: number;
+}

@@ -1,6 +1,10 @@
 /** Pay module wrappers. */
 import { request } from '@/services/request';
-import type { PayOrder, PayOrderSubmitBody, PayOrderSubmitResult, PayWallet } from '@contract/pay';
+import type { PageParams, PageResult } from '@contract/envelope';
+import type {
+  PayOrder, PayOrderSubmitBody, PayOrderSubmitResult, PayWallet, WalletRecharge, WalletRechargeCreateBody,
+  WalletRechargeCreateResult, WalletRechargePackage,
+} from '@contract/pay';
 
 export const getWallet = () => request<PayWallet>({ url: '/pay/wallet/get', custom: { showLoading: false } });
 
@@ -15,3 +19,14 @@ export const getEnabledChannelCodes = (appId: number) =>
 /** Opens the payment at the chosen channel; the answer holds what the phone's channel needs. */
 export const submitPayOrder = (body: PayOrderSubmitBody) =>
   request<PayOrderSubmitResult>({ url: '/pay/order/submit', method: 'POST', data: { ...body }, custom: { loadingMsg: '支付中' } });
+
+export const getWalletRechargePackageList = () =>
+  request<WalletRechargePackage[]>({ url: '/pay/wallet-recharge-package/list', custom: { showLoading: false } });
+
+/** Creates a recharge; its pay order is paid at the cashier. */
+export const createWalletRecharge = (body: WalletRechargeCreateBody) =>
+  request<WalletRechargeCreateResult>({ url: '/pay/wallet-recharge/create', method: 'POST', data: { ...body } });
+
+/** The member's paid recharges. */
+export const getWalletRechargePage = (page: PageParams) =>
+  request<PageResult<WalletRecharge>>({ url: '/pay/wallet-recharge/page', params: { ...page }, custom: { showLoading: false } });

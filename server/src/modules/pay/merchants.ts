@@ -1,6 +1,7 @@
 import type { Db } from '../../db/open';
 import { badRequest } from '../../envelope';
 import { ORDER_STATUS } from '../trade/status';
+import { settleRecharge } from './recharge';
 
 export interface PaidOrder {
   id: number;
@@ -23,6 +24,7 @@ const SETTLE_MERCHANT_ORDER = {
     // Cancelled (or otherwise moved on) meanwhile: the money must not be taken.
     if (changes !== 1) throw badRequest('订单已取消或已支付，无法继续支付');
   },
+  recharge: settleRecharge,
 };
 
 /** Kinds of order a pay order can pay for; a module adds its kind to SETTLE_MERCHANT_ORDER. */

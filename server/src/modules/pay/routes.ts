@@ -4,6 +4,7 @@ import { memberId, requireMember } from '../../auth';
 import { ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import payOrderRoutes from './order';
+import rechargeRoutes from './recharge';
 import sandboxRoutes from './sandbox';
 
 const EMPTY_WALLET: PayWallet = { balance: 0, totalExpense: 0, totalRecharge: 0 };
@@ -19,4 +20,5 @@ export default async function payRoutes(app: FastifyInstance, ctx: ModuleContext
 
   await payOrderRoutes(app, ctx);
   await sandboxRoutes(app, ctx);
+  await rechargeRoutes(app, ctx);
 }

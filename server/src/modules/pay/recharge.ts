@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import type { PageParams } from '../../../../contract/envelope';
+import type {
+  WalletRecharge, WalletRechargeCreateBody, WalletRechargeCreateResult, WalletRechargePackage,
+} from '../../../../contract/pay';
+import { memberId, requireMember } from '../../auth';
+import type { Db } from '../../db/open';
+import { badRequest, ok } from '../../envelope';
+import type { ModuleContext } from '../../module';
+import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
+import { PAY_CHANNEL_NAMES } from '../trade/order-record';
+import type { PaidOrder } from './merchants';
+import { createPayOrder } from './orders';
+
+/** The most one top-up may bring, fen; larger sums go through the shop's finance desk. */
+export const MAX_RECHARGE_FEN = 5_000_000;
+
+const yuanText = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+
+/**
+ * What paying a recharge does: the recharge turns paid and the member's balance grows by the paid
+ * amount plus the bonus. Runs inside the transaction that marks its pay order paid.
+ */
+export function settleRecharge(db: Db, paid: PaidOrder): void {
+  const recharge = db.prepare<[number, string, number, number], { userId: number; total: number }>(
+    `UPDATE pay_wallet_recharge SET pay_status = 1, pay_time = ?, pay_channel_code = ?,
+       pay_channel_order_no = (SELECT channel_order_no FROM pay_order WHERE id = pay_order_id)
+     WHERE id = ? AND pay_order_id = ? AND pay_status = 0
+     RETURNING user_id AS userId, pay_price + bonus_price AS total`,
+  ).get(paid.successTime, paid.channelCode, paid.merchantOrderId, paid.id);
+  if (!recharge) throw badRequest('充值单已支付，无法重复支付');
+  db.prepare(
+    `INSERT INTO pay_wallet (user_id, balance, total_recharge, create_time) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET balance = balance + excluded.balance, total_recharge = total_recharge + excluded.total_recharge`,
+  ).run(recharge.userId, recharge.total, recharge.total, paid.successTime);
+}
+
+export default async function rechargeRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
+  const packageColumns = 'id, name, pay_price AS payPrice, bonus_price AS bonusPrice';
+  const packages = db.prepare<[], WalletRechargePackage>(
+    `SELECT ${packageColumns} FROM pay_wallet_recharge_package WHERE enabled = 1 ORDER BY sort, id`,
+  );
+  const packageById = db.prepare<[number], WalletRechargePackage>(
+    `SELECT ${packageColumns} FROM pay_wallet_recharge_package WHERE id = ? AND enabled = 1`,
+  );
+  const insertRecharge = db.prepare(
+    'INSERT INTO pay_wallet_recharge (user_id, package_id, pay_price, bonus_price, create_time) VALUES (?, ?, ?, ?, ?)',
+  );
+  const setPayOrder = db.prepare('UPDATE pay_wallet_recharge SET pay_order_id = ? WHERE id = ?');
+  const paidPage = db.prepare<[number, number, number], Omit<WalletRecharge, 'payChannelName'>>(
+    `SELECT id, pay_price AS payPrice, bonus_price AS bonusPrice, refund_status AS refundStatus,
+       pay_channel_code AS payChannelCode, pay_channel_order_no AS payOrderChannelOrderNo, pay_time AS payTime
+     FROM pay_wallet_recharge WHERE user_id = ? AND pay_status = 1 ORDER BY pay_time DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const paidCount = db.prepare<[number], { total: number }>(
+    'SELECT COUNT(*) AS total FROM pay_wallet_recharge WHERE user_id = ? AND pay_status = 1',
+  );
+
+  app.get('/pay/wallet-recharge-package/list', async () => ok(packages.all()));
+
+  app.post<{ Body: WalletRechargeCreateBody }>('/pay/wallet-recharge/create', {
+    preHandler: requireMember,
+    schema: { body: objectSchema({ packageId: idSchema, payPrice: { type: 'integer' } }, ['payPrice']) },
+  }, async (request) => {
+    const { packageId, payPrice } = request.body;
+    // a package's own prices count, whatever the client sent beside its id
+    const chosen = packageId === undefined ? undefined : packageById.get(packageId);
+    if (packageId !== undefined && !chosen) throw badRequest('充值套餐不存在或已下架');
+    const price = chosen?.payPrice ?? payPrice;
+    if (price < 1) throw badRequest('请输入正确的充值金额');
+    if (price > MAX_RECHARGE_FEN) throw badRequest(`单次充值金额不能超过 ${MAX_RECHARGE_FEN / 100} 元`);
+    const bonus = chosen?.bonusPrice ?? 0;
+    const userId = memberId(request);
+    const created = db.transaction((at: number): WalletRechargeCreateResult => {
+      const id = Number(insertRecharge.run(userId, chosen?.id ?? null, price, bonus, at).lastInsertRowid);
+      const payOrderId = createPayOrder(db, {
+        userId, merchantType: 'recharge', merchantOrderId: id, subject: `余额充值 ${yuanText(price)} 元`, price, now: at,
+      });
+      setPayOrder.run(payOrderId, id);
+      return { id, payOrderId };
+    })(now());
+    return ok(created);
+  });
+
+  app.get<{ Querystring: PageParams }>('/pay/wallet-recharge/page', {
+    preHandler: requireMember,
+    schema: { querystring: objectSchema({ ...pageQueryProperties }) },
+  }, async (request) => {
+    const { pageNo, pageSize } = request.query;
+    const userId = memberId(request);
+    const list: WalletRecharge[] = paidPage.all(userId, pageSize, (pageNo - 1) * pageSize)
+      .map((row) => ({ ...row, payChannelName: PAY_CHANNEL_NAMES[row.payChannelCode] ?? '' }));
+    return ok({ list, total: paidCount.get(userId)!.total });
+  });
+}
