@@ -94,9 +94,10 @@ function html({ kind, width, height, label, colour, path }: Picture): string {
         <div style="position:absolute;left:32%;top:18%;width:36%;height:36%;border-radius:50%;background:#fff;opacity:.9"></div>
         <div style="position:absolute;left:14%;top:60%;width:72%;height:60%;border-radius:50%;background:#fff;opacity:.9"></div></div>`;
     case 'empty':
+      // the empty state prints its own text under the picture; the label only names the file's purpose
       return `<div style="width:${width}px;height:${height}px;${centre};align-content:center;gap:${min * 0.06}px">
         <div style="width:${min * 0.5}px;height:${min * 0.5}px;border-radius:50%;background:#e6e9ee;${centre};${text(min * 0.2, '#b9c0c9', 300)}">∅</div>
-        <div style="${text(min * 0.07, colour, 400)}">${label}</div></div>`;
+        </div>`;
     case 'banner':
       return `<div style="width:${width}px;height:${height}px;box-sizing:border-box;padding:0 ${width * 0.07}px;background:${colour};display:flex;flex-direction:column;justify-content:center;gap:${height * 0.06}px">
         <div style="${text(Math.min(height * 0.2, (width * 0.8) / Math.max(1, label.length)), '#fff', 800)}">${label}</div>
