@@ -26,6 +26,18 @@ describe('usePagedList', () => {
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
+  it('holds its starting total before the first answer and again from each reload', async () => {
+    const fetch = service(0);
+    const { state, load, reload } = usePagedList(fetch, { pageSize: 10, initialTotal: 1 });
+    expect(state.pagination.total).toBe(1);
+    await load();
+    expect(state.pagination.total).toBe(0);
+    const reloading = reload();
+    expect(state.pagination.total).toBe(1);
+    await reloading;
+    expect(state.pagination.total).toBe(0);
+  });
+
   it('does not skip a page that failed: the next call asks for it again', async () => {
     const fetch = service(20);
     const { state, load, next } = usePagedList(fetch, { pageSize: 5 });

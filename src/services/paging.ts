@@ -15,14 +15,14 @@ export interface Pagination<T> {
   pageSize: number;
 }
 
-export function createPagination<T>(pageSize: number): Pagination<T> {
-  return { list: [], total: 0, pageNo: 1, pageSize };
+export function createPagination<T>(pageSize: number, total = 0): Pagination<T> {
+  return { list: [], total, pageNo: 1, pageSize };
 }
 
-/** Back to page 1 with an empty list and total 0; `pageSize` is kept. */
-export function resetPagination(pagination: Pagination<unknown>): void {
+/** Back to page 1 with an empty list and total 0 (or the list's own starting total); `pageSize` is kept. */
+export function resetPagination(pagination: Pagination<unknown>, total = 0): void {
   pagination.list = [];
-  pagination.total = 0;
+  pagination.total = total;
   pagination.pageNo = 1;
 }
 
@@ -35,13 +35,14 @@ export type PageFetcher<T> = (page: { pageNo: number; pageSize: number }) => Pro
 /**
  * A paged list. `load` fetches the current page; `next` asks for the following one unless there is
  * no more; `reset` starts again from page 1. A failed page leaves what is shown and the status alone.
- * `prepare` may enrich a page's items (a promotion merge) before they are appended.
+ * `prepare` may enrich a page's items (a promotion merge) before they are appended. `initialTotal`
+ * is the total held before an answer (and after each reset), for lists that show a count at once.
  */
 export function usePagedList<T>(
   fetchPage: PageFetcher<T>,
-  options: { pageSize: number; prepare?: (items: T[]) => Promise<T[]> | T[] },
+  options: { pageSize: number; initialTotal?: number; prepare?: (items: T[]) => Promise<T[]> | T[] },
 ) {
-  const state = reactive({ pagination: createPagination<T>(options.pageSize), loadStatus: '' as LoadStatus });
+  const state = reactive({ pagination: createPagination<T>(options.pageSize, options.initialTotal), loadStatus: '' as LoadStatus });
   let generation = 0;
 
   async function load(): Promise<void> {
@@ -72,7 +73,7 @@ export function usePagedList<T>(
   /** Back to page 1 and load; answers of earlier queries still on their way are dropped. */
   function reload(): Promise<void> {
     generation += 1;
-    resetPagination(state.pagination as Pagination<unknown>);
+    resetPagination(state.pagination as Pagination<unknown>, options.initialTotal);
     state.loadStatus = '';
     return load();
   }
