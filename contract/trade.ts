@@ -355,7 +355,7 @@ export interface AfterSaleDeliveryBody {
   logisticsNo: string;
 }
 
-/** GET /trade/after-sale-log/list?afterSaleId= — oldest first. */
+/** GET /trade/after-sale-log/list?afterSaleId= — newest first. */
 export interface AfterSaleLog {
   id: number;
   content: string;
