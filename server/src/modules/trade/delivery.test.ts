@@ -31,6 +31,12 @@ describe('pick-up stores', () => {
     expect(distances.at(-1)).toBeGreaterThan(10);
   });
 
+  it('takes a position with all the decimals a browser reports', async () => {
+    const { code, data } = await stores('?latitude=30.278630000000001&longitude=120.134680000000012');
+    expect(code).toBe(0);
+    expect(data![0]).toMatchObject({ id: 1, distance: 0 });
+  });
+
   it.each([
     ['a latitude beyond the pole', '?latitude=91&longitude=120', 400],
     ['a text for a position', '?latitude=abc&longitude=120', 400],

@@ -50,8 +50,9 @@ export function pickUpStoreQueries(db: Db) {
   };
 }
 
-// The chooser sends empty texts while it knows no position.
-const coordinateSchema = { type: 'string', pattern: '^(-?\\d{1,3}(\\.\\d{1,12})?)?$' } as const;
+// The chooser sends empty texts while it knows no position; a browser's converted position comes
+// with all the decimals of a double.
+const coordinateSchema = { type: 'string', pattern: '^(-?\\d{1,3}(\\.\\d+)?)?$' } as const;
 
 function positionOf(query: { latitude?: string; longitude?: string }) {
   if (!query.latitude || !query.longitude) return undefined;
