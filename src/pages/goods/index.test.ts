@@ -27,8 +27,6 @@ beforeEach(() => {
   server.use(
     http.get(`${API}/product/spu/get-detail`, () => detail()),
     http.get(`${API}/trade/order/settlement-product`, () => ok(settlement)),
-    // the cart store loads itself once somebody is logged in
-    http.get(`${API}/trade/cart/list`, () => ok({ validList: [], invalidList: [] })),
     http.get(`${API}/promotion/coupon-template/list`, () => ok([])),
     http.get(`${API}/promotion/activity/list-by-spu-id`, () => ok([])),
     http.get(`${API}/promotion/reward-activity/get`, () => ok({ id: 1, startTime: 1, endTime: 2 })),
