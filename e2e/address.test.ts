@@ -1,4 +1,4 @@
-import { DEMO_MOBILE, DEMO_PASSWORD, expect, loginAs, test, visiblePage } from './fixtures';
+import { DEMO_MOBILE, DEMO_PASSWORD, expect, loadingGone, loginAs, test, visiblePage } from './fixtures';
 
 // near the shop's Hangzhou stores, so distances are shown
 test.use({ geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
@@ -19,7 +19,7 @@ test('at checkout, add a new address and choose it, then choose a pick-up store'
   const list = visiblePage(page);
   await expect(list).toHaveAttribute('data-page', 'pages/user/address/list');
   await expect(list.locator('.s-address-item').first()).toContainText('默认浙江省 杭州市 西湖区');
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/address-list.png' });
   await list.getByRole('button', { name: '新增收货地址' }).click();
 
@@ -53,7 +53,7 @@ test('at checkout, add a new address and choose it, then choose a pick-up store'
   await expect(chooser).toHaveAttribute('data-page', 'pages/user/goods_details_store/index');
   const firstStore = chooser.locator('.store-row').first();
   await expect(firstStore.locator('.store-row__distance')).toHaveText(/^ 距离\d+\.\d{2}千米 $/);
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/pick-up-store.png' });
   const storeName = (await firstStore.locator('.store-row__name').textContent())!;
   await firstStore.locator('.store-row__name').click();

@@ -1,4 +1,4 @@
-import { baseUrl, DEMO_MOBILE, DEMO_PASSWORD, expect, loginAs, test, visiblePage } from './fixtures';
+import { baseUrl, DEMO_MOBILE, DEMO_PASSWORD, expect, loadingGone, loginAs, test, visiblePage } from './fixtures';
 
 /** The seeded running request is on this shipped order. */
 const ORDER_ID = 9;
@@ -10,7 +10,7 @@ test('following, withdrawing and applying again for after-sales, and tracking th
   await expect(list).toHaveAttribute('data-page', 'pages/order/aftersale/list');
   const running = list.locator('.aftersale-card', { hasText: '待审核' }).first();
   await expect(running).toContainText('退款退货');
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/aftersale-list.png' });
 
   await running.click();
@@ -18,14 +18,14 @@ test('following, withdrawing and applying again for after-sales, and tracking th
   await expect(detail).toHaveAttribute('data-page', 'pages/order/aftersale/detail');
   await expect(detail.locator('.aftersale-steps__step--reached')).toHaveCount(1);
   await expect(detail).toContainText('申请原因：商品与描述不符');
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/aftersale-detail.png', fullPage: true });
 
   await detail.locator('.aftersale-detail__state').click();
   const log = visiblePage(page);
   await expect(log).toHaveAttribute('data-page', 'pages/order/aftersale/log');
   await expect(log.locator('.aftersale-timeline__content').first()).toHaveText('会员提交售后申请，等待商家处理');
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/aftersale-log.png' });
   await page.goBack();
 
@@ -43,7 +43,7 @@ test('following, withdrawing and applying again for after-sales, and tracking th
   await apply.getByRole('radio', { name: /退款退货/ }).click();
   await apply.getByText('质量问题').click();
   await apply.locator('textarea').fill('屏幕有亮点');
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/aftersale-apply.png', fullPage: true });
   await apply.getByRole('button', { name: '提交申请' }).click();
   const created = visiblePage(page);
@@ -77,6 +77,6 @@ test('following, withdrawing and applying again for after-sales, and tracking th
   const express = visiblePage(page);
   await expect(express.locator('.express-log__waybill')).toContainText('快递单号：');
   await expect(express.locator('.aftersale-timeline__event').last()).toContainText('已揽收');
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/express-log.png', fullPage: true });
 });

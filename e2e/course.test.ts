@@ -1,9 +1,9 @@
-import { expect, test, visiblePage } from './fixtures';
+import { expect, loadingGone, test, visiblePage } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** Screenshots wait for the loading indicator to go. */
 async function shoot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await loadingGone(page);
   await page.screenshot({ path: `e2e/screens/${name}.png` });
 }
 

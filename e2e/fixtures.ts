@@ -28,3 +28,8 @@ export const test = base.extend({
 });
 
 export { expect };
+
+/** Waits until no loading indicator is on screen (toasts that are closing may still stand in the page). */
+export async function loadingGone(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+}

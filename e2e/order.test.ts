@@ -1,4 +1,4 @@
-import { expect, loginAs, test, visiblePage } from './fixtures';
+import { expect, loadingGone, loginAs, test, visiblePage } from './fixtures';
 
 test('the order list by state, a pick-up code, and cancelling an unpaid order', async ({ page }) => {
   await loginAs(page);
@@ -15,7 +15,7 @@ test('the order list by state, a pick-up code, and cancelling an unpaid order', 
   await expect(pickUp.locator('.pick-up-verify')).toContainText('核销信息');
   await expect(pickUp.locator('.pick-up-verify__qr')).toBeVisible();
   await expect(pickUp.locator('.pick-up-verify__number')).toHaveText(/^\d{8}$/);
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/order-pick-up.png', fullPage: true });
   await page.goBack();
 
@@ -29,7 +29,7 @@ test('the order list by state, a pick-up code, and cancelling an unpaid order', 
   await expect(detail).toHaveAttribute('data-page', 'pages/order/detail');
   await expect(detail).toContainText(`订单编号：${orderNo}`);
   await expect(detail.locator('.order-amounts')).toContainText('需付款');
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/order-detail.png', fullPage: true });
   await detail.getByRole('button', { name: '取消订单' }).click();
   await expect(page.getByText('确定要取消订单吗?')).toBeVisible();
