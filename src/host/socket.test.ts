@@ -12,7 +12,7 @@ class FakeSocket {
   onopen: (() => void) | null = null;
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onclose: (() => void) | null = null;
-  constructor(readonly url: string) {
+  constructor(readonly url: string, readonly protocols?: string | string[]) {
     FakeSocket.all.push(this);
   }
   send(data: string) {
@@ -107,6 +107,16 @@ describe('connectSocket', () => {
     expect(FakeSocket.all).toHaveLength(1);
     expect(socket.isReconnecting.value).toBe(false);
     expect(socket.isOpen.value).toBe(false);
+  });
+
+  it('reads protocols given as a function again at every reconnect', () => {
+    let token = 'old';
+    connectSocket({ url: 'ws://shop/kefu', protocols: () => ['kefu', token] });
+    latest().accept();
+    token = 'new';
+    latest().close();
+    vi.advanceTimersByTime(RECONNECT_FIRST_MS);
+    expect(FakeSocket.all.map((s) => s.protocols)).toEqual([['kefu', 'old'], ['kefu', 'new']]);
   });
 });
 

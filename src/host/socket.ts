@@ -11,7 +11,8 @@ export const RECONNECT_MAX_MS = 30_000;
 
 export interface SocketOptions<Incoming> {
   url: string;
-  protocols?: string | string[];
+  /** A function is read again at every (re)connect, so a token refreshed meanwhile is offered. */
+  protocols?: string | string[] | (() => string | string[]);
   onOpen?: () => void;
   /** Each frame that reads as JSON; others are logged and dropped. */
   onMessage?: (frame: Incoming) => void;
@@ -56,7 +57,8 @@ export function connectSocket<Incoming = unknown, Outgoing = unknown>(options: S
   let openTimer: ReturnType<typeof setTimeout> | undefined;
 
   function open(): void {
-    const ws = new WebSocket(options.url, options.protocols);
+    const { protocols } = options;
+    const ws = new WebSocket(options.url, typeof protocols === 'function' ? protocols() : protocols);
     socket = ws;
     // a connection that hangs half-open counts as dropped
     openTimer = setTimeout(() => ws.close(), SOCKET_TIMEOUT_MS);

@@ -1,0 +1,93 @@
+/**
+ * The conversation's state: pages of messages newest first (index 0 is the newest), fetched older
+ * and older with a time cursor, merged with new messages at the newest end.
+ */
+import { markRaw, reactive } from 'vue';
+import { getKefuMessageList } from '@/services/api/promotion';
+import type { KefuMessage } from '@contract/promotion';
+
+export const MESSAGE_PAGE_SIZE = 20;
+
+export type MessageLoadStatus = '' | 'loading' | 'more' | 'noMore';
+
+// Lists are replaced, never changed in place, and kept raw: thousands of records need no deep proxies.
+const listOf = (messages: KefuMessage[]) => markRaw(messages);
+
+export function useMessageList() {
+  const state = reactive({
+    messages: listOf([]),
+    no: 1,
+    limit: MESSAGE_PAGE_SIZE,
+    /** Cursor: the oldest message handed over so far; the next page is older than it. */
+    createTime: '',
+    refreshing: false,
+    showNewMessagePill: false,
+    status: '' as MessageLoadStatus,
+  });
+  let fetching: Promise<void> | undefined;
+
+  const missing = (messages: KefuMessage[]) => {
+    const known = new Set(state.messages.map((m) => m.id));
+    return messages.filter((m) => !known.has(m.id));
+  };
+
+  async function fetchPage(): Promise<void> {
+    state.status = 'loading';
+    const refresh = state.refreshing;
+    // a refresh asks for the newest page; the older cursor is kept for the next page up
+    const olderCursor = state.createTime;
+    const answer = await getKefuMessageList({
+      no: state.no, limit: state.limit, ...(refresh ? {} : state.createTime ? { createTime: state.createTime } : {}),
+    });
+    const messages = answer && answer.code === 0 ? answer.data ?? [] : [];
+    state.refreshing = false;
+    if (!messages.length) {
+      state.status = 'noMore';
+      return;
+    }
+    if (refresh && state.no > 1) {
+      state.messages = listOf([...missing(messages), ...state.messages]);
+      state.createTime = olderCursor;
+    } else {
+      // ms digits, not the shown time: a second-wide cursor would skip older messages of the same second
+      state.createTime = String(messages[messages.length - 1].createTime);
+      state.messages = listOf(state.no === 1 ? messages : [...state.messages, ...missing(messages)]);
+    }
+    state.status = 'more';
+  }
+
+  function run(): Promise<void> {
+    fetching = fetchPage().finally(() => (fetching = undefined));
+    return fetching;
+  }
+
+  /** The first page, when the list is first shown. */
+  function getMessageList(): Promise<void> {
+    state.no = 1;
+    return run();
+  }
+
+  /** The next older page, unless one is on its way or the oldest was reached. */
+  function loadOlder(): Promise<void> | undefined {
+    if (fetching || state.status === 'noMore' || state.status === '') return;
+    state.no += 1;
+    return run();
+  }
+
+  /** Adds a message at the newest end (once), or fetches the newest page again. */
+  async function refreshMessageList(message?: KefuMessage): Promise<void> {
+    if (message) state.messages = listOf([...missing([message]), ...state.messages]);
+    else {
+      await fetching;
+      state.refreshing = true;
+      await run();
+    }
+    if (state.no > 1) state.showNewMessagePill = true;
+  }
+
+  function reachedNewest(): void {
+    if (state.no !== 1) state.showNewMessagePill = false;
+  }
+
+  return { state, getMessageList, loadOlder, refreshMessageList, reachedNewest };
+}
