@@ -74,7 +74,7 @@ describe('browsing history', () => {
 
   it('lists the goods ten at a time with their short text, each row opening the goods', async () => {
     pageAnswer = historyOf(12);
-    const go = vi.spyOn(router, 'go');
+    const go = vi.spyOn(router, 'go').mockResolvedValue(true);
     await open(LOG);
     expect(rows()).toHaveLength(10);
     expect(rows()[0].textContent).toContain('摄像头1');
