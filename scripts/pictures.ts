@@ -8,8 +8,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
-import { CATEGORIES, GOODS } from '../server/src/modules/product/catalogue';
-import { goodsPicture } from '../server/src/modules/product/seed';
+import { CATEGORIES, GOODS, goodsPicture } from '../server/src/modules/product/catalogue';
 
 type Kind = 'logo' | 'icon' | 'empty' | 'banner' | 'poster' | 'avatar' | 'badge' | 'goods';
 

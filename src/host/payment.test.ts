@@ -6,7 +6,7 @@ import { requestPayment, setPaymentDriver, type PaymentDriver } from './payment'
 const content = (ticket = 'tk-1') => JSON.stringify({ ticket, channelCode: 'wx_app', subject: '智能门锁 C3', price: 129900 });
 
 // the sheet loads on first use; load it up front so each test waits only for rendering
-beforeAll(() => import('./SandboxPaySheet.vue'));
+beforeAll(() => import('./sandbox/pay-sheet.vue'));
 
 const sheet = () => document.querySelector('.sandbox-sheet');
 const button = (text: string) =>

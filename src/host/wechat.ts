@@ -5,7 +5,8 @@
  * plainly nothing is sent; else the user is told to copy the link instead.
  */
 import { SANDBOX_CHANNELS } from '@/config/app';
-import { showModal, showToast } from './feedback';
+import { showToast } from './feedback';
+import { sandboxShareToSession } from './sandbox/wechat-share';
 
 export interface WebPageCard {
   link: string;
@@ -25,20 +26,10 @@ export interface WechatDriver {
   shareToSession(card: WebPageCard): Promise<ChannelAnswer>;
 }
 
-async function sandboxSheet(card: WebPageCard): Promise<ChannelAnswer> {
-  const { confirm } = await showModal({
-    title: '微信分享（沙箱）',
-    content: `这是沙箱环境，不会真的发送到微信。\n标题：${card.title || '（无）'}\n摘要：${card.desc || '（无）'}\n链接：${card.link || '（无）'}`,
-    confirmText: '模拟发送',
-    cancelText: '取消',
-  });
-  return confirm ? { ok: true, message: 'sandbox:sent' } : { ok: false, message: 'sandbox:cancel' };
-}
-
 export const browserWechat: WechatDriver = {
   async shareToSession(card) {
     if (typeof navigator.share !== 'function') {
-      if (SANDBOX_CHANNELS) return sandboxSheet(card);
+      if (SANDBOX_CHANNELS) return sandboxShareToSession(card);
       showToast({ title: '当前环境无法分享到微信，请复制链接分享' });
       return { ok: false, message: 'unavailable' };
     }

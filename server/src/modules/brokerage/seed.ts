@@ -1,6 +1,6 @@
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { DEMO_USER_ID } from '../member/seed';
+import { DEMO_USER_ID } from '../member/demo-users';
 import { seedTeam } from './team-seed';
 
 export function seed(db: Db, { now }: SeedContext): void {

@@ -1,4 +1,4 @@
-import type { CategoryDef, GoodsDef } from '../product/catalogue';
+import type { CategoryDef, GoodsDef } from '../product/goods-def';
 import { COURSE_SPU_BASE, COURSES } from './courses';
 
 /** The catalogue category the course goods belong to. */

@@ -2,7 +2,7 @@ import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { localDay } from '../../local-time';
 import { POINT_BIZ_TYPE } from './point';
-import { DEMO_USER_ID } from './seed';
+import { DEMO_USER_ID } from './demo-users';
 
 const DAY_MS = 24 * 3600 * 1000;
 const HOUR_MS = 3600 * 1000;

@@ -1,10 +1,9 @@
 import { hashPassword } from '../../auth';
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
+import { DEMO_USER_ID, SECOND_USER_ID } from './demo-users';
 import { seedPoints } from './points-seed';
 
-export const DEMO_USER_ID = 1;
-export const SECOND_USER_ID = 2;
 
 export function seed(db: Db, { now, demoPassword }: SeedContext): void {
   const levelIcon = (n: number) => `/static/img/shop/user/level-${n}.png`;

@@ -1,20 +1,14 @@
 import type { Db } from '../../db/open';
 import { badRequest } from '../../envelope';
 import { ORDER_STATUS } from '../trade/status';
+import type { MerchantType, PaidOrder } from './orders';
 import { settleRecharge } from './recharge';
-
-export interface PaidOrder {
-  id: number;
-  merchantOrderId: number;
-  channelCode: string;
-  successTime: number;
-}
 
 /**
  * What a successful payment does to the order it pays for, per merchant type. Runs inside the
  * transaction that marks the pay order paid; throwing rolls the payment back.
  */
-const SETTLE_MERCHANT_ORDER = {
+const SETTLE_MERCHANT_ORDER: Record<MerchantType, (db: Db, paid: PaidOrder) => void> = {
   goods(db: Db, paid: PaidOrder): void {
     const { changes } = db.prepare(
       `UPDATE trade_order SET status = ?, pay_status = 1, pay_time = ?, pay_channel_code = ?, update_time = ?
@@ -26,9 +20,6 @@ const SETTLE_MERCHANT_ORDER = {
   },
   recharge: settleRecharge,
 };
-
-/** Kinds of order a pay order can pay for; a module adds its kind to SETTLE_MERCHANT_ORDER. */
-export type MerchantType = keyof typeof SETTLE_MERCHANT_ORDER;
 
 export function settleMerchantOrder(db: Db, type: string, paid: PaidOrder): void {
   if (!Object.hasOwn(SETTLE_MERCHANT_ORDER, type)) throw new Error(`pay order ${paid.id} has unknown merchant type "${type}"`);

@@ -1,6 +1,16 @@
 import { PAY_ORDER_STATUS, type PayOrder } from '../../../../contract/pay';
 import type { Db } from '../../db/open';
-import type { MerchantType } from './merchants';
+
+/** Kinds of order a pay order can pay for; each has its settling step in merchants.ts. */
+export type MerchantType = 'goods' | 'recharge';
+
+/** What a successful payment hands to the order it pays for. */
+export interface PaidOrder {
+  id: number;
+  merchantOrderId: number;
+  channelCode: string;
+  successTime: number;
+}
 
 /** The phone app's pay application: its enabled channels are the cashier's choice. */
 export const PAY_APP_ID = 1;

@@ -9,8 +9,7 @@ import { badRequest, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
 import { PAY_CHANNEL_NAMES } from '../trade/order-record';
-import type { PaidOrder } from './merchants';
-import { createPayOrder } from './orders';
+import { createPayOrder, type PaidOrder } from './orders';
 
 /** The most one top-up may bring, fen; larger sums go through the shop's finance desk. */
 export const MAX_RECHARGE_FEN = 5_000_000;

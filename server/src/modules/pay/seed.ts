@@ -1,7 +1,7 @@
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { RECHARGE_REFUNDED } from '../../../../contract/pay';
-import { DEMO_USER_ID, SECOND_USER_ID } from '../member/seed';
+import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
 
 const DAY_MS = 24 * 3600 * 1000;
 

@@ -1,7 +1,7 @@
 /** The seeded catalogue: a maker of security equipment. Amounts in fen. */
 import { COURSE_GOODS, COURSE_GOODS_CATEGORY } from '../course/goods';
+import type { CategoryDef, GoodsDef, PropertyGroup } from './goods-def';
 
-export interface CategoryDef { id: number; parentId: number; name: string; slug: string }
 
 export const CATEGORIES: CategoryDef[] = [
   { id: 1, parentId: 0, name: '监控摄像机', slug: 'camera' },
@@ -25,20 +25,12 @@ export const CATEGORIES: CategoryDef[] = [
 ];
 
 /** A property group of a goods: its values with the price added to the base price. */
-type Group = [property: string, values: Array<[value: string, extraPrice: number]>];
-
-export interface GoodsDef {
-  id: number; slug: string; categoryId: number; name: string; introduction: string;
-  price: number; marketPrice: number; salesCount: number; deliveryTypes: number[];
-  groups: Group[]; highlights: string[]; soldOut?: boolean;
-}
-
-const resolution = (...values: Group[1]): Group => ['分辨率', values];
-const storage = (...values: Group[1]): Group => ['存储', values];
-const colour = (...values: Group[1]): Group => ['颜色', values];
-const bundle = (...values: Group[1]): Group => ['套餐', values];
-const edition = (...values: Group[1]): Group => ['版本', values];
-const service = (...values: Group[1]): Group => ['服务', values];
+const resolution = (...values: PropertyGroup[1]): PropertyGroup => ['分辨率', values];
+const storage = (...values: PropertyGroup[1]): PropertyGroup => ['存储', values];
+const colour = (...values: PropertyGroup[1]): PropertyGroup => ['颜色', values];
+const bundle = (...values: PropertyGroup[1]): PropertyGroup => ['套餐', values];
+const edition = (...values: PropertyGroup[1]): PropertyGroup => ['版本', values];
+const service = (...values: PropertyGroup[1]): PropertyGroup => ['服务', values];
 
 export const GOODS: GoodsDef[] = [
   { id: 1, slug: 'cam-1', categoryId: 11, name: '青衡 4K 星光全彩网络摄像机 H8', introduction: '800万超清 · 暗光全彩 · 人形侦测',
@@ -169,3 +161,5 @@ export const GOODS: GoodsDef[] = [
   // The courses are sold as goods of their own category.
   ...COURSE_GOODS,
 ];
+
+export const goodsPicture = (slug: string, n = 1) => `/static/goods/${slug}${n === 1 ? '' : `-${n}`}.png`;

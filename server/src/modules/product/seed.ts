@@ -1,12 +1,12 @@
 import type { SkuProperty } from '../../../../contract/product';
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { CATEGORIES, GOODS, type GoodsDef } from './catalogue';
+import { CATEGORIES, GOODS, goodsPicture } from './catalogue';
+import type { GoodsDef } from './goods-def';
 import { seedComments } from './comments-seed';
 
 const DAY_MS = 24 * 3600 * 1000;
 
-export const goodsPicture = (slug: string, n = 1) => `/static/goods/${slug}${n === 1 ? '' : `-${n}`}.png`;
 
 interface SkuDef { price: number; marketPrice: number; properties: SkuProperty[] }
 

@@ -1,7 +1,7 @@
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { createPayOrder } from '../pay/orders';
-import { DEMO_USER_ID, SECOND_USER_ID } from '../member/seed';
+import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
 import { AFTER_SALE_WAY, DELIVERY_TYPE } from '../../../../contract/trade';
 import { ITEM_AFTER_SALE } from './after-sale';
 import { seedPickUpStores } from './pick-up-stores-seed';

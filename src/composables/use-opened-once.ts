@@ -4,7 +4,7 @@
  */
 import { ref, watch, type Ref } from 'vue';
 
-export function openedOnce(source: () => boolean): Readonly<Ref<boolean>> {
+export function useOpenedOnce(source: () => boolean): Readonly<Ref<boolean>> {
   const opened = ref(source());
   if (!opened.value) {
     const stop = watch(source, (value) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Envelope, PageResult } from '@contract/envelope';
-import { createPagination, resetPagination, usePagedList } from './paging';
+import { createPagination, resetPagination, usePagedList } from './use-paged-list';
 
 const page = (list: number[], total: number): Envelope<PageResult<number>> => ({ code: 0, data: { list, total }, msg: '' });
 

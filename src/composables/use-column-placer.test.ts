@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useColumnPlacer, type ColumnSide } from './columns';
+import { useColumnPlacer, type ColumnSide } from './use-column-placer';
 
 /** Places `goods` as their cards would: each placed card reports its height, in placing order. */
 function waterfall(heights: number[], extra: { appendAfter?: number[] } = {}) {
