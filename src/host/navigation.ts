@@ -8,7 +8,8 @@ import { ENTRY_PATH, findRoute } from '@/config/routes';
 import { showToast } from './feedback';
 import { createInstance, fire, type PageInstance, type PageQuery } from './page-context';
 
-const pageFiles = import.meta.glob('../pages/**/*.vue');
+// route files only: page-only widgets under components/ are never opened by path
+const pageFiles = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**']);
 
 export const PAGE_MISSING_TEXT = '页面不存在';
 
