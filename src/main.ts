@@ -6,6 +6,7 @@ import { hideTabBar } from '@/host/tabbar';
 import { LoginRequiredError } from '@/services/request';
 import '@/services/router';
 import { startup } from '@/services/startup';
+import { useUserStore } from '@/store/user';
 import './styles/theme.css';
 
 function reportError(error: unknown): void {
@@ -16,6 +17,8 @@ function reportError(error: unknown): void {
 
 const app = createApp(App);
 app.use(createPinia());
+// the user store registers itself as the request pipeline's session
+useUserStore();
 app.config.errorHandler = (error) => reportError(error);
 window.addEventListener('error', (event) => reportError(event.error ?? event.message));
 window.addEventListener('unhandledrejection', (event) => {

@@ -80,3 +80,5 @@ export function usePagedList<T>(
 
   return { state, load, next, reload };
 }
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>;

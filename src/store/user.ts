@@ -2,6 +2,8 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { getStorage } from '@/host/storage';
+import { showAuthModal } from '@/services/auth-modal';
+import { registerSession } from '@/services/request/session';
 import { getUserInfo } from '@/services/api/member';
 import { getWallet as fetchWallet } from '@/services/api/pay';
 import { bindBrokerageUser, getOrderCount } from '@/services/api/trade';
@@ -71,6 +73,16 @@ export const useUserStore = defineStore('user', () => {
     numData.value = { orderCount: {} };
     userWallet.value = emptyWallet();
   }
+
+  registerSession({
+    isLogin: () => isLogin.value,
+    saveTokens: setToken,
+    expire() {
+      logout();
+      showAuthModal();
+    },
+    requireLogin: () => showAuthModal(),
+  });
 
   return { isLogin, userInfo, numData, userWallet, updateUserData, getWallet, setToken, logout };
 });

@@ -1,6 +1,7 @@
 /** Shared set-up of the client tests: recorded feedback, MSW for HTTP, fresh stores and storage. */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { useUserStore } from '@/store/user';
 import { resetFeedback } from './feedback-mock';
 import { sent, server } from './msw';
 
@@ -10,6 +11,8 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   setActivePinia(createPinia());
   localStorage.clear();
+  // registers the fresh store as the request pipeline's session
+  useUserStore();
   resetFeedback();
   sent.length = 0;
 });

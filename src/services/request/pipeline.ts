@@ -7,11 +7,10 @@ import { getSystemInfo } from '@/host/system';
 import type { HttpFailure } from '@/host/http';
 import type { Envelope } from '@contract/envelope';
 import { CODE_UNAUTHORIZED } from '@contract/envelope';
-import { useUserStore } from '@/store/user';
-import { showAuthModal } from '@/services/auth-modal';
 import { getAccessToken } from '@/services/token';
 import { BUSINESS_FAILURE_TEXT, failureMessage } from './messages';
 import { endLoading, startLoading } from './loading';
+import { session } from './session';
 import { terminalOf } from './terminal';
 import type { PreparedRequest } from './options';
 
@@ -29,8 +28,8 @@ let platform: ReturnType<typeof getSystemInfo>['platform'] | undefined;
 
 export function beforeSend(request: PreparedRequest): PreparedRequest {
   const { custom } = request;
-  if (custom.auth && !useUserStore().isLogin) {
-    showAuthModal();
+  if (custom.auth && !session().isLogin()) {
+    session().requireLogin();
     throw new LoginRequiredError();
   }
   if (custom.showLoading) startLoading(custom.loadingMsg);
@@ -50,7 +49,7 @@ export function onAnswer<T>(request: PreparedRequest, body: unknown): AnswerOutc
   const envelope = asEnvelope<T>(body);
   const data = envelope.data as { accessToken?: string; refreshToken?: string } | null;
   if (request.url.includes(TOKEN_CAPTURE_PATH) && data && typeof data === 'object' && data.accessToken) {
-    useUserStore().setToken(data.accessToken, data.refreshToken ?? '');
+    session().saveTokens(data.accessToken, data.refreshToken ?? '');
   }
   if (request.custom.showLoading) endLoading();
   if (envelope.code !== 0) {
@@ -64,7 +63,7 @@ export function onAnswer<T>(request: PreparedRequest, body: unknown): AnswerOutc
 
 /** The failure stage: an error status or no answer at all. Yields false. */
 export function onFailure(request: PreparedRequest, failure: HttpFailure): false {
-  const message = failureMessage(failure, useUserStore().isLogin);
+  const message = failureMessage(failure, session().isLogin());
   if (request.custom.showError) {
     const bodyMsg = (failure.data as { msg?: unknown } | undefined)?.msg;
     showToast({ title: typeof bodyMsg === 'string' && bodyMsg ? bodyMsg : message, mask: true });

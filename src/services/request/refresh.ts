@@ -4,10 +4,9 @@
  * logs out and opens the login prompt. A resent request that meets 401 again is not refreshed again.
  */
 import type { Envelope } from '@contract/envelope';
-import { useUserStore } from '@/store/user';
-import { showAuthModal } from '@/services/auth-modal';
 import { getRefreshToken } from '@/services/token';
 import { prepare, type PreparedRequest } from './options';
+import { session } from './session';
 import type { Answer } from './index';
 import { send } from './index';
 
@@ -32,11 +31,7 @@ async function refreshTokens(): Promise<boolean> {
 }
 
 function expire(): void {
-  const user = useUserStore();
-  if (user.isLogin) {
-    user.logout();
-    showAuthModal();
-  }
+  if (session().isLogin()) session().expire();
 }
 
 export async function refreshAndResend<T>(
@@ -44,7 +39,7 @@ export async function refreshAndResend<T>(
   envelope: Envelope<T>,
   transport?: Parameters<typeof send>[1],
 ): Promise<Answer<T>> {
-  if (request.retried || !useUserStore().isLogin) {
+  if (request.retried || !session().isLogin()) {
     if (request.retried && request.url !== REFRESH_URL) expire();
     return envelope;
   }
