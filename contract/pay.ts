@@ -98,3 +98,34 @@ export interface WalletRecharge {
   payOrderChannelOrderNo: string;
   payTime: number;
 }
+
+/** Why a balance changed; each kind has its ledger title. */
+export const WALLET_BIZ_TYPE = {
+  RECHARGE: 1,
+  RECHARGE_BONUS: 2,
+  RECHARGE_REFUND: 3,
+  ORDER_PAY: 4,
+  ORDER_REFUND: 5,
+  BROKERAGE_WITHDRAW: 6,
+} as const;
+export type WalletBizType = (typeof WALLET_BIZ_TYPE)[keyof typeof WALLET_BIZ_TYPE];
+
+export const WALLET_BIZ_TITLES: Record<WalletBizType, string> = {
+  1: '余额充值',
+  2: '充值赠送',
+  3: '充值退款',
+  4: '订单支付',
+  5: '订单退款',
+  6: '佣金提现',
+};
+
+/** One row of the balance ledger; `price` is signed fen, `balance` the balance after it. */
+export interface WalletTransaction {
+  id: number;
+  bizType: WalletBizType;
+  bizId: number | null;
+  title: string;
+  price: number;
+  balance: number;
+  createTime: number;
+}

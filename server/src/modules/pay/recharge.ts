@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { PageParams } from '../../../../contract/envelope';
-import type {
-  WalletRecharge, WalletRechargeCreateBody, WalletRechargeCreateResult, WalletRechargePackage,
+import {
+  WALLET_BIZ_TYPE,
+  type WalletRecharge, type WalletRechargeCreateBody, type WalletRechargeCreateResult, type WalletRechargePackage,
 } from '../../../../contract/pay';
 import { memberId, requireMember } from '../../auth';
 import type { Db } from '../../db/open';
@@ -10,6 +11,7 @@ import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
 import { PAY_CHANNEL_NAMES } from '../trade/order-record';
 import { createPayOrder, type PaidOrder } from './orders';
+import { changeBalance } from './wallet';
 
 /** The most one top-up may bring, fen; larger sums go through the shop's finance desk. */
 export const MAX_RECHARGE_FEN = 5_000_000;
@@ -21,17 +23,16 @@ const yuanText = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).
  * amount plus the bonus. Runs inside the transaction that marks its pay order paid.
  */
 export function settleRecharge(db: Db, paid: PaidOrder): void {
-  const recharge = db.prepare<[number, string, number, number], { userId: number; total: number }>(
+  const recharge = db.prepare<[number, string, number, number], { userId: number; payPrice: number; bonusPrice: number }>(
     `UPDATE pay_wallet_recharge SET pay_status = 1, pay_time = ?, pay_channel_code = ?,
        pay_channel_order_no = (SELECT channel_order_no FROM pay_order WHERE id = pay_order_id)
      WHERE id = ? AND pay_order_id = ? AND pay_status = 0
-     RETURNING user_id AS userId, pay_price + bonus_price AS total`,
+     RETURNING user_id AS userId, pay_price AS payPrice, bonus_price AS bonusPrice`,
   ).get(paid.successTime, paid.channelCode, paid.merchantOrderId, paid.id);
   if (!recharge) throw badRequest('充值单已支付，无法重复支付');
-  db.prepare(
-    `INSERT INTO pay_wallet (user_id, balance, total_recharge, create_time) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id) DO UPDATE SET balance = balance + excluded.balance, total_recharge = total_recharge + excluded.total_recharge`,
-  ).run(recharge.userId, recharge.total, recharge.total, paid.successTime);
+  const change = { userId: recharge.userId, bizId: paid.merchantOrderId, now: paid.successTime };
+  changeBalance(db, { ...change, bizType: WALLET_BIZ_TYPE.RECHARGE, price: recharge.payPrice });
+  if (recharge.bonusPrice > 0) changeBalance(db, { ...change, bizType: WALLET_BIZ_TYPE.RECHARGE_BONUS, price: recharge.bonusPrice });
 }
 
 export default async function rechargeRoutes(app: FastifyInstance, { db, now }: ModuleContext) {

@@ -31,4 +31,10 @@ export const steps = [
      pay_order_id INTEGER, pay_channel_code TEXT, pay_channel_order_no TEXT, pay_time INTEGER,
      refund_status INTEGER NOT NULL DEFAULT 0, create_time INTEGER NOT NULL);
    CREATE INDEX pay_wallet_recharge_user ON pay_wallet_recharge (user_id, pay_status, pay_time);`,
+  // The balance ledger: one row per balance change, written in the change's own transaction.
+  `CREATE TABLE pay_wallet_transaction (
+     id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES member_user(id),
+     biz_type INTEGER NOT NULL, biz_id INTEGER, title TEXT NOT NULL,
+     price INTEGER NOT NULL, balance INTEGER NOT NULL, create_time INTEGER NOT NULL);
+   CREATE INDEX pay_wallet_transaction_user ON pay_wallet_transaction (user_id, create_time, id);`,
 ];
