@@ -5,7 +5,7 @@ import { badRequest, notFound, ok, Refusal } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { mobileSchema, objectSchema } from '../../schemas';
 import {
-  assertNotLocked, consumeSmsCode, DEFAULT_AVATAR, exchangeWechatCode, issueWechatCode, SANDBOX_OPENID,
+  consumeSmsCode, countLoginAttempt, DEFAULT_AVATAR, exchangeWechatCode, issueWechatCode, SANDBOX_OPENID,
   sendSmsCode, SMS_SCENE_LOGIN, SOCIAL_TYPE_WECHAT_OPEN,
 } from './login';
 import addressRoutes from './address';
@@ -33,12 +33,9 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
   app.post<{ Body: PasswordLoginBody }>('/member/auth/login', {
     schema: { body: objectSchema({ mobile: mobileSchema, password: { type: 'string', minLength: 1, maxLength: 64 } }, ['mobile', 'password']) },
   }, async ({ body }) => {
-    assertNotLocked(q, config, body.mobile, now());
+    countLoginAttempt(q, config, body.mobile, now());
     const user = q.userByMobile(body.mobile);
-    if (!user || !(await verifyPassword(body.password, user.password))) {
-      q.recordFailure(body.mobile, now());
-      throw badRequest('手机号或密码不正确');
-    }
+    if (!user || !(await verifyPassword(body.password, user.password))) throw badRequest('手机号或密码不正确');
     q.clearFailures(body.mobile);
     return login(user.id);
   });
@@ -54,11 +51,8 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
     schema: { body: objectSchema({ mobile: mobileSchema, code: { type: 'string', pattern: '^\\d{6}$' } }, ['mobile', 'code']) },
   }, async ({ body }) => {
     const at = now();
-    assertNotLocked(q, config, body.mobile, at);
-    if (!consumeSmsCode(db, body.mobile, SMS_SCENE_LOGIN, body.code, at)) {
-      q.recordFailure(body.mobile, at);
-      throw badRequest('验证码不正确或已过期');
-    }
+    countLoginAttempt(q, config, body.mobile, at);
+    if (!consumeSmsCode(db, body.mobile, SMS_SCENE_LOGIN, body.code, at)) throw badRequest('验证码不正确或已过期');
     q.clearFailures(body.mobile);
     const userId = q.userByMobile(body.mobile)?.id
       ?? q.createUser(body.mobile, `用户${body.mobile.slice(-4)}`, DEFAULT_AVATAR, at);
