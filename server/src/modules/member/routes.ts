@@ -84,18 +84,25 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
   app.post<{ Querystring: { refreshToken: string } }>('/member/auth/refresh-token', {
     schema: { querystring: objectSchema({ refreshToken: { type: 'string', minLength: 1, maxLength: 200 } }, ['refreshToken']) },
   }, async ({ query }) => {
-    const row = db.prepare<[string, number], { id: number; user_id: number }>(
-      'SELECT id, user_id FROM member_token WHERE refresh_hash = ? AND refresh_expires > ?',
+    const row = db.prepare<[string, number], { id: number; user_id: number; access_hash: string }>(
+      'SELECT id, user_id, access_hash FROM member_token WHERE refresh_hash = ? AND refresh_expires > ?',
     ).get(hashToken(query.refreshToken), now());
     // A refresh token works once: the pair it belongs to is replaced.
     if (!row) throw new Refusal(401, MSG_LOGIN_EXPIRED);
     db.prepare('DELETE FROM member_token WHERE id = ?').run(row.id);
-    return login(row.user_id);
+    const tokens = issueTokens(db, config, row.user_id, now());
+    // the same login goes on: its open chat keeps running under the new token
+    app.memberSockets.renew(row.access_hash, hashToken(tokens.accessToken), tokens.expiresTime);
+    return ok(tokens);
   });
 
   app.post('/member/auth/logout', async (request) => {
     const token = bearerToken(request);
-    if (token) db.prepare('DELETE FROM member_token WHERE access_hash = ?').run(hashToken(token));
+    if (token) {
+      const hash = hashToken(token);
+      db.prepare('DELETE FROM member_token WHERE access_hash = ?').run(hash);
+      app.memberSockets.end(hash);
+    }
     return ok(true);
   });
 

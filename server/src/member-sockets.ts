@@ -1,0 +1,86 @@
+import type { WebSocket } from '@fastify/websocket';
+import { KEFU_SOCKET_LOGIN_ENDED } from '../../contract/promotion';
+import type { Db } from './db/open';
+
+interface Session {
+  userId: number;
+  expires: number;
+  sockets: Set<WebSocket>;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * The open sockets of each login, by the hash of its access token. A socket lives no longer than the
+ * login it was opened with: logout and the token's expiry close it; a refresh carries it over to the new token.
+ */
+export function memberSockets(db: Db, now: () => number) {
+  const tokenRow = db.prepare<[string, number], { user_id: number; access_expires: number }>(
+    'SELECT user_id, access_expires FROM member_token WHERE access_hash = ? AND access_expires > ?',
+  );
+  const sessions = new Map<string, Session>();
+
+  function end(hash: string): void {
+    const session = sessions.get(hash);
+    if (!session) return;
+    sessions.delete(hash);
+    clearTimeout(session.timer);
+    for (const socket of session.sockets) socket.close(KEFU_SOCKET_LOGIN_ENDED, 'login ended');
+  }
+
+  function expireAt(hash: string, session: Session): void {
+    clearTimeout(session.timer);
+    session.timer = setTimeout(() => end(hash), Math.max(0, session.expires - now()));
+    session.timer.unref?.();
+  }
+
+  return {
+    /** Holds the socket for the login of the token hash; answers its member, or null (socket closed) without a live login. */
+    hold(hash: string, socket: WebSocket): number | null {
+      const row = tokenRow.get(hash, now());
+      if (!row) {
+        socket.close(KEFU_SOCKET_LOGIN_ENDED, 'login ended');
+        return null;
+      }
+      let session = sessions.get(hash);
+      if (!session) {
+        session = { userId: row.user_id, expires: row.access_expires, sockets: new Set() };
+        sessions.set(hash, session);
+        expireAt(hash, session);
+      }
+      const own = session;
+      own.sockets.add(socket);
+      socket.on('close', () => own.sockets.delete(socket));
+      return row.user_id;
+    },
+
+    /** The member's sockets whose login still holds; those of an expired one are closed, not answered. */
+    socketsOf(userId: number): WebSocket[] {
+      const open: WebSocket[] = [];
+      for (const [hash, session] of sessions) {
+        if (session.userId !== userId) continue;
+        if (session.expires <= now()) end(hash);
+        else open.push(...session.sockets);
+      }
+      return open;
+    },
+
+    /** Closes the sockets of the login of this token hash (logout). */
+    end,
+
+    /** The login goes on under a new access token (refresh): its sockets stay open until the new one expires. */
+    renew(oldHash: string, hash: string, expires: number): void {
+      const session = sessions.get(oldHash);
+      if (!session) return;
+      sessions.delete(oldHash);
+      session.expires = expires;
+      sessions.set(hash, session);
+      expireAt(hash, session);
+    },
+
+    closeAll(): void {
+      for (const hash of [...sessions.keys()]) end(hash);
+    },
+  };
+}
+
+export type MemberSockets = ReturnType<typeof memberSockets>;
