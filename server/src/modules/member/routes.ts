@@ -12,12 +12,13 @@ import addressRoutes from './address';
 import pointRoutes from './point';
 import signInRoutes from './sign-in';
 import { memberQueries, toMemberUser } from './queries';
+import { storedFileCheck } from '../infra/stored-file';
 
 const MSG_LOGIN_EXPIRED = '登录已过期，请重新登录';
 
-/** Names, links and pictures the member may set on their own record. */
+/** Names and pictures the member may set on their own record. */
 const nicknameSchema = { type: 'string', minLength: 1, maxLength: 30 } as const;
-const pictureSchema = { type: 'string', maxLength: 500, pattern: '^(/|https?://)' } as const;
+const pictureSchema = { type: 'string', maxLength: 500 } as const;
 
 export default async function memberRoutes(app: FastifyInstance, ctx: ModuleContext) {
   const { db, config, now } = ctx;
@@ -25,6 +26,7 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
   await pointRoutes(app, ctx);
   await signInRoutes(app, ctx);
   const q = memberQueries(db);
+  const isStoredFile = storedFileCheck(db, config.publicBaseUrl);
   const login = (userId: number, extra: { openid?: string } = {}) => {
     const tokens = issueTokens(db, config, userId, now());
     return ok({ ...tokens, ...extra });
@@ -125,7 +127,14 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
     preHandler: requireMember,
     schema: { body: objectSchema({ nickname: nicknameSchema, avatar: pictureSchema, sex: { type: 'integer', enum: [0, 1, 2] } }) },
   }, async (request) => {
-    q.updateUser(memberId(request), request.body);
+    const userId = memberId(request);
+    const { nickname, avatar } = request.body;
+    if (nickname !== undefined && !nickname.trim()) throw badRequest('请输入昵称');
+    // a picture of our own storage only: an address elsewhere would be fetched by every phone that shows it
+    if (avatar !== undefined && avatar !== DEFAULT_AVATAR && avatar !== q.userById(userId)?.avatar && !isStoredFile(avatar)) {
+      throw badRequest('头像只能使用上传的图片');
+    }
+    q.updateUser(userId, request.body);
     return ok(true);
   });
 
