@@ -3,6 +3,8 @@ import { KEFU_SOCKET_LOGIN_ENDED } from '../../contract/promotion';
 import type { Db } from './db/open';
 
 interface Session {
+  /** Hash of the login's current access token; a refresh moves it. */
+  hash: string;
   userId: number;
   expires: number;
   sockets: Set<WebSocket>;
@@ -19,46 +21,51 @@ export function memberSockets(db: Db, now: () => number) {
   );
   const sessions = new Map<string, Session>();
 
+  function forget(session: Session): void {
+    sessions.delete(session.hash);
+    clearTimeout(session.timer);
+  }
+
   function end(hash: string): void {
     const session = sessions.get(hash);
     if (!session) return;
-    sessions.delete(hash);
-    clearTimeout(session.timer);
+    forget(session);
     for (const socket of session.sockets) socket.close(KEFU_SOCKET_LOGIN_ENDED, 'login ended');
   }
 
-  function expireAt(hash: string, session: Session): void {
+  function file(session: Session, hash: string, expires: number): void {
+    sessions.delete(session.hash);
     clearTimeout(session.timer);
-    session.timer = setTimeout(() => end(hash), Math.max(0, session.expires - now()));
+    Object.assign(session, { hash, expires });
+    sessions.set(hash, session);
+    session.timer = setTimeout(() => end(hash), Math.max(0, expires - now()));
     session.timer.unref?.();
   }
 
   return {
-    /** Holds the socket for the login of the token hash; answers its member, or null (socket closed) without a live login. */
-    hold(hash: string, socket: WebSocket): number | null {
+    /** Holds the socket for the login of the token hash; closes it at once when that login is not live. */
+    hold(hash: string, socket: WebSocket): void {
       const row = tokenRow.get(hash, now());
-      if (!row) {
-        socket.close(KEFU_SOCKET_LOGIN_ENDED, 'login ended');
-        return null;
-      }
+      if (!row) return socket.close(KEFU_SOCKET_LOGIN_ENDED, 'login ended');
       let session = sessions.get(hash);
       if (!session) {
-        session = { userId: row.user_id, expires: row.access_expires, sockets: new Set() };
-        sessions.set(hash, session);
-        expireAt(hash, session);
+        session = { hash, userId: row.user_id, expires: row.access_expires, sockets: new Set() };
+        file(session, hash, row.access_expires);
       }
       const own = session;
       own.sockets.add(socket);
-      socket.on('close', () => own.sockets.delete(socket));
-      return row.user_id;
+      socket.on('close', () => {
+        own.sockets.delete(socket);
+        if (own.sockets.size === 0 && sessions.get(own.hash) === own) forget(own);
+      });
     },
 
     /** The member's sockets whose login still holds; those of an expired one are closed, not answered. */
     socketsOf(userId: number): WebSocket[] {
       const open: WebSocket[] = [];
-      for (const [hash, session] of sessions) {
+      for (const session of [...sessions.values()]) {
         if (session.userId !== userId) continue;
-        if (session.expires <= now()) end(hash);
+        if (session.expires <= now()) end(session.hash);
         else open.push(...session.sockets);
       }
       return open;
@@ -70,11 +77,7 @@ export function memberSockets(db: Db, now: () => number) {
     /** The login goes on under a new access token (refresh): its sockets stay open until the new one expires. */
     renew(oldHash: string, hash: string, expires: number): void {
       const session = sessions.get(oldHash);
-      if (!session) return;
-      sessions.delete(oldHash);
-      session.expires = expires;
-      sessions.set(hash, session);
-      expireAt(hash, session);
+      if (session) file(session, hash, expires);
     },
 
     closeAll(): void {
