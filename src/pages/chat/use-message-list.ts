@@ -104,10 +104,12 @@ export function useMessageList() {
     for (;;) {
       const answer = await getKefuMessageList({ no: 1, limit: state.limit, ...cursor });
       const page = answer && answer.code === 0 ? answer.data ?? [] : [];
+      const oldest = page[page.length - 1];
+      // a back-end that does not move back would page forever
+      if (!oldest || oldest.id === cursor.lastId) break;
       const newer = page.filter((m) => isNewer(m, newest));
       caught.push(...newer);
       if (newer.length < page.length || page.length < state.limit) break;
-      const oldest = page[page.length - 1];
       cursor = { createTime: String(oldest.createTime), lastId: oldest.id };
     }
     if (!caught.length) return;
