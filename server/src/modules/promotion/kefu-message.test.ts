@@ -52,7 +52,7 @@ describe('chat history', () => {
     expect((await list(demo.accessToken, `no=2&limit=100&createTime=${encodeURIComponent(formatted)}`)).data!.length).toBe(all.length);
   });
 
-  it('reaches every message of a burst sent in one millisecond, the reply strictly after what it answers', async () => {
+  it('reaches every message of a burst sent in one millisecond, in the order they were sent', async () => {
     const clock = 1_750_000_000_000;
     const burst = testApp({ now: () => clock });
     const { accessToken } = await login(burst, SECOND_MOBILE);
@@ -70,9 +70,11 @@ describe('chat history', () => {
     await burst.close();
     expect(seen).toHaveLength(101);
     expect(new Set(seen.map((m) => m.id)).size).toBe(101);
-    const reply = seen.find((m) => m.senderType === KEFU_SENDER_TYPE.ADMIN)!;
-    expect(reply.createTime).toBe(clock + 1);
-    expect(seen.filter((m) => m.senderType === KEFU_SENDER_TYPE.MEMBER).every((m) => m.createTime === clock)).toBe(true);
+    // newest first is the order they were stored in; the reply comes after the message it answers
+    const ids = seen.map((m) => m.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    const reply = seen.findIndex((m) => m.senderType === KEFU_SENDER_TYPE.ADMIN);
+    expect(seen[reply].createTime).toBeGreaterThan(seen[reply + 1].createTime);
   });
 
   it('keeps each member to their own conversation', async () => {

@@ -89,6 +89,9 @@ export default async function kefuMessageRoutes(app: FastifyInstance, { db, now 
     `INSERT INTO promotion_kefu_message (user_id, sender_type, content_type, content, read_status, create_time)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
+  const lastTime = db.prepare<[number], { t: number | null }>(
+    'SELECT MAX(create_time) AS t FROM promotion_kefu_message WHERE user_id = ?',
+  );
   const lastAdminTime = db.prepare<[number], { t: number | null }>(
     `SELECT MAX(create_time) AS t FROM promotion_kefu_message WHERE user_id = ? AND sender_type = ${KEFU_SENDER_TYPE.ADMIN}`,
   );
@@ -115,8 +118,9 @@ export default async function kefuMessageRoutes(app: FastifyInstance, { db, now 
   }, async (request) => {
     checkContent(request.body);
     const userId = memberId(request);
-    const at = now();
     const sent = db.transaction(() => {
+      // never before the conversation's newest (the reply is stamped a millisecond ahead): time order is send order
+      const at = Math.max(now(), lastTime.get(userId)!.t ?? 0);
       const message = store(userId, KEFU_SENDER_TYPE.MEMBER, request.body.contentType, request.body.content, at);
       const answeredAt = lastAdminTime.get(userId)!.t;
       const reply = answeredAt === null || at - answeredAt > AUTO_REPLY_AFTER_MS
