@@ -227,12 +227,15 @@ export interface KefuMessageSendBody {
 /**
  * GET /promotion/kefu-message/list (login needed): `limit` messages older than `createTime`, or the
  * newest without it. `createTime` is "yyyy-mm-dd hh:MM:ss" (the service's local time) or ms digits;
- * `no` is the client's page counter and does not move the window.
+ * `no` is the client's page counter and does not move the window. With ms digits and `lastId` (the
+ * id of the message the cursor's time belongs to) the page starts right after that message, so
+ * messages sharing its millisecond are not skipped.
  */
 export interface KefuMessageListQuery {
   no: number;
   limit: number;
   createTime?: string;
+  lastId?: number;
 }
 
 /**
@@ -242,6 +245,8 @@ export interface KefuMessageListQuery {
  */
 export const KEFU_SOCKET_PATH = '/promotion/kefu-message/ws';
 export const KEFU_SOCKET_PROTOCOL = 'chengyu-kefu';
+/** Close code of a chat socket whose login ended (logout, or its access token expired). */
+export const KEFU_SOCKET_LOGIN_ENDED = 4401;
 
 /** Frame types the service sends over the chat socket. */
 export const KEFU_FRAME_TYPE = { MESSAGE: 'kefu_message_type', ADMIN_READ: 'kefu_message_admin_read' } as const;

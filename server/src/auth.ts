@@ -3,11 +3,16 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthTokens } from '../../contract/member';
 import type { Db } from './db/open';
 import { failure, MSG_NOT_LOGGED_IN } from './envelope';
+import { memberSockets, type MemberSockets } from './member-sockets';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The member the access token names; null without a valid token. */
     userId: number | null;
+  }
+  interface FastifyInstance {
+    /** Sockets held open by a login, closed when it ends. */
+    memberSockets: MemberSockets;
   }
 }
 
@@ -67,9 +72,12 @@ export function accessTokenOwner(db: Db, now: () => number): (token: string) => 
   return (token) => findMember.get(hashToken(token), now())?.user_id ?? null;
 }
 
-/** Names the member of every request that carries a live access token. */
+/** Names the member of every request that carries a live access token; keeps the sockets of each login. */
 export function installAuth(app: FastifyInstance, db: Db, now: () => number): void {
   const ownerOf = accessTokenOwner(db, now);
+  const sockets = memberSockets(db, now);
+  app.decorate('memberSockets', sockets);
+  app.addHook('onClose', async () => sockets.closeAll());
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request);

@@ -30,6 +30,8 @@ export interface Config {
   upgradeOffer: '' | 'normal' | 'mandatory';
   /** `SHARE_LINK_ADDRESS` — web address share codes are attached to. Default http://localhost:8080/. */
   shareLinkAddress: string;
+  /** `PUBLIC_BASE_URL` — the service's address as phones reach it (before /api), used in the addresses of uploaded files. Default http://localhost:`PORT`. */
+  publicBaseUrl: string;
   /** `LOG_LEVEL` — Fastify log level; "silent" for none. Default info. */
   logLevel: string;
 }
@@ -50,6 +52,7 @@ export const DEFAULT_CONFIG: Config = {
   smsOutboxFile: 'data/sms-outbox.log',
   upgradeOffer: '',
   shareLinkAddress: 'http://localhost:8080/',
+  publicBaseUrl: 'http://localhost:8080',
   logLevel: 'info',
 };
 
@@ -74,8 +77,13 @@ export function loadConfig(env: Env = process.env): Config {
   if (upgradeOffer !== '' && upgradeOffer !== 'normal' && upgradeOffer !== 'mandatory') {
     throw new Error(`UPGRADE_OFFER must be "normal", "mandatory" or empty, got "${upgradeOffer}"`);
   }
+  const port = positiveInt(env, 'PORT', d.port);
+  const publicBaseUrl = text(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/?#]+(\/[^?#]*)?$/.test(publicBaseUrl)) {
+    throw new Error(`PUBLIC_BASE_URL must be an http(s) address without query, got "${publicBaseUrl}"`);
+  }
   return {
-    port: positiveInt(env, 'PORT', d.port),
+    port,
     host: text(env, 'HOST', d.host),
     dbFile: text(env, 'DB_FILE', d.dbFile),
     demoPassword: text(env, 'DEMO_PASSWORD', d.demoPassword),
@@ -90,6 +98,7 @@ export function loadConfig(env: Env = process.env): Config {
     smsOutboxFile: text(env, 'SMS_OUTBOX_FILE', d.smsOutboxFile),
     upgradeOffer,
     shareLinkAddress: text(env, 'SHARE_LINK_ADDRESS', d.shareLinkAddress),
+    publicBaseUrl,
     logLevel: text(env, 'LOG_LEVEL', d.logLevel),
   };
 }

@@ -1,52 +1,47 @@
-import type { FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { UPLOAD_MAX_BYTES } from '../../contract/infra';
-import { badRequest } from './envelope';
+import { badRequest, Refusal } from './envelope';
 
-/** One part of a multipart/form-data body. */
-export interface FormPart {
-  name: string;
-  filename: string | null;
+/** The one file of an upload form, with the content type its part declares. */
+export interface FormFile {
   contentType: string;
   data: Buffer;
 }
 
-/** Room for the part headers and boundaries around the largest file. */
-const FORM_OVERHEAD_BYTES = 64 * 1024;
+/** A form holds one picture and a few small fields; anything more is refused while it streams in. */
+const FORM_LIMITS = { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12, headerPairs: 20 };
+const MAX_MB = UPLOAD_MAX_BYTES / 1024 / 1024;
 
-/** Splits a buffered multipart/form-data body into its parts; throws a refusal on a malformed body. */
-export function parseFormData(body: Buffer, contentType: string): FormPart[] {
-  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  if (!boundary) throw badRequest();
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const parts: FormPart[] = [];
-  let start = body.indexOf(delimiter);
-  while (start !== -1) {
-    const afterDelimiter = start + delimiter.length;
-    if (body.subarray(afterDelimiter, afterDelimiter + 2).toString() === '--') return parts;
-    const next = body.indexOf(delimiter, afterDelimiter);
-    if (next === -1) break;
-    const chunk = body.subarray(afterDelimiter + 2, next - 2); // drop the CRLF after the delimiter and before the next
-    const headerEnd = chunk.indexOf('\r\n\r\n');
-    if (headerEnd === -1) throw badRequest();
-    const headers = chunk.subarray(0, headerEnd).toString('utf8');
-    const name = /name="([^"]*)"/i.exec(headers)?.[1];
-    if (name === undefined) throw badRequest();
-    parts.push({
-      name,
-      filename: /filename="([^"]*)"/i.exec(headers)?.[1] ?? null,
-      contentType: /content-type:\s*([^\r\n;]+)/i.exec(headers)?.[1].trim().toLowerCase() ?? 'text/plain',
-      data: chunk.subarray(headerEnd + 4),
-    });
-    start = next;
-  }
-  throw badRequest();
+/** Why the multipart plugin stopped reading a form, in words a member reads. */
+const REFUSALS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: `图片大小不能超过 ${MAX_MB}MB`,
+  FST_FILES_LIMIT: '一次只能上传一张图片',
+  FST_PARTS_LIMIT: '表单内容过多',
+  FST_FIELDS_LIMIT: '表单内容过多',
+};
+
+export function installMultipart(app: FastifyInstance): void {
+  app.register(fastifyMultipart, { limits: FORM_LIMITS });
 }
 
-/** Multipart bodies arrive as { contentType, raw } and routes parse them with parseFormData. */
-export function installMultipart(app: FastifyInstance): void {
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: UPLOAD_MAX_BYTES + FORM_OVERHEAD_BYTES },
-    (request, raw, done) => done(null, { contentType: request.headers['content-type'] ?? '', raw }),
-  );
+/** The file of form field `field`, read whole; null when the form has none. Refuses a malformed or oversized form. */
+export async function readFormFile(request: FastifyRequest, field: string): Promise<FormFile | null> {
+  let found: FormFile | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      // a part left unread would hold the form open
+      if (part.fieldname !== field) {
+        part.file.resume();
+        continue;
+      }
+      found = { contentType: part.mimetype.toLowerCase(), data: await part.toBuffer() };
+    }
+  } catch (error) {
+    const message = REFUSALS[(error as { code?: string }).code ?? ''];
+    if (message) throw new Refusal(400, message);
+    throw badRequest();
+  }
+  return found;
 }

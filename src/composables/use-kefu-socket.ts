@@ -2,14 +2,36 @@
 import { onUnload } from '@/host/lifecycle';
 import { connectSocket, socketUrl } from '@/host/socket';
 import { getAccessToken } from '@/services/token';
-import { KEFU_SOCKET_PATH, KEFU_SOCKET_PROTOCOL, type KefuFrame } from '@contract/promotion';
+import { useUserStore } from '@/store/user';
+import { KEFU_SOCKET_LOGIN_ENDED, KEFU_SOCKET_PATH, KEFU_SOCKET_PROTOCOL, type KefuFrame } from '@contract/promotion';
 
-export function useKefuSocket(handlers: { onConnected?: () => void; onMessage: (frame: KefuFrame) => void }) {
+export interface KefuSocketHandlers {
+  onMessage: (frame: KefuFrame) => void;
+  /**
+   * Frames may have been missed: the socket is back after a drop, or the service ended its login
+   * (the handler's list request then renews the login through the request pipeline, so the next
+   * reconnect offers a live token).
+   */
+  onCatchUp?: () => void;
+}
+
+export function useKefuSocket(handlers: KefuSocketHandlers) {
+  const user = useUserStore();
+  let opened = false;
   const connection = connectSocket<KefuFrame>({
     url: socketUrl(KEFU_SOCKET_PATH),
     // the token rides as a sub-protocol (a browser socket takes no headers), read again on every reconnect
     protocols: () => [KEFU_SOCKET_PROTOCOL, getAccessToken()].filter(Boolean),
-    onOpen: handlers.onConnected,
+    onOpen() {
+      if (opened) handlers.onCatchUp?.();
+      opened = true;
+    },
+    onClose(code) {
+      if (code !== KEFU_SOCKET_LOGIN_ENDED) return;
+      // logged out here: nothing to come back for
+      if (!user.isLogin) connection.close();
+      else handlers.onCatchUp?.();
+    },
     onMessage: handlers.onMessage,
   });
   onUnload(() => connection.close());

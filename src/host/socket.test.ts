@@ -11,17 +11,17 @@ class FakeSocket {
   sent: string[] = [];
   onopen: (() => void) | null = null;
   onmessage: ((event: { data: unknown }) => void) | null = null;
-  onclose: (() => void) | null = null;
+  onclose: ((event: { code: number }) => void) | null = null;
   constructor(readonly url: string, readonly protocols?: string | string[]) {
     FakeSocket.all.push(this);
   }
   send(data: string) {
     this.sent.push(data);
   }
-  close() {
+  close(code = 1006) {
     if (this.readyState === FakeSocket.CLOSED) return;
     this.readyState = FakeSocket.CLOSED;
-    this.onclose?.();
+    this.onclose?.({ code });
   }
   // what the server side does
   accept() {
@@ -107,6 +107,26 @@ describe('connectSocket', () => {
     expect(FakeSocket.all).toHaveLength(1);
     expect(socket.isReconnecting.value).toBe(false);
     expect(socket.isOpen.value).toBe(false);
+  });
+
+  it('tells each drop with its code, and a close() from that handler ends the reconnecting', () => {
+    const codes: number[] = [];
+    const socket = connectSocket({
+      url: 'ws://shop/kefu',
+      onClose: (code) => {
+        codes.push(code);
+        if (code === 4401) socket.close();
+      },
+    });
+    latest().accept();
+    latest().close(1006);
+    vi.advanceTimersByTime(RECONNECT_FIRST_MS);
+    latest().accept();
+    latest().close(4401);
+    vi.advanceTimersByTime(60_000);
+    expect(codes).toEqual([1006, 4401]);
+    expect(FakeSocket.all).toHaveLength(2);
+    expect(socket.isReconnecting.value).toBe(false);
   });
 
   it('reads protocols given as a function again at every reconnect', () => {

@@ -14,6 +14,8 @@ export interface SocketOptions<Incoming> {
   /** A function is read again at every (re)connect, so a token refreshed meanwhile is offered. */
   protocols?: string | string[] | (() => string | string[]);
   onOpen?: () => void;
+  /** Each drop, with its close code, before the reconnect is planned; it may `close()` for good. */
+  onClose?: (code: number) => void;
   /** Each frame that reads as JSON; others are logged and dropped. */
   onMessage?: (frame: Incoming) => void;
 }
@@ -73,11 +75,14 @@ export function connectSocket<Incoming = unknown, Outgoing = unknown>(options: S
       const frame = decode<Incoming>(event.data);
       if (frame !== undefined) options.onMessage?.(frame);
     };
-    ws.onclose = () => {
+    ws.onclose = (event: CloseEvent) => {
       clearTimeout(openTimer);
       if (socket !== ws) return;
       socket = null;
       isOpen.value = false;
+      if (ended) return;
+      options.onClose?.(event.code);
+      // the handler may have ended the connection for good
       if (ended) return;
       isReconnecting.value = true;
       retryTimer = setTimeout(open, reconnectDelay(attempt++));

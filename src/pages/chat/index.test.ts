@@ -10,6 +10,7 @@ import { API, http, HttpResponse, ok, refused, sent, server } from '@/test/msw';
 import { KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE, type KefuFrame, type KefuMessage } from '@contract/promotion';
 import MessageList from './components/message-list.vue';
 import ChatPicker from './components/chat-picker.vue';
+import ChatTools from './components/chat-tools.vue';
 
 /** The socket the page opened, driven by hand. */
 const socket = vi.hoisted(() => ({
@@ -38,12 +39,12 @@ const text = (id: number, words: string, at = NOW - id * 1000, senderType: KefuM
 const conversation = (count: number) => Array.from({ length: count }, (_, k) => text(k + 1, `第${k + 1}条`, NOW - k * 60_000));
 
 let history: KefuMessage[] = [];
-/** Answers the list like the service: `limit` messages older than the ms cursor, or the newest. */
+/** Answers the list like the service: `limit` messages older than the (time, id) cursor, or the newest. */
 function answerList() {
   server.use(http.get(`${API}/promotion/kefu-message/list`, ({ request }) => {
     const query = new URL(request.url).searchParams;
-    const cursor = query.get('createTime');
-    const older = cursor ? history.filter((m) => m.createTime < Number(cursor)) : history;
+    const [time, id] = [Number(query.get('createTime')), Number(query.get('lastId'))];
+    const older = query.has('createTime') ? history.filter((m) => m.createTime < time || (m.createTime === time && m.id < id)) : history;
     return ok(older.slice(0, Number(query.get('limit'))));
   }));
 }
@@ -112,9 +113,17 @@ describe('chat conversation', () => {
     const requests = listRequests();
     expect(requests.map((q) => q.no)).toEqual(['1', '2', '3', '4']);
     expect(requests.map((q) => q.createTime)).toEqual([undefined, String(history[19].createTime), String(history[39].createTime), String(history[44].createTime)]);
+    expect(requests.map((q) => q.lastId)).toEqual([undefined, '20', '40', '45']);
     expect(listProps().items.map((m) => m.id)).toEqual(history.map((m) => m.id));
     await loadOlder();
     expect(listRequests()).toHaveLength(4);
+  });
+
+  it('reaches every message of a history sent within one millisecond', async () => {
+    history = conversation(45).map((m) => ({ ...m, id: 100 - m.id, createTime: NOW }));
+    await openChat();
+    for (let i = 0; i < 3; i++) await loadOlder();
+    expect(listProps().items.map((m) => m.id)).toEqual(history.map((m) => m.id));
   });
 
   it('a failed list request counts as an empty page', async () => {
@@ -167,6 +176,44 @@ describe('chat socket frames', () => {
     list().vm.$emit('reachNewest');
     await settle();
     expect(listProps().pillEnabled).toBe(false);
+  });
+
+  /** `arrived` came while the socket was down, and it opens again. */
+  const reconnect = async (arrived: KefuMessage[]) => {
+    history = [...arrived, ...history];
+    socket.options!.onOpen!();
+    await settle();
+  };
+
+  it('catches up on what arrived while the connection was down, more than a page, without duplicates', async () => {
+    history = conversation(30).map((m) => ({ ...m, id: m.id + 100 }));
+    await openChat();
+    socket.options!.onOpen!();
+    await settle();
+    expect(listRequests()).toHaveLength(1);
+
+    const arrived = Array.from({ length: 25 }, (_, k) => text(300 - k, `离线第${k}条`, NOW + (25 - k) * 1000));
+    // the oldest of them came over the socket just before it dropped
+    await incoming(arrived[24]);
+    await reconnect(arrived);
+    expect(ids()).toEqual(history.map((m) => m.id).slice(0, 45));
+    expect(listRequests().slice(1).map((q) => q.lastId)).toEqual([undefined, '281']);
+    expect(listProps().items.find((m) => m.id === 300)).toBeDefined();
+    expect(bubbles().some((b) => b.includes('离线第0条'))).toBe(true);
+  });
+
+  it.each([
+    ['logged in, it catches up, which renews the login', true, 2, 0],
+    ['logged out here, it stops for good', false, 1, 1],
+  ])('when the service ends the socket login: %s', async (_case, loggedIn, requests, closed) => {
+    history = conversation(3);
+    await openChat();
+    const closedBefore = socket.closed;
+    if (!loggedIn) useUserStore().logout();
+    socket.options!.onClose!(4401);
+    await settle();
+    expect(listRequests()).toHaveLength(requests);
+    expect(socket.closed - closedBefore).toBe(closed);
   });
 
   it('logs reads and frames without a type, and follows the reconnecting flag in the title', async () => {
@@ -242,6 +289,18 @@ describe('chat sending', () => {
     expect(inRow('更多')!.classList).toContain('message-input__icon--turned');
     await tap(inRow('更多'));
     expect(document.querySelector('.chat-tools .van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none');
+  });
+
+  it('a picture the service refuses closes the tools panel with its message and sends nothing', async () => {
+    server.use(http.post(`${API}/infra/file/upload`, () => refused(400, '仅支持 JPG、PNG、GIF、WEBP 格式的图片')));
+    await openChat();
+    await tap(page().querySelector('.message-list__bottom [aria-label="更多"]'));
+    const file = new File([new Uint8Array([0x89, 0x50])], 'a.png', { type: 'image/png' });
+    app().findComponent(ChatTools).vm.$emit('imageSelect', { type: 'image', data: { tempFiles: [{ file, path: 'blob:a' }] } });
+    await settle();
+    expect(toastTexts()).toContain('仅支持 JPG、PNG、GIF、WEBP 格式的图片');
+    expect(app().findComponent(ChatTools).props('showTools')).toBe(false);
+    expect(posted()).toHaveLength(0);
   });
 
   it('a goods chosen in the picker is sent whole as a goods message', async () => {

@@ -4,7 +4,7 @@
  */
 import { markRaw, reactive } from 'vue';
 import { getKefuMessageList } from '@/services/api/promotion';
-import type { KefuMessage } from '@contract/promotion';
+import type { KefuMessage, KefuMessageListQuery } from '@contract/promotion';
 
 export const MESSAGE_PAGE_SIZE = 20;
 
@@ -18,13 +18,17 @@ export function useMessageList() {
     messages: listOf([]),
     no: 1,
     limit: MESSAGE_PAGE_SIZE,
-    /** Cursor: the oldest message handed over so far; the next page is older than it. */
+    /** Cursor: the time and id of the oldest message handed over so far; the next page is older than it. */
     createTime: '',
+    lastId: 0,
     refreshing: false,
     showNewMessagePill: false,
     status: '' as MessageLoadStatus,
   });
   let fetching: Promise<void> | undefined;
+
+  const isNewer = (m: KefuMessage, than: KefuMessage) =>
+    m.createTime > than.createTime || (m.createTime === than.createTime && m.id > than.id);
 
   const missing = (messages: KefuMessage[]) => {
     const known = new Set(state.messages.map((m) => m.id));
@@ -35,9 +39,9 @@ export function useMessageList() {
     state.status = 'loading';
     const refresh = state.refreshing;
     // a refresh asks for the newest page; the older cursor is kept for the next page up
-    const olderCursor = state.createTime;
+    const olderCursor = { createTime: state.createTime, lastId: state.lastId };
     const answer = await getKefuMessageList({
-      no: state.no, limit: state.limit, ...(refresh ? {} : state.createTime ? { createTime: state.createTime } : {}),
+      no: state.no, limit: state.limit, ...(refresh || !state.createTime ? {} : olderCursor),
     });
     const messages = answer && answer.code === 0 ? answer.data ?? [] : [];
     state.refreshing = false;
@@ -47,10 +51,12 @@ export function useMessageList() {
     }
     if (refresh && state.no > 1) {
       state.messages = listOf([...missing(messages), ...state.messages]);
-      state.createTime = olderCursor;
+      Object.assign(state, olderCursor);
     } else {
-      // ms digits, not the shown time: a second-wide cursor would skip older messages of the same second
-      state.createTime = String(messages[messages.length - 1].createTime);
+      // ms digits and the id, not the shown time: a cursor that can tie skips messages of the same instant
+      const oldest = messages[messages.length - 1];
+      state.createTime = String(oldest.createTime);
+      state.lastId = oldest.id;
       state.messages = listOf(state.no === 1 ? messages : [...state.messages, ...missing(messages)]);
     }
     state.status = 'more';
@@ -85,9 +91,35 @@ export function useMessageList() {
     if (state.no > 1) state.showNewMessagePill = true;
   }
 
+  /**
+   * Everything newer than the newest message shown (after the connection came back), merged once:
+   * pages back from the newest until one reaches a message that is shown.
+   */
+  async function catchUp(): Promise<void> {
+    await fetching;
+    const newest = state.messages[0];
+    if (!newest) return getMessageList();
+    const caught: KefuMessage[] = [];
+    let cursor: Pick<KefuMessageListQuery, 'createTime' | 'lastId'> = {};
+    for (;;) {
+      const answer = await getKefuMessageList({ no: 1, limit: state.limit, ...cursor });
+      const page = answer && answer.code === 0 ? answer.data ?? [] : [];
+      const oldest = page[page.length - 1];
+      // a back-end that does not move back would page forever
+      if (!oldest || oldest.id === cursor.lastId) break;
+      const newer = page.filter((m) => isNewer(m, newest));
+      caught.push(...newer);
+      if (newer.length < page.length || page.length < state.limit) break;
+      cursor = { createTime: String(oldest.createTime), lastId: oldest.id };
+    }
+    if (!caught.length) return;
+    state.messages = listOf([...missing(caught), ...state.messages]);
+    if (state.no > 1) state.showNewMessagePill = true;
+  }
+
   function reachedNewest(): void {
     if (state.no !== 1) state.showNewMessagePill = false;
   }
 
-  return { state, getMessageList, loadOlder, refreshMessageList, reachedNewest };
+  return { state, getMessageList, loadOlder, refreshMessageList, catchUp, reachedNewest };
 }

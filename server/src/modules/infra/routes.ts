@@ -1,16 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { UPLOAD_IMAGE_TYPES, UPLOAD_MAX_BYTES, type UploadedFileUrl } from '../../../../contract/infra';
+import { UPLOAD_IMAGE_TYPES, type UploadedFileUrl } from '../../../../contract/infra';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, failure, ok, sendNoRoute } from '../../envelope';
-import { API_PREFIX, type ModuleContext } from '../../module';
-import { parseFormData } from '../../multipart';
+import type { ModuleContext } from '../../module';
+import { readFormFile } from '../../multipart';
 import { IMAGE_EXTENSIONS, sniffImageType } from './image-type';
+import { FILE_NAME, FILE_PATH, uploadedFileUrl } from './stored-file';
 
-const FILE_PATH = '/infra/file';
-const MAX_MB = UPLOAD_MAX_BYTES / 1024 / 1024;
-
-export default async function infraRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
+export default async function infraRoutes(app: FastifyInstance, { db, config, now }: ModuleContext) {
   const insertFile = db.prepare(
     'INSERT INTO infra_file (name, user_id, content_type, size, content, create_time) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -19,7 +17,7 @@ export default async function infraRoutes(app: FastifyInstance, { db, now }: Mod
   );
 
   /** Multipart field `file`, an image of at most UPLOAD_MAX_BYTES; answers the file's full address. */
-  app.post<{ Body: { contentType: string; raw: Buffer } }>('/infra/file/upload', {
+  app.post('/infra/file/upload', {
     preHandler: requireMember,
     // Refuse the wrong body type before a byte of it is read.
     onRequest: async (request, reply) => {
@@ -28,21 +26,22 @@ export default async function infraRoutes(app: FastifyInstance, { db, now }: Mod
       }
     },
   }, async (request) => {
-    const file = parseFormData(request.body.raw, request.body.contentType).find((p) => p.name === 'file' && p.filename !== null);
+    const file = await readFormFile(request, 'file');
     if (!file || file.data.length === 0) throw badRequest('请选择要上传的图片');
-    if (file.data.length > UPLOAD_MAX_BYTES) throw badRequest(`图片大小不能超过 ${MAX_MB}MB`);
+    // the type the bytes show decides, and it must be what the part declares
     const type = sniffImageType(file.data);
     if (!type || !(UPLOAD_IMAGE_TYPES as readonly string[]).includes(file.contentType)) {
       throw badRequest('仅支持 JPG、PNG、GIF、WEBP 格式的图片');
     }
     const name = `${randomBytes(16).toString('hex')}.${IMAGE_EXTENSIONS[type]}`;
     insertFile.run(name, memberId(request), type, file.data.length, file.data, now());
-    const url: UploadedFileUrl = `${request.protocol}://${request.host}${API_PREFIX}${FILE_PATH}/${name}`;
+    // the configured address, never the request's Host header, which the sender chooses
+    const url: UploadedFileUrl = uploadedFileUrl(config.publicBaseUrl, name);
     return ok(url);
   });
 
   app.get<{ Params: { name: string } }>(`${FILE_PATH}/:name`, async (request, reply) => {
-    const file = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/.test(request.params.name) ? fileByName.get(request.params.name) : undefined;
+    const file = FILE_NAME.test(request.params.name) ? fileByName.get(request.params.name) : undefined;
     if (!file) return sendNoRoute(reply);
     return reply
       .header('Content-Type', file.content_type)

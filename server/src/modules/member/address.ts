@@ -16,7 +16,7 @@ interface AddressRow {
  * Names an area by its path from the province down ("浙江省 杭州市 西湖区"); unknown ids name nothing.
  * The area table is fixed reference data, so it is read once.
  */
-export function areaNamer(db: Db): { nameOf(areaId: number): string; exists(areaId: number): boolean } {
+export function areaNamer(db: Db): { nameOf(areaId: number): string; exists(areaId: number): boolean; isProvince(areaId: number): boolean } {
   const rows = db.prepare<[], { id: number; parent_id: number; name: string }>('SELECT id, parent_id, name FROM system_area').all();
   const byId = new Map(rows.map((r) => [r.id, r]));
   const nameOf = (areaId: number): string => {
@@ -24,7 +24,7 @@ export function areaNamer(db: Db): { nameOf(areaId: number): string; exists(area
     for (let area = byId.get(areaId); area; area = byId.get(area.parent_id)) names.unshift(area.name);
     return names.join(' ');
   };
-  return { nameOf, exists: (areaId) => byId.has(areaId) };
+  return { nameOf, exists: (areaId) => byId.has(areaId), isProvince: (areaId) => byId.get(areaId)?.parent_id === 0 };
 }
 
 /** The member's own addresses, for the address pages and for pricing an order. */
@@ -76,7 +76,10 @@ export default async function addressRoutes(app: FastifyInstance, { db, now }: M
 
   /** Saves one address; a new default takes the mark from the old one in the same step. */
   const save = db.transaction((userId: number, body: AddressBody): number => {
+    if (!body.name.trim()) throw badRequest('请输入收货人姓名');
+    if (!body.detailAddress.trim()) throw badRequest('请输入详细地址');
     if (!addresses.areas.exists(body.areaId)) throw badRequest('所选地区不存在');
+    if (addresses.areas.isProvince(body.areaId)) throw badRequest('请选择完整的省市区');
     if (body.defaultStatus) clearDefault.run(userId);
     const values = {
       userId, name: body.name, mobile: body.mobile, areaId: body.areaId, detailAddress: body.detailAddress,

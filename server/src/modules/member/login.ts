@@ -14,11 +14,16 @@ export const SANDBOX_OPENID = 'oSandbox-chengyu-demo-0001';
 const WECHAT_CODE_TTL_MS = 5 * 60 * 1000;
 export const DEFAULT_AVATAR = '/static/img/shop/default_avatar.png';
 
-/** Refuses while the mobile has had too many failed logins in the lock window. */
-export function assertNotLocked(q: MemberQueries, config: Config, mobile: string, now: number): void {
+/**
+ * Counts one login attempt of the mobile before its secret is checked, refusing once the mobile has
+ * used up its failures in the lock window. Counting first means parallel guesses cannot all slip past
+ * the lock while the slow password hash runs. A successful login clears the count.
+ */
+export function countLoginAttempt(q: MemberQueries, config: Config, mobile: string, now: number): void {
   if (q.recentFailures(mobile, now - config.loginLockWindow * 1000) >= config.loginMaxFailures) {
     throw new Refusal(429, `登录失败次数过多，请 ${Math.ceil(config.loginLockWindow / 60)} 分钟后再试`);
   }
+  q.recordAttempt(mobile, now);
 }
 
 /** Issues a 6-digit code into sms_code (hashed) and the dev outbox (table and file); never to the log. */

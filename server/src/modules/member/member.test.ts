@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, DEMO_MOBILE, login, SECOND_MOBILE, testApp } from '../../test-helpers';
+import { call, DEMO_MOBILE, DEMO_PASSWORD, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
 let app: FastifyInstance;
 let clock = 1_750_000_000_000;
@@ -79,6 +79,16 @@ describe('password login and tokens', () => {
     expect((await login(app, SECOND_MOBILE)).userId).toBe(2);
     clock += 15 * 60 * 1000;
     expect((await login(app)).userId).toBe(1);
+  });
+
+  it('checks no more guesses than the limit in a parallel burst, and none past it in a later one', async () => {
+    fresh({ loginMaxFailures: 5 });
+    const attempt = (password: string) => call(app, 'POST', '/api/member/auth/login', { body: { mobile: DEMO_MOBILE, password } });
+    const codes = async (passwords: string[]) => (await Promise.all(passwords.map(attempt))).map((r) => r.body.code);
+    const first = await codes(Array(30).fill('wrong'));
+    expect(first.filter((c) => c === 400)).toHaveLength(5);
+    expect(first.filter((c) => c === 429)).toHaveLength(25);
+    expect(await codes([...Array(29).fill('wrong'), DEMO_PASSWORD])).toEqual(Array(30).fill(429));
   });
 
   it('keeps passwords as scrypt hashes and tokens only as their hashes', async () => {

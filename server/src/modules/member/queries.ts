@@ -50,7 +50,7 @@ export function memberQueries(db: Db) {
         .run({ ...changes, id });
     },
     recentFailures: (mobile: string, since: number) => failures.get(mobile, since)?.n ?? 0,
-    recordFailure: (mobile: string, now: number) =>
+    recordAttempt: (mobile: string, now: number) =>
       db.prepare('INSERT INTO auth_failure (mobile, create_time) VALUES (?, ?)').run(mobile, now),
     clearFailures: (mobile: string) => db.prepare('DELETE FROM auth_failure WHERE mobile = ?').run(mobile),
     socialUserId: (type: number, openid: string) => socialByOpenid.get(type, openid)?.user_id,

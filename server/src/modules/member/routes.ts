@@ -5,19 +5,20 @@ import { badRequest, notFound, ok, Refusal } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { mobileSchema, objectSchema } from '../../schemas';
 import {
-  assertNotLocked, consumeSmsCode, DEFAULT_AVATAR, exchangeWechatCode, issueWechatCode, SANDBOX_OPENID,
+  consumeSmsCode, countLoginAttempt, DEFAULT_AVATAR, exchangeWechatCode, issueWechatCode, SANDBOX_OPENID,
   sendSmsCode, SMS_SCENE_LOGIN, SOCIAL_TYPE_WECHAT_OPEN,
 } from './login';
 import addressRoutes from './address';
 import pointRoutes from './point';
 import signInRoutes from './sign-in';
 import { memberQueries, toMemberUser } from './queries';
+import { storedFileCheck } from '../infra/stored-file';
 
 const MSG_LOGIN_EXPIRED = '登录已过期，请重新登录';
 
-/** Names, links and pictures the member may set on their own record. */
+/** Names and pictures the member may set on their own record. */
 const nicknameSchema = { type: 'string', minLength: 1, maxLength: 30 } as const;
-const pictureSchema = { type: 'string', maxLength: 500, pattern: '^(/|https?://)' } as const;
+const pictureSchema = { type: 'string', maxLength: 500 } as const;
 
 export default async function memberRoutes(app: FastifyInstance, ctx: ModuleContext) {
   const { db, config, now } = ctx;
@@ -25,6 +26,7 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
   await pointRoutes(app, ctx);
   await signInRoutes(app, ctx);
   const q = memberQueries(db);
+  const isStoredFile = storedFileCheck(db, config.publicBaseUrl);
   const login = (userId: number, extra: { openid?: string } = {}) => {
     const tokens = issueTokens(db, config, userId, now());
     return ok({ ...tokens, ...extra });
@@ -33,12 +35,9 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
   app.post<{ Body: PasswordLoginBody }>('/member/auth/login', {
     schema: { body: objectSchema({ mobile: mobileSchema, password: { type: 'string', minLength: 1, maxLength: 64 } }, ['mobile', 'password']) },
   }, async ({ body }) => {
-    assertNotLocked(q, config, body.mobile, now());
+    countLoginAttempt(q, config, body.mobile, now());
     const user = q.userByMobile(body.mobile);
-    if (!user || !(await verifyPassword(body.password, user.password))) {
-      q.recordFailure(body.mobile, now());
-      throw badRequest('手机号或密码不正确');
-    }
+    if (!user || !(await verifyPassword(body.password, user.password))) throw badRequest('手机号或密码不正确');
     q.clearFailures(body.mobile);
     return login(user.id);
   });
@@ -54,11 +53,8 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
     schema: { body: objectSchema({ mobile: mobileSchema, code: { type: 'string', pattern: '^\\d{6}$' } }, ['mobile', 'code']) },
   }, async ({ body }) => {
     const at = now();
-    assertNotLocked(q, config, body.mobile, at);
-    if (!consumeSmsCode(db, body.mobile, SMS_SCENE_LOGIN, body.code, at)) {
-      q.recordFailure(body.mobile, at);
-      throw badRequest('验证码不正确或已过期');
-    }
+    countLoginAttempt(q, config, body.mobile, at);
+    if (!consumeSmsCode(db, body.mobile, SMS_SCENE_LOGIN, body.code, at)) throw badRequest('验证码不正确或已过期');
     q.clearFailures(body.mobile);
     const userId = q.userByMobile(body.mobile)?.id
       ?? q.createUser(body.mobile, `用户${body.mobile.slice(-4)}`, DEFAULT_AVATAR, at);
@@ -90,18 +86,25 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
   app.post<{ Querystring: { refreshToken: string } }>('/member/auth/refresh-token', {
     schema: { querystring: objectSchema({ refreshToken: { type: 'string', minLength: 1, maxLength: 200 } }, ['refreshToken']) },
   }, async ({ query }) => {
-    const row = db.prepare<[string, number], { id: number; user_id: number }>(
-      'SELECT id, user_id FROM member_token WHERE refresh_hash = ? AND refresh_expires > ?',
+    const row = db.prepare<[string, number], { id: number; user_id: number; access_hash: string }>(
+      'SELECT id, user_id, access_hash FROM member_token WHERE refresh_hash = ? AND refresh_expires > ?',
     ).get(hashToken(query.refreshToken), now());
     // A refresh token works once: the pair it belongs to is replaced.
     if (!row) throw new Refusal(401, MSG_LOGIN_EXPIRED);
     db.prepare('DELETE FROM member_token WHERE id = ?').run(row.id);
-    return login(row.user_id);
+    const tokens = issueTokens(db, config, row.user_id, now());
+    // the same login goes on: its open chat keeps running under the new token
+    app.memberSockets.renew(row.access_hash, hashToken(tokens.accessToken), tokens.expiresTime);
+    return ok(tokens);
   });
 
   app.post('/member/auth/logout', async (request) => {
     const token = bearerToken(request);
-    if (token) db.prepare('DELETE FROM member_token WHERE access_hash = ?').run(hashToken(token));
+    if (token) {
+      const hash = hashToken(token);
+      db.prepare('DELETE FROM member_token WHERE access_hash = ?').run(hash);
+      app.memberSockets.end(hash);
+    }
     return ok(true);
   });
 
@@ -124,7 +127,14 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
     preHandler: requireMember,
     schema: { body: objectSchema({ nickname: nicknameSchema, avatar: pictureSchema, sex: { type: 'integer', enum: [0, 1, 2] } }) },
   }, async (request) => {
-    q.updateUser(memberId(request), request.body);
+    const userId = memberId(request);
+    const { nickname, avatar } = request.body;
+    if (nickname !== undefined && !nickname.trim()) throw badRequest('请输入昵称');
+    // a picture of our own storage only: an address elsewhere would be fetched by every phone that shows it
+    if (avatar !== undefined && avatar !== DEFAULT_AVATAR && avatar !== q.userById(userId)?.avatar && !isStoredFile(avatar)) {
+      throw badRequest('头像只能使用上传的图片');
+    }
+    q.updateUser(userId, request.body);
     return ok(true);
   });
 

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { memberId, requireMember } from '../../auth';
-import { ok } from '../../envelope';
+import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
 import { payOrderQueries, publicPayOrder } from './orders';
+import { MSG_NO_ORDER } from './sandbox';
 
 export default async function payOrderRoutes(app: FastifyInstance, { db, config, now }: ModuleContext) {
   const orders = payOrderQueries(db);
@@ -14,7 +15,8 @@ export default async function payOrderRoutes(app: FastifyInstance, { db, config,
     schema: { querystring: objectSchema({ id: idSchema, sync: { type: 'boolean' } }, ['id']) },
   }, async (request) => {
     const order = orders.ofMember(request.query.id, memberId(request), now());
-    return ok(order ? publicPayOrder(order) : null);
+    if (!order) throw notFound(MSG_NO_ORDER);
+    return ok(publicPayOrder(order));
   });
 
   // The sandbox is the demo service's only channel: without it no channel can take a payment.

@@ -18,7 +18,7 @@ const PAY_ORDER_ID = 1;
 const SHOP_ORDER_ID = 1;
 
 const getPayOrder = (token: string, id = PAY_ORDER_ID) =>
-  call<PayOrder | null>(app, 'GET', `/api/pay/order/get?id=${id}&sync=true`, { token });
+  call<PayOrder>(app, 'GET', `/api/pay/order/get?id=${id}&sync=true`, { token });
 const submit = (token: string, channelCode = 'wx_app', id = PAY_ORDER_ID) =>
   call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', { token, body: { id, channelCode } });
 const approve = (ticket: string) => call<PayOrder>(app, 'POST', '/api/pay/sandbox/approve', { body: { ticket } });
@@ -43,10 +43,10 @@ describe('pay orders', () => {
   it.each([
     ["another member's", SECOND_MOBILE, PAY_ORDER_ID],
     ['an unknown', undefined, 999],
-  ])('answers no record for %s pay order', async (_case, mobile, id) => {
+  ])('answers not found for %s pay order', async (_case, mobile, id) => {
     fresh();
     const { accessToken } = await login(app, mobile);
-    expect((await getPayOrder(accessToken, id)).body).toEqual({ code: 0, data: null, msg: '' });
+    expect((await getPayOrder(accessToken, id)).body).toEqual({ code: 404, data: null, msg: '支付单不存在' });
   });
 
   it('needs a login', async () => {

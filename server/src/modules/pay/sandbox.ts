@@ -10,7 +10,7 @@ import { idSchema, objectSchema } from '../../schemas';
 import { settleMerchantOrder } from './merchants';
 import { payOrderQueries, publicPayOrder, type PayOrderRow } from './orders';
 
-const MSG_NO_ORDER = '支付单不存在';
+export const MSG_NO_ORDER = '支付单不存在';
 
 /** Why a pay order can't be paid now, or null when it can. */
 function unpayableReason(order: PayOrderRow): string | null {

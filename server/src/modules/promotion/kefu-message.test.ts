@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import {
-  KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE, KEFU_SOCKET_PROTOCOL, type KefuFrame, type KefuMessage,
+  KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE, KEFU_SOCKET_LOGIN_ENDED, KEFU_SOCKET_PROTOCOL, type KefuFrame, type KefuMessage,
 } from '../../../../contract/promotion';
 import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 import { AUTO_REPLY_TEXT } from './kefu-message';
@@ -50,6 +50,31 @@ describe('chat history', () => {
     const pad = (n: number) => String(n).padStart(2, '0');
     const formatted = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
     expect((await list(demo.accessToken, `no=2&limit=100&createTime=${encodeURIComponent(formatted)}`)).data!.length).toBe(all.length);
+  });
+
+  it('reaches every message of a burst sent in one millisecond, in the order they were sent', async () => {
+    const clock = 1_750_000_000_000;
+    const burst = testApp({ now: () => clock });
+    const { accessToken } = await login(burst, SECOND_MOBILE);
+    const sends = Array.from({ length: 100 }, (_, k) =>
+      call<number>(burst, 'POST', '/api/promotion/kefu-message/send', { token: accessToken, body: { contentType: KEFU_CONTENT_TYPE.TEXT, content: text(`第${k}条`) } }));
+    await Promise.all(sends);
+    const seen: KefuMessage[] = [];
+    for (let query = 'no=1&limit=20'; ;) {
+      const page = (await call<KefuMessage[]>(burst, 'GET', `/api/promotion/kefu-message/list?${query}`, { token: accessToken })).body.data!;
+      if (!page.length) break;
+      seen.push(...page);
+      const oldest = page[page.length - 1];
+      query = `no=2&limit=20&createTime=${oldest.createTime}&lastId=${oldest.id}`;
+    }
+    await burst.close();
+    expect(seen).toHaveLength(101);
+    expect(new Set(seen.map((m) => m.id)).size).toBe(101);
+    // newest first is the order they were stored in; the reply comes after the message it answers
+    const ids = seen.map((m) => m.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    const reply = seen.findIndex((m) => m.senderType === KEFU_SENDER_TYPE.ADMIN);
+    expect(seen[reply].createTime).toBeGreaterThan(seen[reply + 1].createTime);
   });
 
   it('keeps each member to their own conversation', async () => {
@@ -113,6 +138,60 @@ describe('chat socket', () => {
     expect(ownFrames.map((f) => f.type)).toContain(KEFU_FRAME_TYPE.MESSAGE);
     const message: KefuMessage = JSON.parse(ownFrames.find((f) => f.type === KEFU_FRAME_TYPE.MESSAGE)!.content);
     expect(message).toMatchObject({ contentType: KEFU_CONTENT_TYPE.GOODS, senderType: KEFU_SENDER_TYPE.MEMBER });
+  });
+
+  /** The close code a socket ends with, or null while it stays open for `ms`. */
+  const closeCode = (socket: WebSocket, ms = 200) => new Promise<number | null>((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    socket.on('close', (code) => {
+      clearTimeout(timer);
+      resolve(code);
+    });
+  });
+
+  it("closes a login's sockets at its logout, and only that login's", async () => {
+    const [ended, kept] = [await login(app), await login(app)];
+    const endedSocket = await openSocket(`${KEFU_SOCKET_PROTOCOL}, ${ended.accessToken}`);
+    const keptSocket = await openSocket(`${KEFU_SOCKET_PROTOCOL}, ${kept.accessToken}`);
+    const [endedFrames, keptFrames] = [framesOf(endedSocket), framesOf(keptSocket)];
+    const closed = closeCode(endedSocket);
+    await call(app, 'POST', '/api/member/auth/logout', { token: ended.accessToken });
+    expect(await closed).toBe(KEFU_SOCKET_LOGIN_ENDED);
+    await send(kept.accessToken, KEFU_CONTENT_TYPE.TEXT, text('退出之后'));
+    await settle();
+    keptSocket.terminate();
+    expect(endedFrames).toEqual([]);
+    expect(keptFrames.some((f) => f.content.includes('退出之后'))).toBe(true);
+  });
+
+  it('keeps a socket through a token refresh and closes it once the login expires', async () => {
+    let clock = 1_750_000_000_000;
+    const timed = testApp({ now: () => clock });
+    await timed.ready();
+    const first = await login(timed);
+    const socket = await timed.injectWS(SOCKET, { headers: { 'sec-websocket-protocol': `${KEFU_SOCKET_PROTOCOL}, ${first.accessToken}` } });
+    const frames = framesOf(socket);
+    const renewed = (await call(timed, 'POST', `/api/member/auth/refresh-token?refreshToken=${first.refreshToken}`)).body.data;
+    await call(timed, 'POST', '/api/promotion/kefu-message/send', { token: renewed.accessToken, body: { contentType: KEFU_CONTENT_TYPE.TEXT, content: text('刷新之后') } });
+    await settle();
+    expect(frames.some((f) => f.content.includes('刷新之后'))).toBe(true);
+
+    clock = renewed.expiresTime;
+    const closed = closeCode(socket);
+    const later = await login(timed);
+    await call(timed, 'POST', '/api/promotion/kefu-message/send', { token: later.accessToken, body: { contentType: KEFU_CONTENT_TYPE.TEXT, content: text('过期之后') } });
+    expect(await closed).toBe(KEFU_SOCKET_LOGIN_ENDED);
+    await timed.close();
+    expect(frames.some((f) => f.content.includes('过期之后'))).toBe(false);
+  });
+
+  it('closes an idle socket when its access token expires', async () => {
+    const short = testApp({ config: { accessTokenTtl: 1 } });
+    await short.ready();
+    const { accessToken } = await login(short);
+    const socket = await short.injectWS(SOCKET, { headers: { 'sec-websocket-protocol': `${KEFU_SOCKET_PROTOCOL}, ${accessToken}` } });
+    expect(await closeCode(socket, 3000)).toBe(KEFU_SOCKET_LOGIN_ENDED);
+    await short.close();
   });
 
   it('answers our sub-protocol over a real connection, as a browser requires', async () => {

@@ -1,14 +1,13 @@
-import type { WebSocket } from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE, KEFU_SOCKET_PATH, KEFU_SOCKET_PROTOCOL,
   type KefuFrame, type KefuMessage, type KefuMessageListQuery, type KefuMessageSendBody,
 } from '../../../../contract/promotion';
-import { accessTokenOwner, memberId, requireMember } from '../../auth';
+import { accessTokenOwner, hashToken, memberId, requireMember } from '../../auth';
 import { badRequest, failure, MSG_NOT_LOGGED_IN, ok } from '../../envelope';
 import { LOCAL_DATE_TIME_PATTERN, parseLocalDateTime } from '../../local-time';
 import type { ModuleContext } from '../../module';
-import { objectSchema } from '../../schemas';
+import { idSchema, objectSchema } from '../../schemas';
 import { KEFU_AVATAR } from './cases-seed';
 
 /** Customer service answers by itself when nobody of it wrote within this time. */
@@ -52,6 +51,7 @@ const listSchema = objectSchema({
   no: { type: 'integer', minimum: 1, default: 1 },
   limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
   createTime: { anyOf: [{ type: 'string', pattern: '^\\d{1,15}$' }, { type: 'string', pattern: LOCAL_DATE_TIME_PATTERN }] },
+  lastId: idSchema,
 });
 const memberContentTypes = Object.keys(REQUIRED_FIELD).map(Number);
 const sendSchema = objectSchema({
@@ -68,21 +68,29 @@ function socketToken(request: FastifyRequest): string | null {
 /** The member's chat with customer service: paged history, sending, and a socket that tells of new messages. */
 export default async function kefuMessageRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const ownerOf = accessTokenOwner(db, now);
-  const sockets = new Map<number, Set<WebSocket>>();
   const push = (userId: number, frame: KefuFrame) => {
-    for (const socket of sockets.get(userId) ?? []) socket.send(JSON.stringify(frame));
+    for (const socket of app.memberSockets.socketsOf(userId)) socket.send(JSON.stringify(frame));
   };
 
   const newest = db.prepare<[number, number], MessageRow>(
     'SELECT * FROM promotion_kefu_message WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ?',
   );
-  const older = db.prepare<[number, number, number], MessageRow>(
+  const olderThanTime = db.prepare<[number, number, number], MessageRow>(
     'SELECT * FROM promotion_kefu_message WHERE user_id = ? AND create_time < ? ORDER BY create_time DESC, id DESC LIMIT ?',
+  );
+  // (time, id) orders the history without ties: messages of the cursor's millisecond are not skipped
+  const olderThanMessage = db.prepare<{ userId: number; time: number; id: number; limit: number }, MessageRow>(
+    `SELECT * FROM promotion_kefu_message WHERE user_id = @userId
+       AND (create_time < @time OR (create_time = @time AND id < @id))
+     ORDER BY create_time DESC, id DESC LIMIT @limit`,
   );
   const byId = db.prepare<[number], MessageRow>('SELECT * FROM promotion_kefu_message WHERE id = ?');
   const insert = db.prepare(
     `INSERT INTO promotion_kefu_message (user_id, sender_type, content_type, content, read_status, create_time)
      VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const lastTime = db.prepare<[number], { t: number | null }>(
+    'SELECT MAX(create_time) AS t FROM promotion_kefu_message WHERE user_id = ?',
   );
   const lastAdminTime = db.prepare<[number], { t: number | null }>(
     `SELECT MAX(create_time) AS t FROM promotion_kefu_message WHERE user_id = ? AND sender_type = ${KEFU_SENDER_TYPE.ADMIN}`,
@@ -97,9 +105,11 @@ export default async function kefuMessageRoutes(app: FastifyInstance, { db, now 
   app.get<{ Querystring: KefuMessageListQuery }>('/promotion/kefu-message/list', {
     preHandler: requireMember, schema: { querystring: listSchema },
   }, async (request) => {
-    const { limit, createTime } = request.query;
+    const { limit, createTime, lastId } = request.query;
     const userId = memberId(request);
-    const rows = createTime ? older.all(userId, cursorInstant(createTime), limit) : newest.all(userId, limit);
+    const rows = !createTime ? newest.all(userId, limit)
+      : lastId ? olderThanMessage.all({ userId, time: cursorInstant(createTime), id: lastId, limit })
+      : olderThanTime.all(userId, cursorInstant(createTime), limit);
     return ok(rows.map(toMessage));
   });
 
@@ -108,8 +118,9 @@ export default async function kefuMessageRoutes(app: FastifyInstance, { db, now 
   }, async (request) => {
     checkContent(request.body);
     const userId = memberId(request);
-    const at = now();
     const sent = db.transaction(() => {
+      // never before the conversation's newest (the reply is stamped a millisecond ahead): time order is send order
+      const at = Math.max(now(), lastTime.get(userId)!.t ?? 0);
       const message = store(userId, KEFU_SENDER_TYPE.MEMBER, request.body.contentType, request.body.content, at);
       const answeredAt = lastAdminTime.get(userId)!.t;
       const reply = answeredAt === null || at - answeredAt > AUTO_REPLY_AFTER_MS
@@ -136,13 +147,7 @@ export default async function kefuMessageRoutes(app: FastifyInstance, { db, now 
       if (request.userId === null) return reply.code(401).send(failure(401, MSG_NOT_LOGGED_IN));
     },
   }, (socket, request) => {
-    const userId = memberId(request);
-    if (!sockets.has(userId)) sockets.set(userId, new Set());
-    sockets.get(userId)!.add(socket);
-    socket.on('close', () => {
-      const own = sockets.get(userId);
-      own?.delete(socket);
-      if (own?.size === 0) sockets.delete(userId);
-    });
+    // held by the login it was opened with: logout or the token's expiry closes it
+    app.memberSockets.hold(hashToken(socketToken(request)!), socket);
   });
 }
