@@ -22,7 +22,7 @@ test('the order list by state, a pick-up code, and cancelling an unpaid order', 
   await list.getByRole('tab', { name: '待付款' }).click();
   const unpaid = list.locator('.order-card').first();
   await expect(unpaid).toContainText('待付款');
-  const orderNo = (await unpaid.locator('.order-card__no').textContent())!.replace('订单号：', '').trim();
+  const orderNo = (await unpaid.locator('.card-head__no').textContent())!.replace('订单号：', '').trim();
   await unpaid.click();
 
   const detail = visiblePage(page);
@@ -39,5 +39,5 @@ test('the order list by state, a pick-up code, and cancelling an unpaid order', 
 
   // back in the list, the cancelled order has left the unpaid tab
   await page.goBack();
-  await expect(list.locator('.order-card__no', { hasText: orderNo })).toHaveCount(0);
+  await expect(list.locator('.card-head__no', { hasText: orderNo })).toHaveCount(0);
 });

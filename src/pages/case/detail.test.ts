@@ -156,7 +156,7 @@ describe('case detail tab row', () => {
 });
 
 describe('case detail bottom bar', () => {
-  const item = (name: string) => [...detail().querySelectorAll('.detail-tabbar__item')].find((b) => b.textContent?.includes(name)) as HTMLButtonElement;
+  const item = (name: string) => [...detail().querySelectorAll('.detail-bar__icon')].find((b) => b.textContent?.includes(name)) as HTMLButtonElement;
 
   it('"客服" while logged out leads to the login prompt', async () => {
     useUserStore().isLogin = false;

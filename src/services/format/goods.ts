@@ -47,3 +47,8 @@ export function goodsTags(coupons: readonly CouponTemplate[], reward: Parameters
   const couponTags = coupons.length ? [couponTag(coupons[0])] : [];
   return [...couponTags, ...rewardTags(reward).slice(0, MAX_GOODS_TAGS - couponTags.length)];
 }
+
+/** A SKU's values on one line ("400万 无卡"), as goods lines show the chosen SKU. */
+export function skuText(properties: ReadonlyArray<{ valueName: string }>): string {
+  return properties.map((p) => p.valueName).join(' ');
+}

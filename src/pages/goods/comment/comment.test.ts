@@ -39,7 +39,7 @@ describe('comment form', () => {
     await openPage('pages/goods/comment/add', { id: '3' });
     expect(document.querySelectorAll('.comment-add__card')).toHaveLength(3);
     expect(document.querySelector('.s-goods-item__sku')?.textContent).toBe('黑 标准版');
-    (document.querySelector('.comment-add__publish') as HTMLButtonElement).click();
+    (document.querySelector('.submit-button') as HTMLButtonElement).click();
     await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
     const bodies = await Promise.all(sent.filter((r) => r.url.includes('/comment/create')).map((r) => r.json()));
     expect(bodies).toEqual([11, 12, 13].map((orderItemId) => ({
@@ -55,7 +55,7 @@ describe('comment form', () => {
     server.use(http.get(`${API}/trade/order/get-detail`, () => refused(404, '订单不存在')));
     await openPage('pages/goods/comment/add', query);
     expect(toastTexts()).toContain(text);
-    expect((document.querySelector('.comment-add__publish') as HTMLButtonElement).disabled).toBe(true);
+    expect((document.querySelector('.submit-button') as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('ticking and unticking " 匿名评论 " leaves the comment named; nine pictures leave no room for a tenth', async () => {
