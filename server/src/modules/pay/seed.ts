@@ -1,11 +1,12 @@
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { RECHARGE_REFUNDED } from '../../../../contract/pay';
+import { RECHARGE_REFUNDED, WALLET_BIZ_TYPE, type WalletBizType } from '../../../../contract/pay';
 import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
+import { changeBalance } from './wallet';
 
 const DAY_MS = 24 * 3600 * 1000;
 
-/** The demo member's past top-ups: [package, paid, bonus, channel, days ago, refunded]. Paid ones add up to the wallet's total. */
+/** The demo member's past top-ups: [package, paid, bonus, channel, days ago, refunded]. */
 const RECHARGES: Array<[number | null, number, number, string, number, boolean]> = [
   [5, 100000, 12000, 'wx_app', 3, false],
   [4, 50000, 5000, 'alipay_app', 12, false],
@@ -16,10 +17,28 @@ const RECHARGES: Array<[number | null, number, number, string, number, boolean]>
   [4, 40000, 5000, 'alipay_app', 75, false],
   [null, 500, 0, 'wx_app', 90, false],
 ];
+/** A refunded top-up goes back this many days after it was paid. */
+const REFUND_AFTER_DAYS = 2;
+
+interface PastChange { bizType: WalletBizType; bizId: number | null; price: number; at: number }
+
+/**
+ * The demo member's other balance changes: [kind, signed fen, days ago]. Orders paid from the
+ * balance before the shop's current order history began, so they name no order.
+ */
+const OTHER_CHANGES: Array<[WalletBizType, number, number]> = [
+  [WALLET_BIZ_TYPE.ORDER_PAY, -32800, 73],
+  [WALLET_BIZ_TYPE.ORDER_PAY, -19900, 58],
+  [WALLET_BIZ_TYPE.ORDER_PAY, -42600, 44],
+  [WALLET_BIZ_TYPE.BROKERAGE_WITHDRAW, 8800, 40],
+  [WALLET_BIZ_TYPE.ORDER_PAY, -39900, 30],
+  [WALLET_BIZ_TYPE.ORDER_PAY, -56800, 10],
+  [WALLET_BIZ_TYPE.ORDER_REFUND, 12800, 8],
+  [WALLET_BIZ_TYPE.ORDER_PAY, -92750, 2],
+];
 
 export function seed(db: Db, { now }: SeedContext): void {
   insertRows(db, 'pay_wallet', [
-    { user_id: DEMO_USER_ID, balance: 36850, total_expense: 263150, total_recharge: 300000, freeze_price: 0, create_time: now },
     { user_id: SECOND_USER_ID, balance: 0, total_expense: 0, total_recharge: 0, freeze_price: 0, create_time: now },
   ]);
   insertRows(db, 'pay_wallet_recharge', RECHARGES.map(([packageId, payPrice, bonusPrice, channel, daysAgo, refunded], i) => {
@@ -31,4 +50,22 @@ export function seed(db: Db, { now }: SeedContext): void {
       pay_time: paidAt, refund_status: refunded ? RECHARGE_REFUNDED : 0, create_time: paidAt - 60_000,
     };
   }));
+
+  // The wallet is built by replaying its history through the one balance change, oldest first, so
+  // its balance and totals are exactly those of its ledger.
+  const rechargeIds = db.prepare<[number], { id: number }>('SELECT id FROM pay_wallet_recharge WHERE user_id = ? ORDER BY id')
+    .all(DEMO_USER_ID).map((row) => row.id);
+  const history = RECHARGES.flatMap(([, payPrice, bonusPrice, , daysAgo, refunded], i): PastChange[] => {
+    const bizId = rechargeIds[i];
+    const at = now - daysAgo * DAY_MS;
+    return [
+      { bizType: WALLET_BIZ_TYPE.RECHARGE, bizId, price: payPrice, at },
+      ...(bonusPrice > 0 ? [{ bizType: WALLET_BIZ_TYPE.RECHARGE_BONUS, bizId, price: bonusPrice, at }] : []),
+      ...(refunded ? [{ bizType: WALLET_BIZ_TYPE.RECHARGE_REFUND, bizId, price: -(payPrice + bonusPrice), at: at + REFUND_AFTER_DAYS * DAY_MS }] : []),
+    ];
+  }).concat(OTHER_CHANGES.map(([bizType, price, daysAgo]) => ({ bizType, bizId: null, price, at: now - daysAgo * DAY_MS })));
+  history.sort((a, b) => a.at - b.at);
+  for (const { bizType, bizId, price, at } of history) {
+    changeBalance(db, { userId: DEMO_USER_ID, bizType, bizId, price, now: at });
+  }
 }

@@ -17,9 +17,9 @@ export interface BalanceChange {
   now: number;
 }
 
-/** Kinds that count into the wallet's running totals. */
-const COUNTS_AS_RECHARGE = new Set<WalletBizType>([WALLET_BIZ_TYPE.RECHARGE, WALLET_BIZ_TYPE.RECHARGE_BONUS]);
-const COUNTS_AS_EXPENSE = new Set<WalletBizType>([WALLET_BIZ_TYPE.ORDER_PAY]);
+/** Kinds that count into the wallet's running totals; a refund takes back from the total it undoes. */
+const COUNTS_AS_RECHARGE = new Set<WalletBizType>([WALLET_BIZ_TYPE.RECHARGE, WALLET_BIZ_TYPE.RECHARGE_BONUS, WALLET_BIZ_TYPE.RECHARGE_REFUND]);
+const COUNTS_AS_EXPENSE = new Set<WalletBizType>([WALLET_BIZ_TYPE.ORDER_PAY, WALLET_BIZ_TYPE.ORDER_REFUND]);
 
 /** Applies one change and records it; a change that would take the balance below zero is refused. Yields the new balance. */
 export function changeBalance(db: Db, change: BalanceChange): number {
