@@ -1,7 +1,8 @@
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { RECHARGE_REFUNDED, WALLET_BIZ_TYPE, type WalletBizType } from '../../../../contract/pay';
+import { WALLET_BIZ_TYPE, type WalletBizType } from '../../../../contract/pay';
 import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
+import { refundRecharge } from './recharge';
 import { changeBalance } from './wallet';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -20,7 +21,8 @@ const RECHARGES: Array<[number | null, number, number, string, number, boolean]>
 /** A refunded top-up goes back this many days after it was paid. */
 const REFUND_AFTER_DAYS = 2;
 
-interface PastChange { bizType: WalletBizType; bizId: number | null; price: number; at: number }
+/** One past change of the balance and the step that makes it. */
+interface PastChange { at: number; apply: () => void }
 
 /**
  * The demo member's other balance changes: [kind, signed fen, days ago]. Orders paid from the
@@ -47,25 +49,26 @@ export function seed(db: Db, { now }: SeedContext): void {
       user_id: DEMO_USER_ID, package_id: packageId, pay_price: payPrice, bonus_price: bonusPrice, pay_status: 1,
       pay_order_id: null, pay_channel_code: channel,
       pay_channel_order_no: `${channel === 'wx_app' ? '42000' : '20250'}${String(31_415_926 + i * 271_828).padStart(12, '0')}`,
-      pay_time: paidAt, refund_status: refunded ? RECHARGE_REFUNDED : 0, create_time: paidAt - 60_000,
+      pay_time: paidAt, refund_status: 0, create_time: paidAt - 60_000,
     };
   }));
 
-  // The wallet is built by replaying its history through the one balance change, oldest first, so
+  // The wallet is built by replaying its history through the service's own steps, oldest first, so
   // its balance and totals are exactly those of its ledger.
   const rechargeIds = db.prepare<[number], { id: number }>('SELECT id FROM pay_wallet_recharge WHERE user_id = ? ORDER BY id')
     .all(DEMO_USER_ID).map((row) => row.id);
+  const change = (bizType: WalletBizType, bizId: number | null, price: number, at: number): PastChange =>
+    ({ at, apply: () => void changeBalance(db, { userId: DEMO_USER_ID, bizType, bizId, price, now: at }) });
   const history = RECHARGES.flatMap(([, payPrice, bonusPrice, , daysAgo, refunded], i): PastChange[] => {
-    const bizId = rechargeIds[i];
+    const rechargeId = rechargeIds[i];
     const at = now - daysAgo * DAY_MS;
+    const refundAt = at + REFUND_AFTER_DAYS * DAY_MS;
     return [
-      { bizType: WALLET_BIZ_TYPE.RECHARGE, bizId, price: payPrice, at },
-      ...(bonusPrice > 0 ? [{ bizType: WALLET_BIZ_TYPE.RECHARGE_BONUS, bizId, price: bonusPrice, at }] : []),
-      ...(refunded ? [{ bizType: WALLET_BIZ_TYPE.RECHARGE_REFUND, bizId, price: -(payPrice + bonusPrice), at: at + REFUND_AFTER_DAYS * DAY_MS }] : []),
+      change(WALLET_BIZ_TYPE.RECHARGE, rechargeId, payPrice, at),
+      ...(bonusPrice > 0 ? [change(WALLET_BIZ_TYPE.RECHARGE_BONUS, rechargeId, bonusPrice, at)] : []),
+      ...(refunded ? [{ at: refundAt, apply: () => refundRecharge(db, { userId: DEMO_USER_ID, rechargeId, now: refundAt }) }] : []),
     ];
-  }).concat(OTHER_CHANGES.map(([bizType, price, daysAgo]) => ({ bizType, bizId: null, price, at: now - daysAgo * DAY_MS })));
+  }).concat(OTHER_CHANGES.map(([bizType, price, daysAgo]) => change(bizType, null, price, now - daysAgo * DAY_MS)));
   history.sort((a, b) => a.at - b.at);
-  for (const { bizType, bizId, price, at } of history) {
-    changeBalance(db, { userId: DEMO_USER_ID, bizType, bizId, price, now: at });
-  }
+  for (const { apply } of history) apply();
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PageResult } from '../../../../contract/envelope';
 import {
   WALLET_BIZ_TYPE, type PayOrder, type PayOrderSubmitResult, type PayWallet, type SandboxPayContent, type WalletBizType,
-  type WalletRechargeCreateResult, type WalletTransaction,
+  type WalletRecharge, type WalletRechargeCreateResult, type WalletTransaction,
 } from '../../../../contract/pay';
 import { migrate } from '../../db/migrate';
 import { openDb, type Db } from '../../db/open';
@@ -183,5 +183,59 @@ describe('every kind of balance change', () => {
     const before = { wallet: walletOf(DEMO_USER_ID), rows: rowsOf(DEMO_USER_ID).length };
     expect(() => changeBalance(db, { userId: DEMO_USER_ID, bizType: WALLET_BIZ_TYPE.ORDER_PAY, bizId: 1, price, now: CLOCK })).toThrow();
     expect({ wallet: walletOf(DEMO_USER_ID), rows: rowsOf(DEMO_USER_ID).length }).toEqual(before);
+  });
+});
+
+describe('refunding a recharge (a dev step standing in for the finance desk)', () => {
+  const refund = (token: string, id: number) => call(app, 'PUT', `/api/dev/pay/wallet-recharge/refund?id=${id}`, { token });
+  const recharges = async (token: string) =>
+    (await call<PageResult<WalletRecharge>>(app, 'GET', '/api/pay/wallet-recharge/page?pageNo=1&pageSize=20', { token })).body.data!.list;
+
+  async function paidRecharge(token: string) {
+    const { id, payOrderId } = (await call<WalletRechargeCreateResult>(app, 'POST', '/api/pay/wallet-recharge/create', {
+      token, body: { packageId: 2, payPrice: 10000 },
+    })).body.data!;
+    const submitted = await call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', { token, body: { id: payOrderId, channelCode: 'wx_app' } });
+    const { ticket } = JSON.parse(submitted.body.data!.displayContent) as SandboxPayContent;
+    await call(app, 'POST', '/api/pay/sandbox/approve', { body: { ticket } });
+    return { id, payOrderId };
+  }
+
+  it('takes the paid amount and its bonus back in one ledger row and marks the recharge and its pay order refunded', async () => {
+    app = testApp({ now: () => CLOCK });
+    const { accessToken } = await login(app);
+    const { id, payOrderId } = await paidRecharge(accessToken);
+    expect((await refund(accessToken, id)).body).toEqual({ code: 0, data: true, msg: '' });
+    expect((await ledger(accessToken)).list[0]).toMatchObject({ bizType: WALLET_BIZ_TYPE.RECHARGE_REFUND, bizId: id, title: '充值退款', price: -10500, balance: 36850 });
+    expect((await recharges(accessToken)).find((r) => r.id === id)).toMatchObject({ refundStatus: 10 });
+    const payOrder = await call<PayOrder>(app, 'GET', `/api/pay/order/get?id=${payOrderId}&sync=true`, { token: accessToken });
+    expect(payOrder.body.data).toMatchObject({ status: 20 });
+    await expectWalletEqualsLedger(accessToken);
+  });
+
+  it.each([
+    ['one refunded before', async () => 3, '只有已支付且未退款的充值可以退款'],
+    ['an unpaid one', async (token: string) => (await call<WalletRechargeCreateResult>(app, 'POST', '/api/pay/wallet-recharge/create', {
+      token, body: { payPrice: 100 },
+    })).body.data!.id, '只有已支付且未退款的充值可以退款'],
+    ['an unknown one', async () => 999, '只有已支付且未退款的充值可以退款'],
+    ["another member's", async () => {
+      const other = await login(app, SECOND_MOBILE);
+      return (await paidRecharge(other.accessToken)).id;
+    }, '只有已支付且未退款的充值可以退款'],
+    ['one whose money has been spent', async () => 1, '余额不足'],
+  ])('refuses %s and changes nothing', async (_case, target, msg) => {
+    app = testApp({ now: () => CLOCK });
+    const { accessToken } = await login(app);
+    const id = await target(accessToken);
+    const before = { wallet: await wallet(accessToken), ledger: await ledger(accessToken), recharges: await recharges(accessToken) };
+    expect((await refund(accessToken, id)).body).toMatchObject({ code: 400, msg });
+    expect({ wallet: await wallet(accessToken), ledger: await ledger(accessToken), recharges: await recharges(accessToken) }).toEqual(before);
+  });
+
+  it('is not there outside demo mode', async () => {
+    app = testApp({ now: () => CLOCK, config: { demoMode: false } });
+    const { accessToken } = await login(app);
+    expect((await refund(accessToken, 1)).status).toBe(404);
   });
 });
