@@ -43,7 +43,7 @@ export function seed(db: Db, { now }: SeedContext): void {
   insertRows(db, 'pay_wallet', [
     { user_id: SECOND_USER_ID, balance: 0, total_expense: 0, total_recharge: 0, freeze_price: 0, create_time: now },
   ]);
-  insertRows(db, 'pay_wallet_recharge', RECHARGES.map(([packageId, payPrice, bonusPrice, channel, daysAgo, refunded], i) => {
+  insertRows(db, 'pay_wallet_recharge', RECHARGES.map(([packageId, payPrice, bonusPrice, channel, daysAgo], i) => {
     const paidAt = now - daysAgo * DAY_MS;
     return {
       user_id: DEMO_USER_ID, package_id: packageId, pay_price: payPrice, bonus_price: bonusPrice, pay_status: 1,
