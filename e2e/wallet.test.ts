@@ -43,8 +43,15 @@ test('a recharge paid in the sandbox shows on the balance page: the new balance 
   await expect(topUp.locator('.wallet-record__title')).toHaveText('余额充值');
   await expect(topUp.locator('.wallet-record__price')).toHaveText('+100.00');
 
-  // the money-out tab leaves the top-up rows out
+  // this month's money in holds the top-up; the money-out tab leaves it out
+  await after.getByRole('tab', { name: '收入' }).click();
+  await after.locator('.money__month').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  const now = new Date();
+  await expect(after.locator('.money__month')).toHaveText(`${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`);
+  await expect(after.locator('.wallet-record__title').nth(1)).toHaveText('余额充值');
+  await page.screenshot({ path: 'e2e/screens/wallet-money-month.png' });
   await after.getByRole('tab', { name: '支出' }).click();
-  await expect(after.locator('.wallet-record__price').first()).toHaveText(/^-/);
+  await expect(after.locator('.wallet-record__price', { hasText: '+' })).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screens/wallet-money-after.png' });
 });
