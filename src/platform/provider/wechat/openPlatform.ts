@@ -14,6 +14,7 @@ const AUTHORIZED = 'login:ok';
 
 /** A copy fit for the console: one-time codes and tokens are credentials and never written out. */
 function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
   if (!value || typeof value !== 'object') return value;
   return Object.fromEntries(Object.entries(value).map(([key, field]) =>
     [key, ['code', 'accessToken', 'refreshToken'].includes(key) && typeof field === 'string' ? '***' : withoutSecrets(field)]));
