@@ -22,7 +22,7 @@ const wallet = async (token: string) => (await call<PayWallet>(app, 'GET', '/api
 const sum = (rows: WalletTransaction[], kinds: WalletBizType[]) =>
   rows.filter((row) => kinds.includes(row.bizType)).reduce((total, row) => total + row.price, 0);
 const RECHARGE_KINDS = [WALLET_BIZ_TYPE.RECHARGE, WALLET_BIZ_TYPE.RECHARGE_BONUS, WALLET_BIZ_TYPE.RECHARGE_REFUND];
-const ORDER_KINDS = [WALLET_BIZ_TYPE.ORDER_PAY, WALLET_BIZ_TYPE.ORDER_REFUND];
+const EXPENSE_KINDS = [WALLET_BIZ_TYPE.ORDER_PAY];
 
 /** The wallet's figures are those of its ledger: balance the sum, the totals the sums of their kinds. */
 async function expectWalletEqualsLedger(token: string) {
@@ -31,7 +31,7 @@ async function expectWalletEqualsLedger(token: string) {
   expect(await wallet(token)).toEqual({
     balance: sum(list, Object.values(WALLET_BIZ_TYPE)),
     totalRecharge: sum(list, RECHARGE_KINDS),
-    totalExpense: -sum(list, ORDER_KINDS),
+    totalExpense: -sum(list, EXPENSE_KINDS),
   });
   // oldest first, each row's balance after is the running sum
   let running = 0;
@@ -46,7 +46,7 @@ describe('the seeded demo wallet', () => {
     app = testApp({ now: () => CLOCK });
     const { accessToken } = await login(app);
     await expectWalletEqualsLedger(accessToken);
-    expect(await wallet(accessToken)).toEqual({ balance: 36850, totalRecharge: 300000, totalExpense: 271950 });
+    expect(await wallet(accessToken)).toEqual({ balance: 36850, totalRecharge: 300000, totalExpense: 284750 });
     const kinds = new Set((await ledger(accessToken)).list.map((row) => row.bizType));
     expect([...kinds].sort()).toEqual(Object.values(WALLET_BIZ_TYPE));
   });
@@ -164,7 +164,7 @@ describe('every kind of balance change', () => {
     [WALLET_BIZ_TYPE.RECHARGE_BONUS, 500, '充值赠送', { balance: 10500, totalRecharge: 10500, totalExpense: 0 }],
     [WALLET_BIZ_TYPE.RECHARGE_REFUND, -4000, '充值退款', { balance: 6000, totalRecharge: 6000, totalExpense: 0 }],
     [WALLET_BIZ_TYPE.ORDER_PAY, -2500, '订单支付', { balance: 7500, totalRecharge: 10000, totalExpense: 2500 }],
-    [WALLET_BIZ_TYPE.ORDER_REFUND, 1200, '订单退款', { balance: 11200, totalRecharge: 10000, totalExpense: -1200 }],
+    [WALLET_BIZ_TYPE.ORDER_REFUND, 1200, '订单退款', { balance: 11200, totalRecharge: 10000, totalExpense: 0 }],
     [WALLET_BIZ_TYPE.BROKERAGE_WITHDRAW, 3000, '佣金提现', { balance: 13000, totalRecharge: 10000, totalExpense: 0 }],
   ] as const)('kind %i of %i fen writes its row "%s" with the balance after', (bizType, price, title, after) => {
     fresh();

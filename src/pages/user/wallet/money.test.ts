@@ -16,14 +16,14 @@ const row = (id: number, patch: Partial<WalletTransaction> = {}): WalletTransact
 });
 
 let pageAnswer = () => ok({ list: [row(1)], total: 1 });
-let walletAnswer = () => ok({ balance: 36850, totalRecharge: 300000, totalExpense: 271950 });
+let walletAnswer = () => ok({ balance: 36850, totalRecharge: 300000, totalExpense: 284750 });
 
 const app = mountAppForEachTest();
 beforeEach(() => {
   saveTokens('A1', 'R1');
   useUserStore().isLogin = true;
   pageAnswer = () => ok({ list: [row(1)], total: 1 });
-  walletAnswer = () => ok({ balance: 36850, totalRecharge: 300000, totalExpense: 271950 });
+  walletAnswer = () => ok({ balance: 36850, totalRecharge: 300000, totalExpense: 284750 });
   // the recharge page opened from here loads its own data
   server.use(http.all('*', () => ok(null)));
   server.use(
@@ -47,7 +47,7 @@ describe('the balance page', () => {
   it('shows the balance and its totals and asks for the whole ledger', async () => {
     await open(MONEY);
     expect(text('.money__balance')).toBe('368.50');
-    expect([...page().querySelectorAll('.money__total-value')].map((e) => e.textContent)).toEqual(['3000.00', '2719.50']);
+    expect([...page().querySelectorAll('.money__total-value')].map((e) => e.textContent)).toEqual(['3000.00', '2847.50']);
     expect(text('.money__month')).toBe('全部月份');
     expect(ledgerQueries()).toEqual(['pageNo=1&pageSize=10']);
   });
@@ -108,7 +108,7 @@ describe('the balance page', () => {
   it('coming back from a top-up shows the new balance and the ledger again from page 1', async () => {
     await open(MONEY);
     await open('pages/pay/recharge');
-    walletAnswer = () => ok({ balance: 46850, totalRecharge: 310000, totalExpense: 271950 });
+    walletAnswer = () => ok({ balance: 46850, totalRecharge: 310000, totalExpense: 284750 });
     pageAnswer = () => ok({ list: [row(2, { balance: 46850 }), row(1)], total: 2 });
     back();
     await settle();
