@@ -46,6 +46,7 @@ test('a recharge paid in the sandbox shows on the balance page: the new balance 
   // this month's money in holds the top-up; the money-out tab leaves it out
   await after.getByRole('tab', { name: '收入' }).click();
   await after.locator('.money__month').click();
+  await page.screenshot({ path: 'e2e/screens/wallet-month-picker.png' });
   await page.getByRole('button', { name: '确认' }).click();
   const now = new Date();
   await expect(after.locator('.money__month')).toHaveText(`${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`);
