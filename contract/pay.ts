@@ -129,3 +129,15 @@ export interface WalletTransaction {
   balance: number;
   createTime: number;
 }
+
+/** Direction filter of the balance ledger: money in (`price` > 0) or out (`price` < 0). */
+export const WALLET_TRANSACTION_TYPE = { INCOME: 1, EXPENSE: 2 } as const;
+export type WalletTransactionType = (typeof WALLET_TRANSACTION_TYPE)[keyof typeof WALLET_TRANSACTION_TYPE];
+
+/** GET /pay/wallet-transaction/page — the member's ledger, latest first; no `type` = both ways, `month` "yyyy-mm" in local time. */
+export interface WalletTransactionPageQuery {
+  pageNo: number;
+  pageSize: number;
+  type?: WalletTransactionType;
+  month?: string;
+}

@@ -42,3 +42,13 @@ describe('sharing to a WeChat friend in a browser', () => {
     expect(toastTexts()).toEqual(['当前环境无法分享到微信，请复制链接分享']);
   });
 });
+
+describe('WeChat login authorisation in a browser', () => {
+  it('is there only with the sandbox, and without it answers a failure', async () => {
+    expect(browserWechat.canAuthorize()).toBe(true);
+    vi.doMock('@/config/app', async (original) => ({ ...(await original<object>()), SANDBOX_CHANNELS: false }));
+    const { browserWechat: production } = await import('./wechat');
+    expect(production.canAuthorize()).toBe(false);
+    expect(await production.authorize()).toEqual({ message: 'login:fail WeChat is not installed', code: '' });
+  });
+});

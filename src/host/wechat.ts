@@ -1,11 +1,13 @@
 /**
- * The WeChat channel: sending a web-page card into a one-to-one chat. A native shell with the WeChat
- * SDK plugs its driver in with `setWechatDriver`. In a browser the card goes through the Web Share
- * API where the browser has one; else, with SANDBOX_CHANNELS on, through a sandbox sheet that says
- * plainly nothing is sent; else the user is told to copy the link instead.
+ * The WeChat channel: sending a web-page card into a one-to-one chat, and authorising a login. A
+ * native shell with the WeChat SDK plugs its driver in with `setWechatDriver`. In a browser the card
+ * goes through the Web Share API where the browser has one; else, with SANDBOX_CHANNELS on, through
+ * a sandbox sheet that says plainly nothing is sent; else the user is told to copy the link instead.
+ * A browser has no WeChat to log in with: only the sandbox authorisation sheet, with SANDBOX_CHANNELS on.
  */
 import { SANDBOX_CHANNELS } from '@/config/app';
 import { showToast } from './feedback';
+import { sandboxAuthorize } from './sandbox/wechat-auth';
 import { sandboxShareToSession } from './sandbox/wechat-share';
 
 export interface WebPageCard {
@@ -21,9 +23,19 @@ export interface ChannelAnswer {
   message: string;
 }
 
+/** WeChat's answer to a login authorisation: `message` "login:ok" with a one-time `code`, else why not. */
+export interface WechatAuthorization {
+  message: string;
+  code: string;
+}
+
 export interface WechatDriver {
   /** Into a chat with one friend (not the moments timeline). */
   shareToSession(card: WebPageCard): Promise<ChannelAnswer>;
+  /** Whether WeChat is there to log in with. */
+  canAuthorize(): boolean;
+  /** A login authorisation only: a code, without asking for the user's profile. */
+  authorize(): Promise<WechatAuthorization>;
 }
 
 export const browserWechat: WechatDriver = {
@@ -40,6 +52,10 @@ export const browserWechat: WechatDriver = {
       return { ok: false, message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
     }
   },
+  canAuthorize: () => SANDBOX_CHANNELS,
+  async authorize() {
+    return SANDBOX_CHANNELS ? sandboxAuthorize() : { message: 'login:fail WeChat is not installed', code: '' };
+  },
 };
 
 let driver: WechatDriver = browserWechat;
@@ -49,3 +65,7 @@ export function setWechatDriver(next: WechatDriver): void {
 }
 
 export const shareToWechatSession = (card: WebPageCard) => driver.shareToSession(card);
+
+export const canAuthorizeWechat = () => driver.canAuthorize();
+
+export const authorizeWechat = () => driver.authorize();

@@ -117,7 +117,7 @@ describe('the share ways', () => {
 
   it('sends the card to a WeChat friend and closes', async () => {
     const shareToSession = vi.fn(async () => ({ ok: true, message: 'ok' }));
-    setWechatDriver({ shareToSession });
+    setWechatDriver({ ...browserWechat, shareToSession });
     offer(['forward']);
     openModal();
     await flushPromises();

@@ -2,12 +2,12 @@
  * Demo-only stand-in for the phone's payment apps: a sheet that says it is a sandbox and lets the
  * user approve or cancel; approving tells the demo service's sandbox channel, which pays the order.
  */
-import { createApp, h } from 'vue';
 import { API_BASE } from '@/config/app';
 import type { SandboxPayContent } from '@contract/pay';
 import { showToast } from '../feedback';
 import { httpRequest } from '../http';
 import type { PaymentChannel, PaymentDriver, PaymentOutcome } from '../payment';
+import { showSandboxSheet } from './mount-sheet';
 
 const CHANNEL_NAMES: Record<PaymentChannel, string> = { wechat: '微信支付', alipay: '支付宝' };
 
@@ -34,23 +34,13 @@ export const sandboxPaymentDriver: PaymentDriver = {
     const content = parseSandboxContent(orderInfo);
     if (!content) return 'unavailable';
     const { default: SandboxPaySheet } = await import('./pay-sheet.vue');
-    return new Promise((resolve) => {
-      const host = document.body.appendChild(document.createElement('div'));
-      const sheet = createApp({
-        render: () => h(SandboxPaySheet, {
-          channelName: CHANNEL_NAMES[channel],
-          subject: content.subject,
-          price: content.price,
-          approve: () => approveSandbox(content.ticket),
-          onDone: (outcome: PaymentOutcome, message?: string) => {
-            sheet.unmount();
-            host.remove();
-            if (message) showToast({ title: message });
-            resolve(outcome);
-          },
-        }),
-      });
-      sheet.mount(host);
+    const [outcome, message] = await showSandboxSheet<[PaymentOutcome, string?]>(SandboxPaySheet, {
+      channelName: CHANNEL_NAMES[channel],
+      subject: content.subject,
+      price: content.price,
+      approve: () => approveSandbox(content.ticket),
     });
+    if (message) showToast({ title: message });
+    return outcome;
   },
 };

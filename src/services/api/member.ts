@@ -6,6 +6,8 @@ import type { PointRecord, PointRecordPageQuery, SignInConfig, SignInResult, Sig
 
 /** Scene of a login code. */
 export const SMS_SCENE_LOGIN = 1;
+/** Social type of the WeChat open platform (the app's WeChat login). */
+export const SOCIAL_TYPE_WECHAT_OPEN = 32;
 
 export const passwordLogin = (body: PasswordLoginBody) =>
   request<AuthTokens>({ url: '/member/auth/login', method: 'POST', data: { ...body }, custom: { showSuccess: true, successMsg: '登录成功', loadingMsg: '登录中' } });
@@ -17,7 +19,7 @@ export const smsLogin = (body: SmsLoginBody) =>
   request<AuthTokens>({ url: '/member/auth/sms-login', method: 'POST', data: { ...body }, custom: { showSuccess: true, successMsg: '登录成功', loadingMsg: '登录中' } });
 
 export const socialLogin = (body: SocialLoginBody) =>
-  request<AuthTokens>({ url: '/member/auth/social-login', method: 'POST', data: { ...body }, custom: { loadingMsg: '登录中' } });
+  request<AuthTokens>({ url: '/member/auth/social-login', method: 'POST', data: { ...body }, custom: { showSuccess: true, successMsg: '登录成功', loadingMsg: '登录中' } });
 
 export const getSocialUser = (type: number) =>
   request<SocialUser>({ url: '/member/social-user/get', params: { type }, custom: { showLoading: false } });

@@ -3,7 +3,7 @@ import { request } from '@/services/request';
 import type { PageParams, PageResult } from '@contract/envelope';
 import type {
   PayOrder, PayOrderSubmitBody, PayOrderSubmitResult, PayWallet, WalletRecharge, WalletRechargeCreateBody,
-  WalletRechargeCreateResult, WalletRechargePackage,
+  WalletRechargeCreateResult, WalletRechargePackage, WalletTransaction, WalletTransactionPageQuery,
 } from '@contract/pay';
 
 export const getWallet = () => request<PayWallet>({ url: '/pay/wallet/get', custom: { showLoading: false } });
@@ -30,3 +30,7 @@ export const createWalletRecharge = (body: WalletRechargeCreateBody) =>
 /** The member's paid recharges. */
 export const getWalletRechargePage = (page: PageParams) =>
   request<PageResult<WalletRecharge>>({ url: '/pay/wallet-recharge/page', params: { ...page }, custom: { showLoading: false } });
+
+/** The member's balance ledger, latest first; `type` and `month` left out mean every row. */
+export const getWalletTransactionPage = (query: WalletTransactionPageQuery) =>
+  request<PageResult<WalletTransaction>>({ url: '/pay/wallet-transaction/page', params: { ...query }, custom: { showLoading: false } });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { PageParams } from '../../../../contract/envelope';
 import {
-  WALLET_BIZ_TYPE,
+  PAY_ORDER_STATUS, RECHARGE_REFUNDED, WALLET_BIZ_TYPE,
   type WalletRecharge, type WalletRechargeCreateBody, type WalletRechargeCreateResult, type WalletRechargePackage,
 } from '../../../../contract/pay';
 import { memberId, requireMember } from '../../auth';
@@ -35,7 +35,25 @@ export function settleRecharge(db: Db, paid: PaidOrder): void {
   if (recharge.bonusPrice > 0) changeBalance(db, { ...change, bizType: WALLET_BIZ_TYPE.RECHARGE_BONUS, price: recharge.bonusPrice });
 }
 
-export default async function rechargeRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
+/**
+ * Takes a paid recharge back to its channel: the paid amount and its bonus leave the balance, and
+ * its pay order turns refunded. Refused once the balance no longer holds them. Runs in one transaction.
+ */
+export function refundRecharge(db: Db, { userId, rechargeId, now }: { userId: number; rechargeId: number; now: number }): void {
+  db.transaction(() => {
+    const recharge = db.prepare<[number, number], { payPrice: number; bonusPrice: number; payOrderId: number | null }>(
+      `UPDATE pay_wallet_recharge SET refund_status = ${RECHARGE_REFUNDED}
+       WHERE id = ? AND user_id = ? AND pay_status = 1 AND refund_status = 0
+       RETURNING pay_price AS payPrice, bonus_price AS bonusPrice, pay_order_id AS payOrderId`,
+    ).get(rechargeId, userId);
+    if (!recharge) throw badRequest('只有已支付且未退款的充值可以退款');
+    changeBalance(db, { userId, bizType: WALLET_BIZ_TYPE.RECHARGE_REFUND, bizId: rechargeId, price: -(recharge.payPrice + recharge.bonusPrice), now });
+    db.prepare(`UPDATE pay_order SET status = ${PAY_ORDER_STATUS.REFUND}, update_time = ? WHERE id = ? AND status = ${PAY_ORDER_STATUS.SUCCESS}`)
+      .run(now, recharge.payOrderId);
+  })();
+}
+
+export default async function rechargeRoutes(app: FastifyInstance, { db, config, now }: ModuleContext) {
   const packageColumns = 'id, name, pay_price AS payPrice, bonus_price AS bonusPrice';
   const packages = db.prepare<[], WalletRechargePackage>(
     `SELECT ${packageColumns} FROM pay_wallet_recharge_package WHERE enabled = 1 ORDER BY sort, id`,
@@ -91,5 +109,15 @@ export default async function rechargeRoutes(app: FastifyInstance, { db, now }: 
     const list: WalletRecharge[] = paidPage.all(userId, pageSize, (pageNo - 1) * pageSize)
       .map((row) => ({ ...row, payChannelName: PAY_CHANNEL_NAMES[row.payChannelCode] ?? '' }));
     return ok({ list, total: paidCount.get(userId)!.total });
+  });
+
+  if (!config.demoMode) return;
+
+  // DEMO_MODE only (else 404): what the shop's finance desk would do, so a refund can be reached from the app alone
+  app.put<{ Querystring: { id: number } }>('/dev/pay/wallet-recharge/refund', {
+    preHandler: requireMember, schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
+  }, async (request) => {
+    refundRecharge(db, { userId: memberId(request), rechargeId: request.query.id, now: now() });
+    return ok(true);
   });
 }

@@ -6,6 +6,7 @@ import type { ModuleContext } from '../../module';
 import payOrderRoutes from './order';
 import rechargeRoutes from './recharge';
 import sandboxRoutes from './sandbox';
+import walletLedgerRoutes from './wallet-ledger';
 
 const EMPTY_WALLET: PayWallet = { balance: 0, totalExpense: 0, totalRecharge: 0 };
 
@@ -21,4 +22,5 @@ export default async function payRoutes(app: FastifyInstance, ctx: ModuleContext
   await payOrderRoutes(app, ctx);
   await sandboxRoutes(app, ctx);
   await rechargeRoutes(app, ctx);
+  await walletLedgerRoutes(app, ctx);
 }

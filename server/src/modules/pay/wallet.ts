@@ -17,8 +17,12 @@ export interface BalanceChange {
   now: number;
 }
 
-/** Kinds that count into the wallet's running totals. */
-const COUNTS_AS_RECHARGE = new Set<WalletBizType>([WALLET_BIZ_TYPE.RECHARGE, WALLET_BIZ_TYPE.RECHARGE_BONUS]);
+/**
+ * Kinds that count into the wallet's running totals. A recharge refund takes back from the recharged
+ * total it undoes; an order refund does not lower the spent total, since the refunded order may have
+ * been paid through WeChat or Alipay and never counted there.
+ */
+const COUNTS_AS_RECHARGE = new Set<WalletBizType>([WALLET_BIZ_TYPE.RECHARGE, WALLET_BIZ_TYPE.RECHARGE_BONUS, WALLET_BIZ_TYPE.RECHARGE_REFUND]);
 const COUNTS_AS_EXPENSE = new Set<WalletBizType>([WALLET_BIZ_TYPE.ORDER_PAY]);
 
 /** Applies one change and records it; a change that would take the balance below zero is refused. Yields the new balance. */
