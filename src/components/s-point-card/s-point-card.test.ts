@@ -63,7 +63,7 @@ describe('concatActivity', () => {
     await settle();
     card.calculateGoodsColumn(100, 'right');
     await settle();
-    const columns = wrapper.findAll('.s-goods-card__column').map((c) => c.findAllComponents(SGoodsColumn).map((g) => (g.props('data') as { id: number }).id));
+    const columns = wrapper.findAll('.s-goods-card__column').map((c) => c.findAllComponents(SGoodsColumn).map((g: { props: (key: string) => unknown }) => (g.props('data') as { id: number }).id));
     expect(columns).toEqual([[20], [16, 19]]);
   });
 });

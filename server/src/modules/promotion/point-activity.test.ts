@@ -46,13 +46,13 @@ describe('point mall', () => {
 });
 
 describe('exchanging a point goods', () => {
-  it('prices points plus the money part, shipped free, with no coupons offered', async () => {
+  it('prices points plus the money part, shipped free to the default address, with no coupons offered', async () => {
     const app = testApp();
     const m = await member(app);
     await m.takeCoupon(1);
-    const { body } = await m.settle(await m.exchange(2, 16));
+    const { body } = await m.settle(await m.exchange(2, 16, { addressId: undefined }));
     expect(body.data).toMatchObject({
-      type: 4, usePoint: 500, totalPoint: 1260, coupons: [],
+      type: 4, usePoint: 500, totalPoint: 1260, coupons: [], address: { id: 1 },
       price: { totalPrice: 1990, discountPrice: 0, vipPrice: 0, couponPrice: 0, pointPrice: 0, deliveryPrice: 0, payPrice: 1990 },
     });
     await app.close();

@@ -149,7 +149,8 @@ export function orderPricing(db: Db) {
   return function priceOrder(userId: number, body: OrderSettlementBody, now: number, checkStock = true): PricedOrder {
     if (body.pointActivityId) {
       const pointLines = linesOf(body, checkStock);
-      return { ...deliveryOf(userId, body, pointLines), ...pricePointOrder(userId, body, pointLines) };
+      const delivery = deliveryOf(userId, body, pointLines);
+      return { ...delivery, ...pricePointOrder(userId, body, pointLines, delivery.address) };
     }
     if (body.combinationActivityId || body.seckillActivityId || body.pointActivityId) throw badRequest('活动不存在或已结束');
     const lines = linesOf(body, checkStock);

@@ -1,3 +1,4 @@
+import type { Address } from '../../../../contract/member';
 import { POINT_ORDER_TYPE } from '../../../../contract/promotion';
 import type { OrderSettlement, OrderSettlementBody } from '../../../../contract/trade';
 import type { Db } from '../../db/open';
@@ -13,7 +14,8 @@ export function pointOrderPricing(db: Db) {
   const activities = pointActivityQueries(db);
   const pointsOf = db.prepare<[number], { point: number }>('SELECT point FROM member_user WHERE id = ?');
 
-  return function pricePointOrder(userId: number, body: OrderSettlementBody, lines: PricedLine[]) {
+  /** `address` is the one the express delivery goes to, handed back as the ordinary settlement does. */
+  return function pricePointOrder(userId: number, body: OrderSettlementBody, lines: PricedLine[], address?: Address) {
     const activity = activities.running(body.pointActivityId!);
     if (!activity) throw badRequest(MSG_POINT_ACTIVITY_GONE);
     const [line] = lines;
@@ -33,6 +35,7 @@ export function pointOrderPricing(db: Db) {
       items: [item],
       price: { totalPrice: line.payPrice, discountPrice: 0, vipPrice: 0, couponPrice: 0, pointPrice: 0, deliveryPrice: 0, payPrice: line.payPrice },
       coupons: [], promotions: [], usePoint, totalPoint,
+      ...(address ? { address } : {}),
     };
     return { settlement, lines };
   };
