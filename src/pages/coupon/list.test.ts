@@ -52,6 +52,7 @@ describe('coupon centre', () => {
     expect(actions()).toEqual([['立即领取', false], ['已领取', true], ['已抢光', true]]);
     expect(page().querySelector('.coupon-card')?.textContent).toContain('满199.00元可用');
     expect(page().querySelector('.coupon-card')?.textContent).toContain('领取后7天内有效');
+    expect(page().querySelector('.coupon-card')?.textContent).toContain('全场通用 · 每人限领1张');
   });
 
   it.each([

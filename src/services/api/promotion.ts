@@ -77,5 +77,6 @@ export const getMemberCoupon = (id: number | string) => request<MemberCoupon>({ 
 export const getPointActivityPage = (query: PageParams) =>
   request<PageResult<PointActivity>>({ url: '/promotion/point-activity/page', params: { ...query }, custom: { showLoading: false } });
 
+/** The point goods page draws its skeleton meanwhile. */
 export const getPointActivity = (id: number | string) =>
-  request<PointActivity>({ url: '/promotion/point-activity/get', params: { id } });
+  request<PointActivity>({ url: '/promotion/point-activity/get', params: { id }, custom: { showLoading: false } });

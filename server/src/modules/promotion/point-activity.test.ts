@@ -6,7 +6,8 @@ import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
 /** Seeded point activities: 1 goods 20 for 300 points, 2 goods 16 for 500 points + 19.90, 6 costs 5000, 7 sold out, 8 closed. */
 const firstSku = async (app: FastifyInstance, spuId: number) =>
-  (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus[0] as { id: number; stock: number };
+  ((await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus as Array<{ id: number; stock: number }>)
+    .find((sku) => sku.stock > 0)!;
 const activity = async (app: FastifyInstance, id: number) =>
   (await call<PointActivity>(app, 'GET', `/api/promotion/point-activity/get?id=${id}`)).body.data!;
 
@@ -121,6 +122,21 @@ describe('exchanging a point goods', () => {
     expect((await m.create(await m.exchange(1, 20, { addressId: undefined }))).body).toMatchObject({ code: 400, msg: '积分不足，兑换需要 300 积分' });
     expect((await m.orders()).total).toBe(before);
     expect(await m.points()).toBe(80);
+    await app.close();
+  });
+});
+
+describe('two exchanges at once', () => {
+  it('creates one order when the points cover only one: the second changes nothing', async () => {
+    const app = testApp();
+    const m = await member(app);
+    const body = await m.exchange(5, 8); // 1000 points of the member's 1260
+    const answers = await Promise.all([m.create(body), m.create(body)]);
+    expect(answers.map((a) => a.body.code).sort()).toEqual([0, 400]);
+    expect(answers.find((a) => a.body.code !== 0)!.body.msg).toBe('积分不足，兑换需要 1000 积分');
+    expect((await m.orders()).list.filter((o) => o.type === 4)).toHaveLength(1);
+    expect(await m.points()).toBe(260);
+    expect((await activity(app, 5)).stock).toBe(7);
     await app.close();
   });
 });
