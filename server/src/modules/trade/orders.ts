@@ -142,8 +142,8 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
       areaId: isPickUp ? null : address!.areaId, detailAddress: isPickUp ? null : address!.detailAddress,
       remark: body.remark ?? '', now: at,
     }).lastInsertRowid);
-    // Priced inside this transaction, so the points used are never more than the member has.
     if (body.pointActivityId) pointActivities.takeStock(id, body.pointActivityId, lines[0].count);
+    // Priced inside this transaction, so the points used are never more than the member has.
     if (settlement.usePoint > 0) {
       const title = body.pointActivityId ? '积分商城兑换' : '下单抵扣';
       changePoints(db, { userId, point: -settlement.usePoint, bizType: POINT_BIZ_TYPE.ORDER_USE, bizId: String(id), title, at });
