@@ -40,9 +40,11 @@ describe('coupon detail', () => {
     expect(page().querySelectorAll('.coupon-detail__goods .s-goods-column')).toHaveLength(1);
   });
 
-  it('names the categories of a category coupon', async () => {
-    templateAnswer = () => ok({ ...template, productScope: 3, productScopeValues: [2] });
+  it('names the categories of a category coupon and the cap of a percentage', async () => {
+    templateAnswer = () => ok({ ...template, productScope: 3, productScopeValues: [2], discountType: 2, discountPercent: 90, discountLimitPrice: 30000 });
     await open(DETAIL, { id: '2' });
+    expect(page().querySelector('.coupon-detail__benefit')?.textContent).toBe('9折');
+    expect(page().querySelector('.coupon-detail__condition')?.textContent).toBe('满3000.00元可用，最多优惠￥300.00');
     expect(page().querySelector('.coupon-detail__category')?.textContent).toContain('智能门锁');
   });
 

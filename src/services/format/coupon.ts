@@ -15,6 +15,11 @@ export function couponBenefit(coupon: CouponTexts): string {
   return coupon.discountType === COUPON_DISCOUNT_PERCENT ? `${discountText(coupon.discountPercent)}折` : `￥${formatPrice(coupon.discountPrice)}`;
 }
 
+/** The cap of a percentage coupon, "最多优惠￥300.00"; "" without one. */
+export function couponCap(coupon: Pick<CouponTemplate, 'discountType' | 'discountLimitPrice'>): string {
+  return coupon.discountType === COUPON_DISCOUNT_PERCENT && coupon.discountLimitPrice > 0 ? `最多优惠￥${formatPrice(coupon.discountLimitPrice)}` : '';
+}
+
 export function couponCondition(coupon: Pick<CouponTexts, 'usePrice'>): string {
   return coupon.usePrice > 0 ? `满${formatPrice(coupon.usePrice)}元可用` : '无门槛';
 }
