@@ -135,6 +135,7 @@ export interface CouponTakeBody {
 /** Kinds of the activities a goods takes part in. */
 export const ACTIVITY_TYPE_DISCOUNT = 4;
 export const ACTIVITY_TYPE_REWARD = 5;
+export const ACTIVITY_TYPE_POINT = 8;
 
 /** GET /promotion/activity/list-by-spu-id?spuId= — the running activities that cover the goods. */
 export interface GoodsActivity {
@@ -150,11 +151,17 @@ export interface GoodsActivity {
 export interface RewardActivity {
   id: number;
   name: string;
+  /** The name again, as the activity goods page heads it. */
+  title: string;
   startTime: number;
   endTime: number;
   /** 1 spend an amount, 2 buy a number of pieces. */
   conditionType: number;
-  rules: Array<{ limit: number; discountPrice: number; freeDelivery: boolean; point: number }>;
+  /** Which goods it covers: PRODUCT_SCOPE_ALL, _SPU (`productSpuIds` are goods) or _CATEGORY (category ids). */
+  productScope: number;
+  productSpuIds: number[];
+  /** `description` is the rule in words, such as "满1000元减100元，包邮" (always set by the reward-activity fetch). */
+  rules: Array<{ limit: number; discountPrice: number; freeDelivery: boolean; point: number; description?: string }>;
 }
 
 /** GET /promotion/banner/list?position= entries ; GET /promotion/banner/get?id= */
@@ -256,3 +263,57 @@ export interface KefuFrame {
   type: (typeof KEFU_FRAME_TYPE)[keyof typeof KEFU_FRAME_TYPE];
   content: string;
 }
+
+/** A template with what it covers: goods ids under scope 2, category ids under scope 3. */
+export interface CouponTemplateDetail extends CouponTemplate {
+  productScopeValues: number[];
+}
+
+/** GET /promotion/coupon-template/page?pageNo=&pageSize= — the templates of the coupon centre, claimed-out ones included. */
+
+/** States of a member's coupon, as the coupon centre's tabs ask for them. */
+export const COUPON_STATUS = { UNUSED: 1, USED: 2, EXPIRED: 3 } as const;
+
+/** GET /promotion/coupon/page?pageNo=&pageSize=&status= entries ; GET /promotion/coupon/get?id= (login needed). */
+export interface MemberCoupon {
+  id: number;
+  templateId: number;
+  name: string;
+  /** COUPON_STATUS; an unused coupon past its period answers EXPIRED. */
+  status: number;
+  usePrice: number;
+  discountType: number;
+  discountPrice: number;
+  discountPercent: number;
+  discountLimitPrice: number;
+  productScope: number;
+  productScopeValues: number[];
+  validStartTime: number;
+  validEndTime: number;
+  useTime: number | null;
+  createTime: number;
+}
+
+export interface MemberCouponPageQuery {
+  pageNo: number;
+  pageSize: number;
+  status: number;
+}
+
+/**
+ * GET /promotion/point-activity/page?pageNo=&pageSize= entries ; GET /promotion/point-activity/get?id=.
+ * Every SKU of the goods is exchanged for `point` points plus `price` fen.
+ */
+export interface PointActivity {
+  id: number;
+  spuId: number;
+  /** Units left and in all. */
+  stock: number;
+  totalStock: number;
+  point: number;
+  /** The money part, fen; 0 for points only. */
+  price: number;
+}
+
+/** The order type of a point-mall exchange (`type` of a settlement and of an order). */
+export const POINT_ORDER_TYPE = 4;

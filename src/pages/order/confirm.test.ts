@@ -236,3 +236,24 @@ describe('order confirmation submitting', () => {
     expect((page().querySelector('.confirm__remark-input') as HTMLInputElement).value).toBe('请尽快发货');
   });
 });
+
+describe('order confirmation of a point-mall exchange', () => {
+  it('sends the point activity and creates one order for two quick taps', async () => {
+    vi.spyOn(router, 'redirect').mockResolvedValue(true);
+    server.use(http.post(`${API}/trade/order/create`, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return ok({ id: 32 });
+    }));
+    answers = [settlement({ type: 4, usePoint: 300, totalPoint: 1260, address: ADDRESS })];
+    await openConfirm({ ...GOODS_WISH, pointActivityId: 1 });
+    const button = page().querySelector('.confirm__submit') as HTMLElement;
+    button.click();
+    button.click();
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    await settle();
+    const creates = await bodies(sent.filter((r) => r.url.endsWith('/trade/order/create')));
+    expect(creates).toHaveLength(1);
+    expect(creates[0]).toMatchObject({ pointActivityId: 1, items: GOODS_WISH.items });
+    expect((await bodies(settlements()))[0]).toMatchObject({ pointActivityId: 1 });
+  });
+});

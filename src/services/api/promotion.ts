@@ -2,8 +2,9 @@
 import { request } from '@/services/request';
 import type { PageParams, PageResult } from '@contract/envelope';
 import type {
-  Article, Banner, CouponTemplate, CustomReservationBody, DiyPage, DiyTemplateSet, GoodsActivity, KefuMessage, KefuMessageListQuery,
-  KefuMessageSendBody, ProjectCase, ProjectCaseSummary, RewardActivity,
+  Article, Banner, CouponTemplate, CouponTemplateDetail, CustomReservationBody, DiyPage, DiyTemplateSet, GoodsActivity, KefuMessage,
+  KefuMessageListQuery, KefuMessageSendBody, MemberCoupon, MemberCouponPageQuery, PointActivity, ProjectCase, ProjectCaseSummary,
+  RewardActivity,
 } from '@contract/promotion';
 
 export const getUsedTemplate = () =>
@@ -58,3 +59,24 @@ export const sendKefuMessage = (body: KefuMessageSendBody) =>
 /** Chat messages older than `createTime` (the newest without it), newest first. */
 export const getKefuMessageList = (query: KefuMessageListQuery) =>
   request<KefuMessage[]>({ url: '/promotion/kefu-message/list', params: { ...query }, custom: { auth: true, showLoading: false } });
+
+/** The coupon centre's templates, claimed-out ones included. */
+export const getCouponTemplatePage = (query: PageParams) =>
+  request<PageResult<CouponTemplate>>({ url: '/promotion/coupon-template/page', params: { ...query }, custom: { showLoading: false } });
+
+export const getCouponTemplate = (id: number | string) =>
+  request<CouponTemplateDetail>({ url: '/promotion/coupon-template/get', params: { id } });
+
+/** The member's coupons of one state (COUPON_STATUS). */
+export const getMemberCouponPage = (query: MemberCouponPageQuery) =>
+  request<PageResult<MemberCoupon>>({ url: '/promotion/coupon/page', params: { ...query }, custom: { showLoading: false } });
+
+export const getMemberCoupon = (id: number | string) => request<MemberCoupon>({ url: '/promotion/coupon/get', params: { id } });
+
+/** The point activity page fetch. */
+export const getPointActivityPage = (query: PageParams) =>
+  request<PageResult<PointActivity>>({ url: '/promotion/point-activity/page', params: { ...query }, custom: { showLoading: false } });
+
+/** The point goods page draws its skeleton meanwhile. */
+export const getPointActivity = (id: number | string) =>
+  request<PointActivity>({ url: '/promotion/point-activity/get', params: { id }, custom: { showLoading: false } });

@@ -5,7 +5,25 @@ import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
 import { promotionQueries, STATUS_ENABLED } from './queries';
 
-interface RewardRow { id: number; name: string; start_time: number; end_time: number; condition_type: number; rules: string }
+interface RewardRow {
+  id: number; name: string; start_time: number; end_time: number; condition_type: number;
+  product_scope: number; product_scope_values: string; rules: string;
+}
+type StoredRule = Omit<RewardActivity['rules'][number], 'description'>;
+const REWARD_BY_PIECES = 2;
+
+const yuan = (fen: number) => String(fen / 100);
+
+/** A rule in the words of the tip box: "满1000元减100元，包邮，送100积分". */
+export function describeRule(conditionType: number, rule: StoredRule): string {
+  const reach = conditionType === REWARD_BY_PIECES ? `满${rule.limit}件` : `满${yuan(rule.limit)}元`;
+  const gifts = [
+    rule.discountPrice > 0 ? `减${yuan(rule.discountPrice)}元` : '',
+    rule.freeDelivery ? '包邮' : '',
+    rule.point > 0 ? `送${rule.point}积分` : '',
+  ].filter(Boolean);
+  return `${reach}${gifts.join('，')}`;
+}
 
 /** The running activities of a goods, and one reward activity with its period and rules. */
 export default async function activityRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
@@ -18,8 +36,9 @@ export default async function activityRoutes(app: FastifyInstance, { db, now }: 
   const reward = db.prepare<[number], RewardRow>('SELECT * FROM promotion_reward_activity WHERE id = ?');
 
   const toReward = (row: RewardRow): RewardActivity => ({
-    id: row.id, name: row.name, startTime: row.start_time, endTime: row.end_time,
-    conditionType: row.condition_type, rules: JSON.parse(row.rules),
+    id: row.id, name: row.name, title: row.name, startTime: row.start_time, endTime: row.end_time,
+    conditionType: row.condition_type, productScope: row.product_scope, productSpuIds: JSON.parse(row.product_scope_values),
+    rules: (JSON.parse(row.rules) as StoredRule[]).map((rule) => ({ ...rule, description: describeRule(row.condition_type, rule) })),
   });
 
   app.get<{ Querystring: { spuId: number } }>('/promotion/activity/list-by-spu-id', {

@@ -1,16 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import type { PageResult } from '../../../../contract/envelope';
 import {
-  PRODUCT_SCOPE_ALL, PRODUCT_SCOPE_CATEGORY, PRODUCT_SCOPE_SPU, type CouponTakeBody, type CouponTemplate,
+  COUPON_STATUS, PRODUCT_SCOPE_ALL, PRODUCT_SCOPE_CATEGORY, PRODUCT_SCOPE_SPU, type CouponTakeBody, type CouponTemplate,
+  type CouponTemplateDetail, type MemberCoupon, type MemberCouponPageQuery,
 } from '../../../../contract/promotion';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema } from '../../schemas';
+import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
 import { STATUS_ENABLED } from './queries';
 
 export const VALIDITY_FIXED_PERIOD = 1;
 export const VALIDITY_DAYS_FROM_TAKING = 2;
-export const COUPON_STATUS_UNUSED = 1;
+export const COUPON_STATUS_UNUSED = COUPON_STATUS.UNUSED;
 const UNLIMITED = -1;
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -33,6 +35,31 @@ function toTemplate(row: TemplateRow, taken: number): CouponTemplate {
     canTake: row.take_limit_count === UNLIMITED || taken < row.take_limit_count,
   };
 }
+
+interface CouponRow extends Pick<TemplateRow, 'name' | 'use_price' | 'discount_type' | 'discount_price' | 'discount_percent'
+  | 'discount_limit_price' | 'product_scope' | 'product_scope_values'> {
+  id: number; template_id: number; status: number; valid_start_time: number; valid_end_time: number;
+  use_time: number | null; create_time: number;
+}
+
+/** An unused coupon past its period shows as expired; the stored state stays unused. */
+function toMemberCoupon(row: CouponRow, at: number): MemberCoupon {
+  const expired = row.status === COUPON_STATUS.UNUSED && row.valid_end_time <= at;
+  return {
+    id: row.id, templateId: row.template_id, name: row.name, status: expired ? COUPON_STATUS.EXPIRED : row.status,
+    usePrice: row.use_price, discountType: row.discount_type, discountPrice: row.discount_price,
+    discountPercent: row.discount_percent, discountLimitPrice: row.discount_limit_price, productScope: row.product_scope,
+    productScopeValues: JSON.parse(row.product_scope_values), validStartTime: row.valid_start_time,
+    validEndTime: row.valid_end_time, useTime: row.use_time, createTime: row.create_time,
+  };
+}
+
+/** Which stored coupons each tab of the member's coupons holds. */
+const STATE_FILTER: Record<number, string> = {
+  [COUPON_STATUS.UNUSED]: `c.status = ${COUPON_STATUS.UNUSED} AND c.valid_end_time > @at`,
+  [COUPON_STATUS.USED]: `c.status = ${COUPON_STATUS.USED}`,
+  [COUPON_STATUS.EXPIRED]: `(c.status = ${COUPON_STATUS.EXPIRED} OR (c.status = ${COUPON_STATUS.UNUSED} AND c.valid_end_time <= @at))`,
+};
 
 /** A template covers a goods through all goods, its own id, or its category (or that category's parent). */
 function covers(row: TemplateRow, spuId: number, categoryIds: number[]): boolean {
@@ -77,6 +104,75 @@ export default async function couponRoutes(app: FastifyInstance, { db, now }: Mo
      WHERE id = ? AND (total_count = ${UNLIMITED} OR take_count < total_count)`,
   );
 
+  // The coupon centre also shows what ran out (marked as such), but nothing past its period.
+  const centre = db.prepare<{ at: number; limit: number; offset: number }, TemplateRow>(
+    `SELECT * FROM promotion_coupon_template WHERE status = ${STATUS_ENABLED}
+       AND (validity_type <> ${VALIDITY_FIXED_PERIOD} OR valid_end_time > @at)
+     ORDER BY id LIMIT @limit OFFSET @offset`,
+  );
+  const centreCount = db.prepare<{ at: number }, { total: number }>(
+    `SELECT COUNT(*) AS total FROM promotion_coupon_template WHERE status = ${STATUS_ENABLED}
+       AND (validity_type <> ${VALIDITY_FIXED_PERIOD} OR valid_end_time > @at)`,
+  );
+  const couponSelect = `SELECT c.id, c.template_id, c.status, c.valid_start_time, c.valid_end_time, c.use_time, c.create_time,
+       t.name, t.use_price, t.discount_type, t.discount_price, t.discount_percent, t.discount_limit_price, t.product_scope,
+       t.product_scope_values
+     FROM promotion_coupon c JOIN promotion_coupon_template t ON t.id = c.template_id`;
+  const couponOfMember = db.prepare<[number, number], CouponRow>(`${couponSelect} WHERE c.id = ? AND c.user_id = ?`);
+  const couponQueries = Object.fromEntries(Object.entries(STATE_FILTER).map(([state, filter]) => [state, {
+    page: db.prepare<{ userId: number; at: number; limit: number; offset: number }, CouponRow>(
+      `${couponSelect} WHERE c.user_id = @userId AND ${filter} ORDER BY c.create_time DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+    ),
+    count: db.prepare<{ userId: number; at: number }, { total: number }>(
+      `SELECT COUNT(*) AS total FROM promotion_coupon c WHERE c.user_id = @userId AND ${filter}`,
+    ),
+  }]));
+  const takenMap = (userId: number | null) =>
+    new Map(userId === null ? [] : takenBy.all(userId).map((r) => [r.template_id, r.n]));
+
+  app.get<{ Querystring: { pageNo: number; pageSize: number } }>('/promotion/coupon-template/page', {
+    schema: { querystring: objectSchema(pageQueryProperties) },
+  }, async (request) => {
+    const { pageNo, pageSize } = request.query;
+    const at = now();
+    const taken = takenMap(request.userId);
+    const list = centre.all({ at, limit: pageSize, offset: (pageNo - 1) * pageSize }).map((row) => toTemplate(row, taken.get(row.id) ?? 0));
+    const page: PageResult<CouponTemplate> = { list, total: centreCount.get({ at })!.total };
+    return ok(page);
+  });
+
+  app.get<{ Querystring: { id: number } }>('/promotion/coupon-template/get', {
+    schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
+  }, async (request) => {
+    const row = template.get(request.query.id);
+    if (!row || row.status !== STATUS_ENABLED) throw notFound('优惠券不存在');
+    const detail: CouponTemplateDetail = {
+      ...toTemplate(row, takenMap(request.userId).get(row.id) ?? 0), productScopeValues: JSON.parse(row.product_scope_values),
+    };
+    return ok(detail);
+  });
+
+  app.get<{ Querystring: MemberCouponPageQuery }>('/promotion/coupon/page', {
+    preHandler: requireMember,
+    schema: { querystring: objectSchema({ ...pageQueryProperties, status: { type: 'integer', enum: Object.values(COUPON_STATUS) } }, ['status']) },
+  }, async (request) => {
+    const { pageNo, pageSize, status } = request.query;
+    const at = now();
+    const userId = memberId(request);
+    const queries = couponQueries[status];
+    const list = queries.page.all({ userId, at, limit: pageSize, offset: (pageNo - 1) * pageSize }).map((row) => toMemberCoupon(row, at));
+    const page: PageResult<MemberCoupon> = { list, total: queries.count.get({ userId, at })!.total };
+    return ok(page);
+  });
+
+  app.get<{ Querystring: { id: number } }>('/promotion/coupon/get', {
+    preHandler: requireMember, schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
+  }, async (request) => {
+    const row = couponOfMember.get(request.query.id, memberId(request));
+    if (!row) throw notFound('优惠券不存在');
+    return ok(toMemberCoupon(row, now()));
+  });
+
   app.get<{ Querystring: { spuId: number; count: number } }>('/promotion/coupon-template/list', {
     schema: { querystring: listSchema },
   }, async (request) => {
@@ -84,7 +180,7 @@ export default async function couponRoutes(app: FastifyInstance, { db, now }: Mo
     const goods = categoriesOf.get(spuId);
     if (!goods) return ok([]);
     const categoryIds = [goods.category_id, goods.parent_id ?? 0];
-    const taken = new Map(request.userId === null ? [] : takenBy.all(request.userId).map((r) => [r.template_id, r.n]));
+    const taken = takenMap(request.userId);
     const at = now();
     const list = claimable.all(at, at)
       .filter((row) => covers(row, spuId, categoryIds))

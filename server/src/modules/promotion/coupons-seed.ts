@@ -1,6 +1,6 @@
-/** Seeded coupon templates: shop-wide, per category and per goods, with limits and stock that run out. */
+/** Seeded coupon templates: shop-wide, per category and per goods, with limits, stock that ran out and one past its period. */
 import {
-  COUPON_DISCOUNT_AMOUNT, COUPON_DISCOUNT_PERCENT, PRODUCT_SCOPE_ALL, PRODUCT_SCOPE_CATEGORY, PRODUCT_SCOPE_SPU,
+  COUPON_STATUS, COUPON_DISCOUNT_AMOUNT, COUPON_DISCOUNT_PERCENT, PRODUCT_SCOPE_ALL, PRODUCT_SCOPE_CATEGORY, PRODUCT_SCOPE_SPU,
 } from '../../../../contract/promotion';
 import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
@@ -27,5 +27,14 @@ export function seedCoupons(db: Db, now: number): void {
       product_scope: PRODUCT_SCOPE_SPU, product_scope_values: [88, 14], ...days(7), ...amount(300000, 30000), create_time: now },
     { id: 5, name: '报警器限量券', status: STATUS_ENABLED, total_count: 50, take_limit_count: 3, take_count: 50,
       product_scope: PRODUCT_SCOPE_CATEGORY, product_scope_values: [3], ...fixed, ...amount(10000, 1500), create_time: now },
+    { id: 6, name: '双十一全场满 99 减 10', status: STATUS_ENABLED, total_count: 1000, take_limit_count: 3, take_count: 2,
+      product_scope: PRODUCT_SCOPE_ALL, product_scope_values: [], validity_type: VALIDITY_FIXED_PERIOD,
+      valid_start_time: now - 45 * DAY_MS, valid_end_time: now - 30 * DAY_MS, fixed_end_term: null, ...amount(9900, 1000), create_time: now },
+  ]);
+  // The demo member's history: one used and one left to expire, both of the past template.
+  const past = { template_id: 6, user_id: 1, valid_start_time: now - 45 * DAY_MS, valid_end_time: now - 30 * DAY_MS, create_time: now - 44 * DAY_MS };
+  insertRows(db, 'promotion_coupon', [
+    { id: 1, ...past, status: COUPON_STATUS.USED, use_time: now - 40 * DAY_MS },
+    { id: 2, ...past, status: COUPON_STATUS.UNUSED, use_time: null },
   ]);
 }

@@ -7,6 +7,7 @@ import activityRoutes from './activity';
 import bannerRoutes from './banner';
 import couponRoutes from './coupon';
 import kefuMessageRoutes from './kefu-message';
+import pointActivityRoutes from './point-activity';
 import projectCaseRoutes from './project-case';
 
 interface TemplateRow { id: number; name: string; home: string; user: string }
@@ -20,6 +21,7 @@ export default async function promotionRoutes(app: FastifyInstance, ctx: ModuleC
   await bannerRoutes(app, ctx);
   await projectCaseRoutes(app, ctx);
   await kefuMessageRoutes(app, ctx);
+  await pointActivityRoutes(app, ctx);
   const usedTemplate = db.prepare<[], TemplateRow>('SELECT * FROM diy_template WHERE used = 1 ORDER BY id LIMIT 1');
   const templateById = db.prepare<[number], TemplateRow>('SELECT * FROM diy_template WHERE id = ?');
   const pageById = db.prepare<[number], { id: number; name: string; property: string }>('SELECT * FROM diy_page WHERE id = ?');

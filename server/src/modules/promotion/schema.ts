@@ -48,4 +48,11 @@ export const steps = [
      content_type INTEGER NOT NULL, content TEXT NOT NULL, read_status INTEGER NOT NULL DEFAULT 0,
      create_time INTEGER NOT NULL);
    CREATE INDEX promotion_kefu_message_user ON promotion_kefu_message (user_id, create_time DESC, id DESC);`,
+  `CREATE TABLE promotion_point_activity (
+     id INTEGER PRIMARY KEY, spu_id INTEGER NOT NULL REFERENCES product_spu(id), status INTEGER NOT NULL DEFAULT 0,
+     point INTEGER NOT NULL, price INTEGER NOT NULL DEFAULT 0, stock INTEGER NOT NULL, total_stock INTEGER NOT NULL,
+     sort INTEGER NOT NULL DEFAULT 0, create_time INTEGER NOT NULL);
+   CREATE TABLE promotion_point_order (
+     order_id INTEGER PRIMARY KEY REFERENCES trade_order(id),
+     activity_id INTEGER NOT NULL REFERENCES promotion_point_activity(id), count INTEGER NOT NULL);`,
 ];

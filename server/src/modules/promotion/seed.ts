@@ -4,7 +4,8 @@ import { ARTICLES } from './articles';
 import { seedCasesAndChat } from './cases-seed';
 import { seedCoupons } from './coupons-seed';
 import { CUSTOM_PAGES, HOME_TEMPLATE, USER_TEMPLATE } from './templates';
-import { DISCOUNT_BY_PERCENT, DISCOUNT_BY_AMOUNT, REWARD_SCOPE_CATEGORY, REWARD_SCOPE_SPU, STATUS_ENABLED } from './queries';
+import { seedPointActivities } from './point-activity-seed';
+import { DISCOUNT_BY_PERCENT, DISCOUNT_BY_AMOUNT, REWARD_SCOPE_ALL, REWARD_SCOPE_CATEGORY, REWARD_SCOPE_SPU, STATUS_ENABLED } from './queries';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -51,7 +52,13 @@ export function seed(db: Db, { now }: SeedContext): void {
         { limit: 3, discountPrice: 1000, freeDelivery: true, point: 100 },
       ],
     },
+    {
+      id: 3, name: '新年全场满 2000 减 200', status: STATUS_ENABLED, start_time: now + 2 * DAY_MS, end_time: now + 40 * DAY_MS,
+      condition_type: 1, product_scope: REWARD_SCOPE_ALL, product_scope_values: [],
+      rules: [{ limit: 200000, discountPrice: 20000, freeDelivery: true, point: 0 }],
+    },
   ]);
   seedCoupons(db, now);
+  seedPointActivities(db, now);
   seedCasesAndChat(db, now);
 }

@@ -12,6 +12,7 @@ import { addressQueries } from '../member/address';
 import { COUPON_STATUS_UNUSED } from '../promotion/coupon';
 import { PROMOTION_TYPE_DISCOUNT, PROMOTION_TYPE_MEMBER, promotionQueries } from '../promotion/queries';
 import { pickUpStoreQueries } from './delivery';
+import { pointOrderPricing } from './point-order-pricing';
 
 export const ORDER_TYPE_NORMAL = 0;
 /** Express fee below the free-delivery amount (fen). */
@@ -91,6 +92,7 @@ export function orderPricing(db: Db) {
   const addresses = addressQueries(db);
   const stores = pickUpStoreQueries(db);
   const promotions = promotionQueries(db);
+  const pricePointOrder = pointOrderPricing(db);
   const skus = db.prepare<[string], SkuRow>(
     `SELECT k.id, k.spu_id, k.price, k.stock, k.pic_url, k.properties, s.name AS spu_name, s.pic_url AS spu_pic_url,
        s.category_id, c.parent_id AS parent_category_id, s.delivery_types, s.status
@@ -145,6 +147,11 @@ export function orderPricing(db: Db) {
   }
 
   return function priceOrder(userId: number, body: OrderSettlementBody, now: number, checkStock = true): PricedOrder {
+    if (body.pointActivityId) {
+      const pointLines = linesOf(body, checkStock);
+      const delivery = deliveryOf(userId, body, pointLines);
+      return { ...delivery, ...pricePointOrder(userId, body, pointLines, delivery.address) };
+    }
     if (body.combinationActivityId || body.seckillActivityId || body.pointActivityId) throw badRequest('活动不存在或已结束');
     const lines = linesOf(body, checkStock);
     const { address, store } = deliveryOf(userId, body, lines);

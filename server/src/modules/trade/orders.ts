@@ -11,6 +11,7 @@ import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
 import { changePoints, POINT_BIZ_TYPE } from '../member/point';
 import { createPayOrder } from '../pay/orders';
 import { COUPON_STATUS_UNUSED } from '../promotion/coupon';
+import { pointActivityQueries } from '../promotion/point-activity';
 import afterSaleRoutes from './after-sale';
 import deliveryRoutes from './delivery';
 import devStepRoutes from './dev-steps';
@@ -78,6 +79,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
   await devStepRoutes(app, ctx);
   const priceOrder = orderPricing(db);
   const orders = orderRecords(db);
+  const pointActivities = pointActivityQueries(db);
 
   const takeStock = db.prepare('UPDATE product_sku SET stock = stock - ? WHERE id = ? AND stock >= ?');
   const moveSpuStock = db.prepare('UPDATE product_spu SET stock = MAX(0, stock + ?) WHERE id = ?');
@@ -98,6 +100,8 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const setPayOrder = db.prepare('UPDATE trade_order SET pay_order_id = ? WHERE id = ?');
+  // Nothing to pay (a points-only exchange): the order is paid as it is made.
+  const markPaid = db.prepare(`UPDATE trade_order SET status = ${ORDER_STATUS.UNDELIVERED}, pay_status = 1, pay_time = ?, update_time = ? WHERE id = ?`);
   const removeCartLine = db.prepare('DELETE FROM trade_cart WHERE id = ? AND user_id = ?');
   const itemsOf = db.prepare<[number], { sku_id: number; spu_id: number; count: number }>(
     'SELECT sku_id, spu_id, count FROM trade_order_item WHERE order_id = ?',
@@ -138,16 +142,21 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
       areaId: isPickUp ? null : address!.areaId, detailAddress: isPickUp ? null : address!.detailAddress,
       remark: body.remark ?? '', now: at,
     }).lastInsertRowid);
+    if (body.pointActivityId) pointActivities.takeStock(id, body.pointActivityId, lines[0].count);
     // Priced inside this transaction, so the points used are never more than the member has.
     if (settlement.usePoint > 0) {
-      changePoints(db, { userId, point: -settlement.usePoint, bizType: POINT_BIZ_TYPE.ORDER_USE, bizId: String(id), title: '下单抵扣', at });
+      const title = body.pointActivityId ? '积分商城兑换' : '下单抵扣';
+      changePoints(db, { userId, point: -settlement.usePoint, bizType: POINT_BIZ_TYPE.ORDER_USE, bizId: String(id), title, at });
     }
     for (const line of lines) {
       insertItem.run(id, userId, line.spuId, line.spuName, line.skuId, JSON.stringify(line.properties), line.picUrl,
         line.count, line.price, line.payPrice);
       if (line.cartId) removeCartLine.run(line.cartId, userId);
     }
-    if (price.payPrice <= 0) return { id };
+    if (price.payPrice <= 0) {
+      markPaid.run(at, at, id);
+      return { id };
+    }
     const subject = lines.length > 1 ? `${lines[0].spuName} 等 ${lines.length} 件商品` : lines[0].spuName;
     const payOrderId = createPayOrder(db, { userId, merchantType: 'goods', merchantOrderId: id, subject, price: price.payPrice, now: at });
     setPayOrder.run(payOrderId, id);
@@ -166,6 +175,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
       moveSpuStock.run(item.count, item.spu_id);
     }
     if (order.coupon_id) setCoupon.run(COUPON_STATUS_UNUSED, null, order.coupon_id, userId, COUPON_STATUS_USED);
+    pointActivities.returnStock(id);
     if (order.use_point > 0) {
       changePoints(db, { userId, point: order.use_point, bizType: POINT_BIZ_TYPE.ORDER_CANCEL, bizId: String(id), title: '取消订单退还', at });
     }
