@@ -5,7 +5,8 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test, visiblePage } from './fixtures';
 
-const EXPRESS = 1;
+const PICK_UP = 2;
+const SECOND_MOBILE = '13900139000';
 
 async function tokenHeader(page: Page) {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
@@ -22,15 +23,16 @@ async function setDocumentHidden(page: Page, hidden: boolean) {
 }
 
 test('a payment confirmed while the app is in the background shows "支付成功" on return', async ({ page }) => {
-  await loginAs(page);
+  // the second member, so the demo member's orders stay as the order journeys expect them
+  await loginAs(page, SECOND_MOBILE);
   await page.goto('/pages/index/user');
   const auth = await tokenHeader(page);
   const goods = await (await page.request.get('/api/product/spu/get-detail?id=2')).json();
   const sku = goods.data.skus.find((s: { stock: number }) => s.stock > 0);
-  const address = await (await page.request.get('/api/member/address/get-default', { headers: auth })).json();
+  const store = (await (await page.request.get('/api/trade/delivery/pick-up-store/list', { headers: auth })).json()).data[0];
   const created = await (await page.request.post('/api/trade/order/create', {
     headers: auth,
-    data: { items: [{ skuId: sku.id, count: 1 }], deliveryType: EXPRESS, addressId: address.data.id },
+    data: { items: [{ skuId: sku.id, count: 1 }], deliveryType: PICK_UP, pickUpStoreId: store.id, receiverName: '王安', receiverMobile: SECOND_MOBILE },
   })).json();
   expect(created.code, created.msg).toBe(0);
   const payOrderId = created.data.payOrderId;
