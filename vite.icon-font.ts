@@ -3,7 +3,7 @@
  * render-blocking CSS. This moves the font into a file of its own (hashed and cached like any asset)
  * that the browser fetches only when an icon is drawn.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -20,8 +20,12 @@ export function iconFontFile(cacheDir: string): Plugin {
       const match = FONT_SRC.exec(code);
       if (!match) return null;
       const fontFile = join(cacheDir, 'vant-icon.woff2');
-      mkdirSync(cacheDir, { recursive: true });
-      writeFileSync(fontFile, Buffer.from(match[1], 'base64'));
+      const font = Buffer.from(match[1], 'base64');
+      // rewriting the same font would wake the dev server's watcher, which updates this CSS again, and so on
+      if (!existsSync(fontFile) || !readFileSync(fontFile).equals(font)) {
+        mkdirSync(cacheDir, { recursive: true });
+        writeFileSync(fontFile, font);
+      }
       const url = relative(dirname(file), fontFile).split('\\').join('/');
       return { code: code.replace(match[0], `src:url("${url}") format("woff2")`), map: null };
     },

@@ -142,6 +142,8 @@ export interface OrderSettlementBody {
 /** POST /trade/order/create — answers the new order and its pay order. */
 export interface OrderCreateBody extends OrderSettlementBody {
   remark?: string;
+  /** Made once per confirmation: a repeat with the same key answers the first order. */
+  idempotencyKey?: string;
 }
 
 export interface OrderCreateResult {

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { launch, listenToBrowserHistory } from '@/host/navigation';
+import { launch, listenToBrowserHistory, listenToDocumentVisibility } from '@/host/navigation';
 import { hideTabBar } from '@/host/tabbar';
 import { LoginRequiredError } from '@/services/request';
 import '@/services/router';
@@ -28,6 +28,7 @@ window.addEventListener('unhandledrejection', (event) => {
 
 hideTabBar();
 listenToBrowserHistory();
+listenToDocumentVisibility();
 app.mount('#app');
 // the first page draws while the shop loads; a failed start-up replaces it with the error page
 void startup(launch());

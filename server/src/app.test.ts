@@ -38,3 +38,15 @@ describe('answers', () => {
     expect(res.body).not.toMatch(/at |Unexpected|JSON/);
   });
 });
+
+describe('the service alone', () => {
+  it('answers its root with a page that leads to the app', async () => {
+    const alone = testApp({ config: { shareLinkAddress: 'http://localhost:5173/?a=1&b=<2>' } });
+    const res = await alone.inject({ method: 'GET', url: '/' });
+    await alone.close();
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('<a href="http://localhost:5173/?a=1&amp;b=&lt;2&gt;">');
+    expect(res.body).toContain('这里是澄屿的演示服务');
+  });
+});

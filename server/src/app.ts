@@ -6,6 +6,7 @@ import { type Config, DEFAULT_CONFIG } from './config';
 import { migrate } from './db/migrate';
 import { openDb } from './db/open';
 import { installEnvelopeHandlers, sendNoRoute } from './envelope';
+import { servicePage } from './service-page';
 import { installMultipart } from './multipart';
 import { API_PREFIX } from './module';
 import { MODULES } from './modules';
@@ -54,6 +55,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const clientDir = options.clientDir;
   if (clientDir) {
     app.register(fastifyStatic, { root: clientDir, wildcard: false });
+  } else {
+    // the service alone (`npm start`): someone who opens its address is shown the way to the app
+    app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(servicePage(config.shareLinkAddress)));
   }
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' && !request.url.startsWith(API_PREFIX + '/');

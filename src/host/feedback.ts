@@ -17,9 +17,13 @@ export interface ToastOptions {
   duration?: number;
 }
 
+let message: ToastWrapperInstance | null = null;
+
+/** A new message replaces the one still showing, so two never overlap. */
 export function showToast(options: ToastOptions): void {
   const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text';
-  vantToast({ message: options.title, type, forbidClick: !!options.mask, duration: options.duration ?? TOAST_MS });
+  message?.close();
+  message = vantToast({ message: options.title, type, forbidClick: !!options.mask, duration: options.duration ?? TOAST_MS });
 }
 
 let loading: ToastWrapperInstance | null = null;
@@ -37,6 +41,7 @@ export function hideLoading(): void {
 export function hideAllToasts(): void {
   closeToast(true);
   loading = null;
+  message = null;
 }
 
 export interface ModalOptions {

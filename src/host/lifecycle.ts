@@ -1,6 +1,6 @@
 /**
  * Page lifecycle composables, in the platform's order: load → show → ready; hide when covered, show
- * again when uncovered; unload when closed. Used by pages and by the widgets inside them.
+ * again when uncovered (likewise when the app goes to the background and comes back); unload when closed. Used by pages and by the widgets inside them.
  */
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue';
 import { PAGE_CONTEXT, type PageHooks, type PageInstance, type PageQuery } from './page-context';

@@ -270,3 +270,18 @@ export function listenToBrowserHistory(): void {
   listening = true;
   window.addEventListener('popstate', onPopState);
 }
+
+let watchingVisibility = false;
+
+/**
+ * The app going to the background (another browser tab, the payment app in front, the screen off)
+ * hides the top page, and coming back shows it again, as covering and uncovering it would.
+ */
+export function listenToDocumentVisibility(): void {
+  if (watchingVisibility) return;
+  watchingVisibility = true;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') hideTop();
+    else showTop();
+  });
+}

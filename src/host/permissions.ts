@@ -3,7 +3,8 @@
  * open, and the app's settings screen. A native shell plugs its own driver in with
  * `setPermissionsDriver`; in a browser the host answers from the browser's own permission state.
  */
-import { showToast } from './feedback';
+import { APP_NAME } from '@/config/app';
+import { showModal, showToast } from './feedback';
 
 /** The system's answer, by permission ("android.permission.CAMERA", …). */
 export interface PermissionAnswer {
@@ -68,11 +69,17 @@ function promptForLocation(): Promise<'granted' | 'denied'> {
   });
 }
 
+/** The app's own question before the browser's, which some browsers answer unseen (automation, embedded views). */
+export const LOCATION_ASK_TEXT = `允许“${APP_NAME}”使用您的位置信息吗？用于显示门店距离和附近服务。`;
+
 async function browserLocation(): Promise<keyof PermissionAnswer> {
   const state = await browserLocationState();
   if (state === 'granted') return 'granted';
   // the browser remembers a refusal; only its site settings change it
   if (state === 'denied') return 'deniedAlways';
+  // not answered yet: ask the user first, so nothing counts as refused before they have seen a question
+  const { confirm } = await showModal({ title: '位置信息', content: LOCATION_ASK_TEXT, confirmText: '允许', cancelText: '暂不允许' });
+  if (!confirm) return 'deniedPresent';
   if ((await promptForLocation()) === 'granted') return 'granted';
   // refused at the prompt: for good if the browser now remembers it, else only this time
   return (await browserLocationState()) === 'denied' ? 'deniedAlways' : 'deniedPresent';

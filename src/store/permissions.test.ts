@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserPermissions, setPermissionsDriver, type PermissionAnswer, type PermissionsDriver } from '@/host/permissions';
+import { browserPermissions, LOCATION_ASK_TEXT, setPermissionsDriver, type PermissionAnswer, type PermissionsDriver } from '@/host/permissions';
 import { shown } from '@/test/feedback-mock';
 import { usePermissionsStore } from './permissions';
 
@@ -154,6 +154,23 @@ describe('the browser host', () => {
     browserWith(state, prompt, after);
     const result = await browserPermissions.request([LOCATION]);
     expect(result[outcome]).toEqual([LOCATION]);
+  });
+
+  it('asks in the app before the browser prompts, and a "暂不允许" is a refusal this time only', async () => {
+    browserWith('prompt', 'allow', 'granted');
+    shown.modalAnswer = false;
+    expect((await browserPermissions.request([LOCATION])).deniedPresent).toEqual([LOCATION]);
+    expect(navigator.geolocation.getCurrentPosition).not.toHaveBeenCalled();
+    expect(shown.modals.map((m) => [m.content, m.confirmText, m.cancelText])).toEqual([[LOCATION_ASK_TEXT, '允许', '暂不允许']]);
+  });
+
+  it.each([
+    ['already allowed', 'granted' as const],
+    ['refused before', 'denied' as const],
+  ])('asks nothing of its own when the location is %s', async (_case, state) => {
+    browserWith(state);
+    await browserPermissions.request([LOCATION]);
+    expect(shown.modals).toEqual([]);
   });
 
   it('grants what the browser does not gate', async () => {

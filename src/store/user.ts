@@ -41,10 +41,18 @@ export const useUserStore = defineStore('user', () => {
     if (answer && answer.code === 0 && answer.data) numData.value = { ...numData.value, orderCount: answer.data };
   }
 
-  /** Renews what the user's pages show; does nothing while logged out. */
-  async function updateUserData(): Promise<void> {
-    if (!isLogin.value) return;
-    await Promise.all([getInfo(), getWallet(), getNumData()]);
+  let updating: Promise<void> | null = null;
+
+  /**
+   * Renews what the user's pages show; does nothing while logged out. A call while a renewal is on
+   * its way joins it (start-up and the user centre's first show come together).
+   */
+  function updateUserData(): Promise<void> {
+    if (!isLogin.value) return Promise.resolve();
+    updating ??= Promise.all([getInfo(), getWallet(), getNumData()])
+      .then(() => undefined)
+      .finally(() => (updating = null));
+    return updating;
   }
 
   /** The sharer that brought this user, bound once they log in. */

@@ -5,9 +5,10 @@ import { product } from './product';
 import { promotion } from './promotion';
 import { pay } from './pay';
 import { trade } from './trade';
+import { orderCreateKeys } from './trade/idempotency';
 import { brokerage } from './brokerage';
 import { course } from './course';
 import { infra } from './infra';
 
 /** Every module, in seed order: a module's seed may refer to rows of the modules before it. */
-export const MODULES: ShopModule[] = [system, member, product, promotion, pay, trade, brokerage, course, infra];
+export const MODULES: ShopModule[] = [system, member, product, promotion, pay, trade, orderCreateKeys, brokerage, course, infra];

@@ -64,6 +64,16 @@ describe('user centre', () => {
     expect(countQueries()).toBe(2);
   });
 
+  it('asks once for the user, wallet and counts when start-up renews them as it first shows', async () => {
+    saveTokens('A1', 'R1');
+    useUserStore().isLogin = true;
+    const startUpRenewal = useUserStore().updateUserData();
+    await openCentre();
+    await startUpRenewal;
+    const asked = (part: string) => sent.filter((r) => r.url.includes(part)).length;
+    expect(['/member/user/get', '/pay/wallet/get', '/trade/order/get-count'].map(asked)).toEqual([1, 1, 1]);
+  });
+
   it('pull-down renews the member data and stops the indicator after 800 ms', async () => {
     saveTokens('A1', 'R1');
     useUserStore().isLogin = true;

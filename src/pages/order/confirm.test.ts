@@ -56,7 +56,8 @@ beforeEach(() => {
 mountAppForEachTest();
 afterEach(() => vi.restoreAllMocks());
 
-const page = () => document.querySelector(`[data-page="${CONFIRM_PATH}"]`) as HTMLElement;
+/** The top confirmation, when two stand in the stack. */
+const page = () => [...document.querySelectorAll<HTMLElement>(`[data-page="${CONFIRM_PATH}"]`)].at(-1)!;
 const settlements = () => sent.filter((r) => r.url.endsWith('/trade/order/settlement'));
 const cartListCalls = () => sent.filter((r) => r.url.endsWith('/trade/cart/list')).length;
 const bodies = (requests: Request[]) => Promise.all(requests.map((r) => r.clone().json()));
@@ -234,6 +235,20 @@ describe('order confirmation submitting', () => {
     expect(toastTexts()).toEqual(['「可视猫眼人脸锁」库存不足']);
     expect(redirect).not.toHaveBeenCalled();
     expect((page().querySelector('.confirm__remark-input') as HTMLInputElement).value).toBe('请尽快发货');
+  });
+
+  it('sends the same key again after a lost answer, and a new confirmation sends another', async () => {
+    server.use(http.post(`${API}/trade/order/create`, () => refused(500, '服务器繁忙')));
+    answers = [settlement({ address: ADDRESS })];
+    await openConfirm();
+    await submit();
+    await submit();
+    await openConfirm();
+    await submit();
+    const keys = (await bodies(sent.filter((r) => r.url.endsWith('/trade/order/create')))).map((b) => b.idempotencyKey);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { back, pages } from '@/host/navigation';
+import { back, listenToDocumentVisibility, pages } from '@/host/navigation';
 import { saveTokens } from '@/services/token';
 import { useUserStore } from '@/store/user';
 import { mountAppForEachTest, open, settle, topPath } from '@/test/app';
@@ -16,7 +16,7 @@ const payOrder = (patch: Partial<PayOrder> = {}): PayOrder => ({
   expireTime: Date.now() + 3600_000, channelCode: 'wx_app', successTime: Date.now(), createTime: Date.now(), ...patch,
 });
 
-let orderAnswer = () => ok<PayOrder | null>(payOrder());
+let orderAnswer: () => Response | Promise<Response> = () => ok<PayOrder | null>(payOrder());
 let tradeOrderType = 0;
 
 mountAppForEachTest();
@@ -154,5 +154,65 @@ describe('payment result', () => {
     await settle();
     expect(shownText()).toBe('支付失败');
     expect(sent).toHaveLength(0);
+  });
+
+  describe('after being away', () => {
+    const waiting = () => ok(payOrder({ status: 0 }));
+    const setDocumentHidden = async (hidden: boolean) => {
+      Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      await settle();
+    };
+    beforeEach(() => listenToDocumentVisibility());
+    afterEach(() => setDocumentHidden(false));
+
+    it.each([
+      ['covered by another page', async () => { await open('pages/public/error'); }, async () => { back(); await settle(); }],
+      ['in the background', () => setDocumentHidden(true), () => setDocumentHidden(false)],
+    ])('stops the pending check while %s and asks three times afresh on return', async (_case, leave, come) => {
+      orderAnswer = waiting;
+      await openResult();
+      await leave();
+      await waitPolls(3);
+      expect(fetches('/pay/order/get')).toHaveLength(1);
+      await come();
+      expect(fetches('/pay/order/get')).toHaveLength(2);
+      await waitPolls(1);
+      expect(shownText()).toBe('检测支付结果...');
+      await waitPolls(1);
+      expect(fetches('/pay/order/get')).toHaveLength(4);
+      expect(shownText()).toBe('支付失败');
+    });
+
+    it('shows a payment confirmed while the app was in the background', async () => {
+      orderAnswer = waiting;
+      await openResult();
+      await waitPolls(2);
+      expect(shownText()).toBe('支付失败');
+      await setDocumentHidden(true);
+      orderAnswer = () => ok(payOrder());
+      await setDocumentHidden(false);
+      expect(shownText()).toBe('支付成功');
+      expect(fetches('/trade/order/get-detail')).toHaveLength(1);
+    });
+
+    it('asks again on return when it was hidden before the first answer came', async () => {
+      let answerFirst!: () => void;
+      const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
+      orderAnswer = async () => {
+        await firstAnswered;
+        return waiting();
+      };
+      await open(RESULT, { id: '7' });
+      await setDocumentHidden(true);
+      answerFirst();
+      await settle();
+      await waitPolls(3);
+      expect(fetches('/pay/order/get')).toHaveLength(1);
+      orderAnswer = () => ok(payOrder());
+      await setDocumentHidden(false);
+      expect(fetches('/pay/order/get')).toHaveLength(2);
+      expect(shownText()).toBe('支付成功');
+    });
   });
 });

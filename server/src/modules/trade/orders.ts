@@ -16,6 +16,7 @@ import afterSaleRoutes from './after-sale';
 import deliveryRoutes from './delivery';
 import devStepRoutes from './dev-steps';
 import { expressTracks } from './express-track';
+import { idempotencyKeySchema, orderCreateOnce } from './idempotency';
 import { orderPricing, type PricedOrder } from './order-pricing';
 import { orderRecords } from './order-record';
 import { ORDER_STATUS } from './status';
@@ -190,6 +191,8 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
     deleteOrder.run(id);
   });
 
+  const createOnce = orderCreateOnce(db);
+
   const idQuery = { querystring: objectSchema({ id: idSchema }, ['id']) };
   const guarded = { preHandler: requireMember };
 
@@ -201,8 +204,15 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
 
   app.post<{ Body: OrderCreateBody }>('/trade/order/create', {
     ...guarded,
-    schema: { body: objectSchema({ ...settlementProperties, remark: { type: 'string', maxLength: REMARK_MAX_LENGTH } }, ['items']) },
-  }, async (request) => ok(create(memberId(request), request.body, now())));
+    schema: {
+      body: objectSchema({
+        ...settlementProperties, remark: { type: 'string', maxLength: REMARK_MAX_LENGTH }, idempotencyKey: idempotencyKeySchema,
+      }, ['items']),
+    },
+  }, async (request) => {
+    const [userId, at] = [memberId(request), now()];
+    return ok(createOnce(userId, request.body, at, () => create(userId, request.body, at)));
+  });
 
   app.get<{ Querystring: OrderPageQuery }>('/trade/order/page', {
     ...guarded,

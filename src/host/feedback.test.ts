@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+
+vi.unmock('@/host/feedback');
+const { hideAllToasts, showLoading, showToast } = await import('@/host/feedback');
+
+/** Texts of the toasts a person sees now. */
+const visibleToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent!.trim());
+
+afterEach(() => hideAllToasts());
+
+describe('toast', () => {
+  it('replaces the message still showing instead of laying a second one over it', async () => {
+    showToast({ title: '请先同意用户协议' });
+    await nextTick();
+    showToast({ title: '登录成功', icon: 'success' });
+    await vi.waitFor(() => expect(visibleToasts()).toEqual(['登录成功']));
+  });
+
+  it('leaves the loading indicator up under a message', async () => {
+    showLoading({ title: '加载中' });
+    showToast({ title: '已复制' });
+    await vi.waitFor(() => expect(visibleToasts().sort()).toEqual(['加载中', '已复制'].sort()));
+  });
+});
