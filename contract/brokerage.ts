@@ -97,3 +97,50 @@ export interface GoodsBrokeragePrice {
   brokerageMinPrice: number;
   brokerageMaxPrice: number;
 }
+
+/** Ways a promoter takes commission out. */
+export const BROKERAGE_WITHDRAW_TYPE = { WALLET: 1, BANK: 2, WECHAT: 3, ALIPAY: 4 } as const;
+export type BrokerageWithdrawType = (typeof BROKERAGE_WITHDRAW_TYPE)[keyof typeof BROKERAGE_WITHDRAW_TYPE];
+export const BROKERAGE_WITHDRAW_TYPE_NAMES: Record<BrokerageWithdrawType, string> = {
+  1: '提现到余额', 2: '银行卡', 3: '微信', 4: '支付宝',
+};
+
+/** States of a withdrawal: waiting for the shop, paid out, refused (the amount went back). */
+export const BROKERAGE_WITHDRAW_STATUS = { AUDITING: 0, SUCCESS: 10, REFUSED: 20 } as const;
+export const BROKERAGE_WITHDRAW_STATUS_NAMES: Record<number, string> = { 0: '审核中', 10: '提现成功', 20: '审核不通过' };
+
+/** GET /trade/brokerage-withdraw/get-config — the shop's withdrawal rules. */
+export interface BrokerageWithdrawConfig {
+  /** Fen. */
+  minPrice: number;
+  /** Percent of the amount kept as the fee. */
+  feePercent: number;
+  types: BrokerageWithdrawType[];
+}
+
+/**
+ * POST /trade/brokerage-withdraw/create. `name` (the account holder) and `accountNo` are needed by
+ * every method but the balance; a bank card also needs `bankName`.
+ */
+export interface BrokerageWithdrawCreateBody {
+  type: BrokerageWithdrawType;
+  /** Fen, taken from the withdrawable commission. */
+  price: number;
+  name?: string;
+  accountNo?: string;
+  bankName?: string;
+}
+
+/** GET /trade/brokerage-withdraw/page entries. */
+export interface BrokerageWithdraw {
+  id: number;
+  type: BrokerageWithdrawType;
+  /** Fen: the amount asked for, the fee kept and what the account receives. */
+  price: number;
+  feePrice: number;
+  receivePrice: number;
+  status: number;
+  /** The account shown masked: only its last four characters. */
+  accountNo: string;
+  createTime: number;
+}

@@ -8,9 +8,7 @@ import { notFound, ok } from '../../envelope';
 import { LOCAL_DATE_TIME_PATTERN, parseLocalDateTime } from '../../local-time';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-
-/** Share of a sale's price a first-level promoter earns, in percent. */
-export const FIRST_LEVEL_PERCENT = 10;
+import { ratesOf, settleDueCommission, shareOf } from './commission';
 
 const dateTime = { type: 'string', pattern: LOCAL_DATE_TIME_PATTERN } as const;
 const periodProperties = { 'times[0]': dateTime, 'times[1]': dateTime };
@@ -54,6 +52,7 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
 
   app.get('/trade/brokerage-user/get-summary', { preHandler: requireMember }, async (request) => {
     const userId = memberId(request);
+    settleDueCommission(db, userId, now());
     const own = wallet.get(userId);
     const today = new Date(now()).setHours(0, 0, 0, 0);
     const yesterday = new Date(today).setDate(new Date(today).getDate() - 1);
@@ -70,6 +69,7 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
     preHandler: requireMember, schema: { querystring: recordSchema },
   }, async (request) => {
     const { pageNo, pageSize, bizType, status } = request.query;
+    settleDueCommission(db, memberId(request), now());
     const where = ['user_id = @userId'];
     if (bizType !== undefined) where.push('biz_type = @bizType');
     if (status !== undefined) where.push('status = @status');
@@ -145,8 +145,8 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
   }, async ({ query }) => {
     const { low, high } = goodsPrices.get(query.spuId)!;
     if (low === null || high === null) throw notFound('商品不存在或已下架');
-    const share = (price: number) => Math.floor((price * FIRST_LEVEL_PERCENT) / 100);
-    const answer: GoodsBrokeragePrice = { brokerageMinPrice: share(low), brokerageMaxPrice: share(high) };
+    const { first } = ratesOf(db, query.spuId);
+    const answer: GoodsBrokeragePrice = { brokerageMinPrice: shareOf(low, first), brokerageMaxPrice: shareOf(high, first) };
     return ok(answer);
   });
 }
