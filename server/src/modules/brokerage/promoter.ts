@@ -42,6 +42,10 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
     `SELECT COALESCE(SUM(price), 0) AS n FROM brokerage_record
      WHERE user_id = ? AND status = ${BROKERAGE_RECORD_STATUS.SETTLEMENT} AND create_time >= ? AND create_time < ?`,
   );
+  const earned = db.prepare<[number], { n: number }>(
+    `SELECT COALESCE(SUM(price), 0) AS n FROM brokerage_record
+     WHERE user_id = ? AND biz_type = ${BROKERAGE_BIZ_TYPE.ORDER} AND status <> ${BROKERAGE_RECORD_STATUS.CANCEL}`,
+  );
   const levelCounts = db.prepare<{ id: number }, { first: number; second: number }>(
     `SELECT (SELECT COUNT(*) FROM brokerage_user WHERE bind_user_id = @id) AS first,
             (SELECT COUNT(*) FROM brokerage_user c JOIN brokerage_user p ON p.user_id = c.bind_user_id WHERE p.bind_user_id = @id) AS second`,
@@ -59,7 +63,7 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
     const counts = levelCounts.get({ id: userId })!;
     const summary: BrokerageSummary = {
       brokerageEnabled: own?.brokerage_enabled === 1, brokeragePrice: own?.brokerage_price ?? 0, frozenPrice: own?.frozen_price ?? 0,
-      yesterdayPrice: settledBetween.get(userId, yesterday, today)!.n,
+      yesterdayPrice: settledBetween.get(userId, yesterday, today)!.n, totalPrice: earned.get(userId)!.n,
       firstBrokerageUserCount: counts.first, secondBrokerageUserCount: counts.second,
     };
     return ok(summary);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import {
   BROKERAGE_BIZ_TYPE, BROKERAGE_RECORD_STATUS, BROKERAGE_WITHDRAW_STATUS, BROKERAGE_WITHDRAW_TYPE,
-  type BrokerageWithdraw, type BrokerageWithdrawConfig, type BrokerageWithdrawCreateBody,
+  type BrokerageWithdraw, type BrokerageWithdrawConfig, type BrokerageWithdrawCreateBody, withdrawFee, withdrawRefusal,
 } from '../../../../contract/brokerage';
 import { WALLET_BIZ_TYPE } from '../../../../contract/pay';
 import { memberId, requireMember } from '../../auth';
@@ -9,16 +9,7 @@ import { badRequest, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { objectSchema, pageQueryProperties } from '../../schemas';
 import { changeBalance } from '../pay/wallet';
-import { settleDueCommission, shareOf } from './commission';
-
-/** What an account field must look like, per method; the balance needs none. */
-const ACCOUNT_RULES: Record<number, { accountNo: RegExp; accountMsg: string; bankName?: boolean }> = {
-  [BROKERAGE_WITHDRAW_TYPE.BANK]: { accountNo: /^\d{12,19}$/, accountMsg: '请输入12到19位数字的银行卡号', bankName: true },
-  [BROKERAGE_WITHDRAW_TYPE.WECHAT]: { accountNo: /^[a-zA-Z][-_a-zA-Z0-9]{5,19}$/, accountMsg: '请输入正确的微信号' },
-  [BROKERAGE_WITHDRAW_TYPE.ALIPAY]: { accountNo: /^(1\d{10}|[\w.+-]+@[\w-]+(\.[\w-]+)+)$/, accountMsg: '请输入正确的支付宝账号（手机号或邮箱）' },
-};
-const HOLDER_NAME = /^[\u4e00-\u9fa5·]{2,20}$|^[a-zA-Z][a-zA-Z .]{1,39}$/;
-const BANK_NAME = /^[\u4e00-\u9fa5]{2,30}$/;
+import { settleDueCommission } from './commission';
 
 const createSchema = objectSchema({
   type: { type: 'integer', enum: Object.values(BROKERAGE_WITHDRAW_TYPE) },
@@ -27,16 +18,6 @@ const createSchema = objectSchema({
   accountNo: { type: 'string', maxLength: 64 },
   bankName: { type: 'string', maxLength: 30 },
 }, ['type', 'price']);
-
-/** Why the account fields of `body` can't be used, or null. */
-function accountRefusal(body: BrokerageWithdrawCreateBody): string | null {
-  const rule = ACCOUNT_RULES[body.type];
-  if (!rule) return null;
-  if (!HOLDER_NAME.test(body.name?.trim() ?? '')) return '请输入正确的真实姓名';
-  if (!rule.accountNo.test(body.accountNo?.trim() ?? '')) return rule.accountMsg;
-  if (rule.bankName && !BANK_NAME.test(body.bankName?.trim() ?? '')) return '请输入开户银行名称';
-  return null;
-}
 
 const maskAccount = (accountNo: string) => (accountNo.length > 4 ? `****${accountNo.slice(-4)}` : accountNo);
 
@@ -62,7 +43,7 @@ export default async function withdrawRoutes(app: FastifyInstance, { db, config,
   /** Takes the amount off the withdrawable commission and files the request, all at once; to the balance it is paid out at once. */
   const withdraw = db.transaction((userId: number, body: BrokerageWithdrawCreateBody, at: number): number => {
     if (takeCommission.run({ price: body.price, userId }).changes !== 1) throw badRequest('可提现佣金不足');
-    const feePrice = shareOf(body.price, rules.feePercent);
+    const feePrice = withdrawFee(body.price, rules.feePercent);
     const toBalance = body.type === BROKERAGE_WITHDRAW_TYPE.WALLET;
     const id = Number(insertWithdraw.run({
       userId, type: body.type, price: body.price, feePrice, receivePrice: body.price - feePrice,
@@ -81,9 +62,7 @@ export default async function withdrawRoutes(app: FastifyInstance, { db, config,
     preHandler: requireMember, schema: { body: createSchema },
   }, async (request) => {
     const { body } = request;
-    if (!rules.types.includes(body.type)) throw badRequest('商城未开通该提现方式');
-    if (body.price < rules.minPrice) throw badRequest(`单次提现金额不能低于 ${(rules.minPrice / 100).toFixed(2)} 元`);
-    const refusal = accountRefusal(body);
+    const refusal = withdrawRefusal(body, rules);
     if (refusal) throw badRequest(refusal);
     const userId = memberId(request);
     settleDueCommission(db, userId, now());
