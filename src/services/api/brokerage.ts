@@ -37,7 +37,7 @@ export const getWithdrawConfig = () =>
   request<BrokerageWithdrawConfig>({ url: '/trade/brokerage-withdraw/get-config', custom: { showLoading: false } });
 
 export const createWithdraw = (body: BrokerageWithdrawCreateBody) =>
-  request<number>({ url: '/trade/brokerage-withdraw/create', method: 'POST', data: body });
+  request<number>({ url: '/trade/brokerage-withdraw/create', method: 'POST', data: { ...body } });
 
 export const getWithdrawPage = (query: { pageNo: number; pageSize: number }) =>
   request<PageResult<BrokerageWithdraw>>({ url: '/trade/brokerage-withdraw/page', params: { ...query } });
