@@ -1,8 +1,8 @@
 import { BROKERAGE_BIZ_TYPE, BROKERAGE_RECORD_STATUS, BROKERAGE_WITHDRAW_STATUS, BROKERAGE_WITHDRAW_TYPE } from '../../../../contract/brokerage';
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { DEMO_USER_ID } from '../member/demo-users';
-import { seedTeam } from './team-seed';
+import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
+import { seedTeam, TEAM_MEMBER_BASE } from './team-seed';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -36,8 +36,21 @@ export function seed(db: Db, { now }: SeedContext): void {
   }]);
   seedTeam(db, now);
   seedWithdrawals(db, now);
+  // yesterday's settled commission, so the centre shows one
+  insertRows(db, 'brokerage_record', [{
+    user_id: DEMO_USER_ID, biz_type: BROKERAGE_BIZ_TYPE.ORDER, biz_id: '2024121801', title: '小鹿 下单，一级推广佣金', price: 1680,
+    status: BROKERAGE_RECORD_STATUS.SETTLEMENT, source_user_id: TEAM_MEMBER_BASE + 6, source_user_level: 1,
+    create_time: new Date(now).setHours(10, 0, 0, 0) - DAY_MS,
+  }]);
   // two goods with a commission of their own instead of the shop's rates
   insertRows(db, 'brokerage_spu_rate', [{ spu_id: 3, first_percent: 15, second_percent: 8 }, { spu_id: 5, first_percent: 12, second_percent: 6 }]);
+  // other promoters' commission of today, so the week's and the month's commission rankings have neighbours
+  insertRows(db, 'brokerage_record', [SECOND_USER_ID, TEAM_MEMBER_BASE + 1, TEAM_MEMBER_BASE + 2, TEAM_MEMBER_BASE + 3, TEAM_MEMBER_BASE + 4]
+    .map((promoter, i) => ({
+      user_id: promoter, biz_type: BROKERAGE_BIZ_TYPE.ORDER, biz_id: `2024122${i}01`, title: '南山 下单，一级推广佣金',
+      price: [25000, 18000, 9000, 6000, 3000][i], status: BROKERAGE_RECORD_STATUS.SETTLEMENT,
+      source_user_id: TEAM_MEMBER_BASE + 12, source_user_level: 1, create_time: now - (i + 1) * 60_000,
+    })));
   // every promoter's amounts are what their records add up to
   db.prepare(
     `UPDATE brokerage_user SET
