@@ -32,7 +32,7 @@ describe('commission wallet', () => {
     await open(WALLET);
     expect(page().querySelector('.wallet-head__amount')!.textContent).toBe('128.50');
     expect(page().querySelector('.wallet-head__frozen')!.textContent).toBe('冻结佣金 36.00 元');
-    const sides = [...page().querySelectorAll('.wallet-record__side')].map((s) => s.textContent!.trim());
+    const sides = [...page().querySelectorAll('.record-row__side')].map((s) => s.textContent!.trim());
     expect(sides).toEqual(['+12.34待结算', '-50.00']);
   });
 
