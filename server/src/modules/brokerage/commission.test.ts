@@ -189,6 +189,20 @@ describe('withdrawal', () => {
     expect(shown).toMatchObject({ status: 0, accountNo: '****0123' });
   });
 
+  it.each([
+    ['approved', 'approve', 10, 0],
+    ['refused', 'refuse', 20, 1000],
+  ])('to an account, %s by the shop, ends paid out or with the amount given back', async (_, step, status, givenBack) => {
+    const { a } = await shop();
+    const before = (await summary(a)).brokeragePrice;
+    const id = (await withdraw(a, { ...bank, price: 1000 })).body.data!;
+    expect((await call(app, 'PUT', `/api/dev/brokerage/withdraw/${step}?id=${id}`, { token: a })).body.code).toBe(0);
+    expect((await call(app, 'PUT', `/api/dev/brokerage/withdraw/${step}?id=${id}`, { token: a })).body.code).toBe(400);
+    expect((await summary(a)).brokeragePrice).toBe(before - 1000 + givenBack);
+    const [shown] = (await call<PageResult<BrokerageWithdraw>>(app, 'GET', '/api/trade/brokerage-withdraw/page?pageNo=1&pageSize=5', { token: a })).body.data!.list;
+    expect(shown).toMatchObject({ id, status });
+  });
+
   it('takes the whole amount only once when asked twice at the same time', async () => {
     const { a } = await shop();
     const { brokeragePrice } = await summary(a);

@@ -7,7 +7,7 @@ import { WALLET_BIZ_TYPE } from '../../../../contract/pay';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { objectSchema, pageQueryProperties } from '../../schemas';
+import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
 import { changeBalance } from '../pay/wallet';
 import { settleDueCommission } from './commission';
 
@@ -82,11 +82,39 @@ export default async function withdrawRoutes(app: FastifyInstance, { db, config,
     return ok({ list: rows.map((row) => ({ ...row, accountNo: maskAccount(row.accountNo) })), total });
   });
 
-  if (config.demoMode) {
-    /** DEMO_MODE only: as if the settling period of the caller's received orders had passed. */
-    app.put('/dev/brokerage/settle', { preHandler: requireMember }, async (request) => {
-      settleDueCommission(db, memberId(request), now(), true);
-      return ok(true);
-    });
-  }
+  if (!config.demoMode) return;
+  // DEMO_MODE only: what the shop's staff would do, on the caller's own records
+
+  /** As if the settling period of the caller's received orders had passed. */
+  app.put('/dev/brokerage/settle', { preHandler: requireMember }, async (request) => {
+    settleDueCommission(db, memberId(request), now(), true);
+    return ok(true);
+  });
+
+  const decide = db.prepare(
+    `UPDATE brokerage_withdraw SET status = @to WHERE id = @id AND user_id = @userId AND status = ${BROKERAGE_WITHDRAW_STATUS.AUDITING}`,
+  );
+  const giveBack = db.prepare('UPDATE brokerage_user SET brokerage_price = brokerage_price + @price WHERE user_id = @userId');
+  const priceOf = db.prepare<[number], { price: number }>('SELECT price FROM brokerage_withdraw WHERE id = ?');
+  const idQuery = { preHandler: requireMember, schema: { querystring: objectSchema({ id: idSchema }, ['id']) } };
+
+  /** Pays a waiting withdrawal out to its account. */
+  app.put<{ Querystring: { id: number } }>('/dev/brokerage/withdraw/approve', idQuery, async (request) => {
+    const moved = decide.run({ id: request.query.id, userId: memberId(request), to: BROKERAGE_WITHDRAW_STATUS.SUCCESS }).changes;
+    if (moved !== 1) throw badRequest('只有审核中的提现可以通过');
+    return ok(true);
+  });
+
+  /** Refuses a waiting withdrawal: its amount becomes withdrawable again. */
+  app.put<{ Querystring: { id: number } }>('/dev/brokerage/withdraw/refuse', idQuery, async (request) => {
+    const userId = memberId(request);
+    const { id } = request.query;
+    db.transaction(() => {
+      if (decide.run({ id, userId, to: BROKERAGE_WITHDRAW_STATUS.REFUSED }).changes !== 1) throw badRequest('只有审核中的提现可以驳回');
+      const { price } = priceOf.get(id)!;
+      giveBack.run({ price, userId });
+      insertRecord.run(userId, String(id), '提现未通过，佣金退回', price, now());
+    })();
+    return ok(true);
+  });
 }
