@@ -34,6 +34,18 @@ export interface Config {
   publicBaseUrl: string;
   /** `LOG_LEVEL` — Fastify log level; "silent" for none. Default info. */
   logLevel: string;
+  /** `BROKERAGE_FIRST_PERCENT` — share of an item's paid price its buyer's promoter earns, percent. Default 10. */
+  brokerageFirstPercent: number;
+  /** `BROKERAGE_SECOND_PERCENT` — share the promoter's own promoter earns, percent. Default 5. */
+  brokerageSecondPercent: number;
+  /** `BROKERAGE_FROZEN_DAYS` — days after the order's receipt before its commission can be withdrawn. Default 7. */
+  brokerageFrozenDays: number;
+  /** `BROKERAGE_WITHDRAW_MIN_PRICE` — least amount of one withdrawal, fen. Default 100. */
+  brokerageWithdrawMinPrice: number;
+  /** `BROKERAGE_WITHDRAW_FEE_PERCENT` — fee kept from each withdrawal, percent, 0 to 99 (0 for none). Default 1. */
+  brokerageWithdrawFeePercent: number;
+  /** `BROKERAGE_WITHDRAW_TYPES` — enabled withdrawal methods, comma-separated: 1 balance, 2 bank card, 3 WeChat, 4 Alipay. Default 1,2,3,4. */
+  brokerageWithdrawTypes: number[];
 }
 
 export const DEFAULT_CONFIG: Config = {
@@ -54,6 +66,12 @@ export const DEFAULT_CONFIG: Config = {
   shareLinkAddress: 'http://localhost:8080/',
   publicBaseUrl: 'http://localhost:8080',
   logLevel: 'info',
+  brokerageFirstPercent: 10,
+  brokerageSecondPercent: 5,
+  brokerageFrozenDays: 7,
+  brokerageWithdrawMinPrice: 100,
+  brokerageWithdrawFeePercent: 1,
+  brokerageWithdrawTypes: [1, 2, 3, 4],
 };
 
 type Env = Record<string, string | undefined>;
@@ -64,6 +82,24 @@ function positiveInt(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive whole number, got "${raw}"`);
   return value;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > max) throw new Error(`${name} must be a whole number from 0 to ${max}, got "${raw}"`);
+  return value;
+}
+
+const WITHDRAW_TYPES = [1, 2, 3, 4];
+
+function withdrawTypes(env: Env, fallback: number[]): number[] {
+  const raw = env.BROKERAGE_WITHDRAW_TYPES;
+  if (raw === undefined || raw === '') return fallback;
+  const types = raw.split(',').map((part) => Number(part.trim()));
+  if (types.some((type) => !WITHDRAW_TYPES.includes(type))) throw new Error(`BROKERAGE_WITHDRAW_TYPES must list some of 1,2,3,4, got "${raw}"`);
+  return [...new Set(types)];
 }
 
 function text(env: Env, name: string, fallback: string): string {
@@ -100,5 +136,11 @@ export function loadConfig(env: Env = process.env): Config {
     shareLinkAddress: text(env, 'SHARE_LINK_ADDRESS', d.shareLinkAddress),
     publicBaseUrl,
     logLevel: text(env, 'LOG_LEVEL', d.logLevel),
+    brokerageFirstPercent: wholeNumber(env, 'BROKERAGE_FIRST_PERCENT', d.brokerageFirstPercent, 100),
+    brokerageSecondPercent: wholeNumber(env, 'BROKERAGE_SECOND_PERCENT', d.brokerageSecondPercent, 100),
+    brokerageFrozenDays: wholeNumber(env, 'BROKERAGE_FROZEN_DAYS', d.brokerageFrozenDays, 365),
+    brokerageWithdrawMinPrice: wholeNumber(env, 'BROKERAGE_WITHDRAW_MIN_PRICE', d.brokerageWithdrawMinPrice, 100_000_000),
+    brokerageWithdrawFeePercent: wholeNumber(env, 'BROKERAGE_WITHDRAW_FEE_PERCENT', d.brokerageWithdrawFeePercent, 99),
+    brokerageWithdrawTypes: withdrawTypes(env, d.brokerageWithdrawTypes),
   };
 }

@@ -4,6 +4,7 @@ import { useUserStore } from '@/store/user';
 import { toastTexts, shown } from '@/test/feedback-mock';
 import { mountAppForEachTest, open, settle } from '@/test/app';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
+import SSelectSku from '@/components/s-select-sku/s-select-sku.vue';
 
 const prop = (propertyId: number, valueId: number, valueName: string) => ({ propertyId, propertyName: propertyId === 1 ? '颜色' : '版本', valueId, valueName });
 const sku = (id: number, stock: number, properties: ReturnType<typeof prop>[]) =>
@@ -35,7 +36,7 @@ beforeEach(() => {
   );
 });
 
-mountAppForEachTest();
+const app = mountAppForEachTest();
 afterEach(() => vi.restoreAllMocks());
 
 const openGoods = (query: Record<string, string> = { id: '88' }) => open('pages/goods/index', query);
@@ -135,6 +136,8 @@ describe('choosing and buying', () => {
     await settle();
     await tap('立即购买');
     expect(go).toHaveBeenCalledWith('/pages/order/confirm', { data: JSON.stringify({ items: [{ skuId: 2, count: 2, categoryId: 22 }] }) });
+    // the chooser lies over the whole app: it must not stay open over order confirmation
+    expect(app().findComponent(SSelectSku).props('show')).toBe(false);
   });
 
   it('refuses the cart and the purchase until a SKU is chosen', async () => {

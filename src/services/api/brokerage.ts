@@ -2,8 +2,8 @@
 import { request } from '@/services/request';
 import type { PageResult } from '@contract/envelope';
 import type {
-  BrokerageRecord, BrokerageRecordPageQuery, BrokerageSummary, GoodsBrokeragePrice, PriceRank, RankQuery,
-  TeamMember, TeamPageQuery, UserCountRank,
+  BrokerageRecord, BrokerageRecordPageQuery, BrokerageSummary, BrokerageWithdraw, BrokerageWithdrawConfig,
+  BrokerageWithdrawCreateBody, GoodsBrokeragePrice, PriceRank, RankQuery, TeamMember, TeamPageQuery, UserCountRank,
 } from '@contract/brokerage';
 
 /** The promoter's wallet and team counts (also the team summary). */
@@ -31,3 +31,13 @@ export const getOwnPriceRank = (times: [string, string]) =>
 /** The commission one sale of goods `spuId` brings, lowest and highest SKU. */
 export const getGoodsBrokeragePrice = (spuId: number) =>
   request<GoodsBrokeragePrice>({ url: '/trade/brokerage-record/get-product-brokerage-price', params: { spuId }, custom: { showLoading: false } });
+
+/** The shop's withdrawal rules: minimum, fee and the enabled methods. */
+export const getWithdrawConfig = () =>
+  request<BrokerageWithdrawConfig>({ url: '/trade/brokerage-withdraw/get-config', custom: { showLoading: false } });
+
+export const createWithdraw = (body: BrokerageWithdrawCreateBody) =>
+  request<number>({ url: '/trade/brokerage-withdraw/create', method: 'POST', data: { ...body } });
+
+export const getWithdrawPage = (query: { pageNo: number; pageSize: number }) =>
+  request<PageResult<BrokerageWithdraw>>({ url: '/trade/brokerage-withdraw/page', params: { ...query } });

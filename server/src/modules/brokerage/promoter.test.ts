@@ -104,11 +104,18 @@ describe('rankings', () => {
 });
 
 describe('commission of a goods', () => {
-  it('answers a tenth of the lowest and highest SKU price', async () => {
-    const { data } = await get<GoodsBrokeragePrice>('brokerage-record/get-product-brokerage-price?spuId=1');
-    const goods = (await call(app, 'GET', '/api/product/spu/get-detail?id=1')).body.data;
+  it.each([
+    ['the shop rate, a tenth', 1, 10],
+    ['the rate the goods sets', 3, 15],
+  ])('answers %s of the lowest and highest SKU price', async (_, spuId, percent) => {
+    const { data } = await get<GoodsBrokeragePrice>(`brokerage-record/get-product-brokerage-price?spuId=${spuId}`);
+    const goods = (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data;
     const prices = goods.skus.map((s: { price: number }) => s.price);
-    expect(data).toEqual({ brokerageMinPrice: Math.floor(Math.min(...prices) / 10), brokerageMaxPrice: Math.floor(Math.max(...prices) / 10) });
+    const share = (price: number) => Math.floor((price * percent) / 100);
+    expect(data).toEqual({ brokerageMinPrice: share(Math.min(...prices)), brokerageMaxPrice: share(Math.max(...prices)) });
+  });
+
+  it('answers not found for an unknown goods', async () => {
     expect((await get('brokerage-record/get-product-brokerage-price?spuId=999')).code).toBe(404);
   });
 });

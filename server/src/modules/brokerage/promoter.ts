@@ -8,9 +8,7 @@ import { notFound, ok } from '../../envelope';
 import { LOCAL_DATE_TIME_PATTERN, parseLocalDateTime } from '../../local-time';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-
-/** Share of a sale's price a first-level promoter earns, in percent. */
-export const FIRST_LEVEL_PERCENT = 10;
+import { ratesOf, settleDueCommission, shareOf } from './commission';
 
 const dateTime = { type: 'string', pattern: LOCAL_DATE_TIME_PATTERN } as const;
 const periodProperties = { 'times[0]': dateTime, 'times[1]': dateTime };
@@ -44,6 +42,10 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
     `SELECT COALESCE(SUM(price), 0) AS n FROM brokerage_record
      WHERE user_id = ? AND status = ${BROKERAGE_RECORD_STATUS.SETTLEMENT} AND create_time >= ? AND create_time < ?`,
   );
+  const earned = db.prepare<[number], { n: number }>(
+    `SELECT COALESCE(SUM(price), 0) AS n FROM brokerage_record
+     WHERE user_id = ? AND biz_type = ${BROKERAGE_BIZ_TYPE.ORDER} AND status <> ${BROKERAGE_RECORD_STATUS.CANCEL}`,
+  );
   const levelCounts = db.prepare<{ id: number }, { first: number; second: number }>(
     `SELECT (SELECT COUNT(*) FROM brokerage_user WHERE bind_user_id = @id) AS first,
             (SELECT COUNT(*) FROM brokerage_user c JOIN brokerage_user p ON p.user_id = c.bind_user_id WHERE p.bind_user_id = @id) AS second`,
@@ -54,13 +56,14 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
 
   app.get('/trade/brokerage-user/get-summary', { preHandler: requireMember }, async (request) => {
     const userId = memberId(request);
+    settleDueCommission(db, userId, now());
     const own = wallet.get(userId);
     const today = new Date(now()).setHours(0, 0, 0, 0);
     const yesterday = new Date(today).setDate(new Date(today).getDate() - 1);
     const counts = levelCounts.get({ id: userId })!;
     const summary: BrokerageSummary = {
       brokerageEnabled: own?.brokerage_enabled === 1, brokeragePrice: own?.brokerage_price ?? 0, frozenPrice: own?.frozen_price ?? 0,
-      yesterdayPrice: settledBetween.get(userId, yesterday, today)!.n,
+      yesterdayPrice: settledBetween.get(userId, yesterday, today)!.n, totalPrice: earned.get(userId)!.n,
       firstBrokerageUserCount: counts.first, secondBrokerageUserCount: counts.second,
     };
     return ok(summary);
@@ -70,6 +73,7 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
     preHandler: requireMember, schema: { querystring: recordSchema },
   }, async (request) => {
     const { pageNo, pageSize, bizType, status } = request.query;
+    settleDueCommission(db, memberId(request), now());
     const where = ['user_id = @userId'];
     if (bizType !== undefined) where.push('biz_type = @bizType');
     if (status !== undefined) where.push('status = @status');
@@ -145,8 +149,8 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
   }, async ({ query }) => {
     const { low, high } = goodsPrices.get(query.spuId)!;
     if (low === null || high === null) throw notFound('商品不存在或已下架');
-    const share = (price: number) => Math.floor((price * FIRST_LEVEL_PERCENT) / 100);
-    const answer: GoodsBrokeragePrice = { brokerageMinPrice: share(low), brokerageMaxPrice: share(high) };
+    const { first } = ratesOf(db, query.spuId);
+    const answer: GoodsBrokeragePrice = { brokerageMinPrice: shareOf(low, first), brokerageMaxPrice: shareOf(high, first) };
     return ok(answer);
   });
 }

@@ -5,11 +5,15 @@ import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
 import promoterRoutes from './promoter';
+import { registerCommissionSettings } from './commission';
 import { brokerageQueries } from './queries';
+import withdrawRoutes from './withdraw';
 
 export default async function brokerageRoutes(app: FastifyInstance, ctx: ModuleContext) {
   const { db, now } = ctx;
+  registerCommissionSettings(db, ctx.config);
   await promoterRoutes(app, ctx);
+  await withdrawRoutes(app, ctx);
   const q = brokerageQueries(db);
   const memberExists = db.prepare<[number], { id: number }>('SELECT id FROM member_user WHERE id = ?');
 

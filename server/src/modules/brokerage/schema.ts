@@ -12,4 +12,16 @@ export const steps = [
      source_user_id INTEGER REFERENCES member_user(id), source_user_level INTEGER NOT NULL DEFAULT 0,
      create_time INTEGER NOT NULL);
    CREATE INDEX brokerage_record_user ON brokerage_record (user_id, biz_type, status, create_time DESC);`,
+  // commission of one order item, so a refund of that item cancels exactly its share
+  `ALTER TABLE brokerage_record ADD COLUMN order_item_id INTEGER REFERENCES trade_order_item(id);
+   CREATE INDEX brokerage_record_item ON brokerage_record (order_item_id);
+   CREATE TABLE brokerage_withdraw (
+     id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES member_user(id), type INTEGER NOT NULL,
+     price INTEGER NOT NULL, fee_price INTEGER NOT NULL, receive_price INTEGER NOT NULL, status INTEGER NOT NULL,
+     name TEXT NOT NULL DEFAULT '', account_no TEXT NOT NULL DEFAULT '', bank_name TEXT NOT NULL DEFAULT '',
+     create_time INTEGER NOT NULL);
+   CREATE INDEX brokerage_withdraw_user ON brokerage_withdraw (user_id, create_time DESC);
+   CREATE TABLE brokerage_spu_rate (
+     spu_id INTEGER PRIMARY KEY REFERENCES product_spu(id),
+     first_percent INTEGER NOT NULL, second_percent INTEGER NOT NULL);`,
 ];

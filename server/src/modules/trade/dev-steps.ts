@@ -4,6 +4,7 @@ import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
+import { cancelItemCommission } from '../brokerage/commission';
 import { afterSaleQueries, ITEM_AFTER_SALE, MSG_NO_AFTER_SALE } from './after-sale';
 import { AFTER_SALE_STATUS, ORDER_STATUS } from './status';
 
@@ -81,5 +82,6 @@ export default async function devStepRoutes(app: FastifyInstance, { db, config, 
     setRefundTime.run(at, request.id);
     requests.markItem(request.orderItemId, ITEM_AFTER_SALE.REFUNDED, request.id);
     addRefund.run(request.refundPrice, at, request.orderId);
+    cancelItemCommission(db, request.orderItemId);
   });
 }
