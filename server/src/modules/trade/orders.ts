@@ -11,6 +11,7 @@ import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
 import { changePoints, POINT_BIZ_TYPE } from '../member/point';
 import { createPayOrder } from '../pay/orders';
 import { COUPON_STATUS_UNUSED } from '../promotion/coupon';
+import { activityOrders } from './activity-orders';
 import afterSaleRoutes from './after-sale';
 import deliveryRoutes from './delivery';
 import devStepRoutes from './dev-steps';
@@ -77,6 +78,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
   await afterSaleRoutes(app, ctx);
   await devStepRoutes(app, ctx);
   const priceOrder = orderPricing(db);
+  const activities = activityOrders(db);
   const orders = orderRecords(db);
 
   const takeStock = db.prepare('UPDATE product_sku SET stock = stock - ? WHERE id = ? AND stock >= ?');
@@ -138,6 +140,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
       areaId: isPickUp ? null : address!.areaId, detailAddress: isPickUp ? null : address!.detailAddress,
       remark: body.remark ?? '', now: at,
     }).lastInsertRowid);
+    activities.take({ id, userId, body, lines, at });
     // Priced inside this transaction, so the points used are never more than the member has.
     if (settlement.usePoint > 0) {
       changePoints(db, { userId, point: -settlement.usePoint, bizType: POINT_BIZ_TYPE.ORDER_USE, bizId: String(id), title: '下单抵扣', at });
@@ -165,6 +168,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
       returnStock.run(item.count, item.sku_id);
       moveSpuStock.run(item.count, item.spu_id);
     }
+    activities.release(id);
     if (order.coupon_id) setCoupon.run(COUPON_STATUS_UNUSED, null, order.coupon_id, userId, COUPON_STATUS_USED);
     if (order.use_point > 0) {
       changePoints(db, { userId, point: order.use_point, bizType: POINT_BIZ_TYPE.ORDER_CANCEL, bizId: String(id), title: '取消订单退还', at });
