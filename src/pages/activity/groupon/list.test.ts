@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pages } from '@/host/navigation';
 import { fire } from '@/host/page-context';
-import { mountAppForEachTest, open, settle, topPath } from '@/test/app';
+import { router } from '@/services/router';
+import { mountAppForEachTest, open, settle } from '@/test/app';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
 import type { CombinationActivitySummary } from '@contract/combination';
 
@@ -25,6 +26,7 @@ beforeEach(() => {
   );
 });
 mountAppForEachTest();
+afterEach(() => vi.restoreAllMocks());
 
 const page = () => document.querySelector(`[data-page="${LIST}"]`) as HTMLElement;
 const avatarCells = () => [...page().querySelectorAll('.groupon-list__avatar')];
@@ -61,9 +63,8 @@ describe('group-buy list', () => {
     await settle();
     expect(cards()).toHaveLength(12);
     expect(sent.filter((r) => r.url.includes('combination-activity/page')).map((r) => new URL(r.url).searchParams.get('pageSize'))).toEqual(['10', '10']);
+    const go = vi.spyOn(router, 'go').mockResolvedValue(true);
     (cards()[11] as HTMLElement).click();
-    await settle();
-    expect(topPath()).toBe('pages/goods/groupon');
-    expect(pages.stack.at(-1)!.query).toEqual({ id: '12' });
+    expect(go).toHaveBeenCalledWith('/pages/goods/groupon', { id: 12 });
   });
 });
