@@ -17,6 +17,7 @@ test('start a group-buy, pay it in the sandbox cashier and find it in progress i
   await page.goto('/pages/activity/groupon/list');
   const list = visiblePage(page);
   await expect(list.locator('.groupon-list__count')).toContainText('人参与');
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/groupon-list.png' });
   await list.locator('.groupon-list__card', { hasText: '一氧化碳报警器 5 人团' }).click();
 
@@ -24,6 +25,7 @@ test('start a group-buy, pay it in the sandbox cashier and find it in progress i
   await expect(goods).toHaveAttribute('data-page', 'pages/goods/groupon');
   await expect(goods.locator('.groupon-goods__size')).toHaveText('5人团');
   await expect(goods.locator('.groupon-goods__heads')).toContainText('还差4人成团');
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/groupon-goods.png' });
   await goods.getByRole('button', { name: /发起拼团/ }).click();
   await page.locator('.s-select-sku').getByRole('button', { name: '发起拼团' }).click();
@@ -39,12 +41,14 @@ test('start a group-buy, pay it in the sandbox cashier and find it in progress i
   const card = mine.locator('.groupon-order', { hasText: '一氧化碳报警器' }).first();
   await expect(card.locator('.groupon-order__head')).toContainText('进行中');
   await expect(card.getByRole('button', { name: '邀请拼团' })).toBeVisible();
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/groupon-order.png' });
   await card.getByRole('button', { name: '邀请拼团' }).click();
   const detail = visiblePage(page);
   await expect(detail).toHaveAttribute('data-page', 'pages/activity/groupon/detail');
   await expect(detail.locator('.groupon-detail__state')).toContainText('还差 4 人拼团成功');
   await expect(detail.getByLabel('空位')).toHaveCount(4);
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/groupon-detail.png' });
 });
 
@@ -56,6 +60,7 @@ test('buy a flash-sale goods in its running slot at the flash-sale price', async
   await expect(list.locator('.seckill-list__state')).toContainText('距结束');
   const card = list.locator('.seckill-list__card', { hasText: '双摄枪球联动摄像机' });
   await expect(card).toContainText(' 限量 ');
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/seckill-list.png' });
   const price = (await card.locator('.s-goods-column__price').textContent())!.trim();
   await card.getByRole('button', { name: '马上抢' }).click();
@@ -64,6 +69,7 @@ test('buy a flash-sale goods in its running slot at the flash-sale price', async
   await expect(goods).toHaveAttribute('data-page', 'pages/goods/seckill');
   await expect(goods.locator('.seckill-goods__price')).toHaveText(price);
   await expect(goods.locator('.detail-progress')).toContainText('已抢');
+  await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/seckill-goods.png' });
   await goods.getByRole('button', { name: '立即抢购' }).click();
   await page.locator('.s-select-sku').getByRole('button', { name: '立即抢购' }).click();

@@ -46,16 +46,22 @@ const SECKILLS: Array<[number, number, number[], number, number, number]> = [
 const clock = (seconds: number) =>
   [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
 
-/** Three slots of the seed's own day in local time: one over, one running, one to come. */
+const HALF_HOUR = 1800;
+
+/**
+ * Three slots of the seed's own day in local time, on half hours: one over, one running (from the
+ * half hour before, for at least two hours), one to come. Within half an hour of midnight one of
+ * them cannot exist and the running one starts later or ends sooner.
+ */
 function slotsAround(now: number) {
   const at = new Date(now);
   const second = at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
-  const runningFrom = Math.max(60, second - 1800);
-  const runningTo = Math.min(DAY_SECONDS - 61, second + 3 * 3600);
+  const runningFrom = Math.max(HALF_HOUR, Math.floor((second - HALF_HOUR) / HALF_HOUR) * HALF_HOUR);
+  const runningTo = Math.min(DAY_SECONDS - HALF_HOUR, Math.ceil((second + 4 * HALF_HOUR) / HALF_HOUR) * HALF_HOUR);
   return [
     { id: 1, name: '早场', start_time: clock(0), end_time: clock(runningFrom - 1) },
-    { id: 2, name: '抢购中', start_time: clock(runningFrom), end_time: clock(runningTo) },
-    { id: 3, name: '即将开抢', start_time: clock(runningTo + 1), end_time: clock(DAY_SECONDS - 1) },
+    { id: 2, name: '抢购中', start_time: clock(runningFrom), end_time: clock(runningTo - 1) },
+    { id: 3, name: '即将开抢', start_time: clock(runningTo), end_time: clock(DAY_SECONDS - 1) },
   ];
 }
 
@@ -94,7 +100,7 @@ export function seedMarketing(db: Db, now: number): void {
   }));
 
   insertRows(db, 'promotion_seckill_config', slotsAround(now).map((slot) => ({
-    ...slot, status: STATUS_ENABLED, slider_pic_urls: slot.id === 2 ? ['/static/img/shop/goods/seckill-header.png'] : [],
+    ...slot, status: STATUS_ENABLED, slider_pic_urls: slot.id === 2 ? ['/static/banner/home-1.png', '/static/banner/home-2.png'] : [],
   })));
   const seckillProducts: Record<string, unknown>[] = [];
   insertRows(db, 'promotion_seckill_activity', SECKILLS.map(([id, spuId, configIds, sold, perOrder, perMember], i) => {

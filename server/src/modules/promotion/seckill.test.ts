@@ -5,8 +5,8 @@ import { login, testApp } from '../../test-helpers';
 import { ADDRESS_OF, shopper, skusOf } from './marketing-test-kit';
 
 /**
- * Seeded at local noon: slot 1 00:00–11:29:59 is over, slot 2 11:30–15:00 runs, slot 3 from
- * 15:00:01 is to come. Activities: 1 goods 4 in slot 2 (2 per order and per member), 2 goods 7 in
+ * Seeded at local noon: slot 1 00:00–11:29:59 is over, slot 2 11:30–13:59:59 runs, slot 3 from
+ * 14:00 is to come. Activities: 1 goods 4 in slot 2 (2 per order and per member), 2 goods 7 in
  * slot 2 (1 per member), 4 goods 21 in slot 3, 5 goods 23 in slot 1.
  */
 const NOON = new Date(2026, 11, 23, 12, 0, 0).getTime();
@@ -35,7 +35,7 @@ describe('flash-sale slots and goods', () => {
     const member = await demoShopper();
     const slots = (await member.get<SeckillSlot[]>('/api/promotion/seckill-config/list')).body.data!;
     expect(slots.map((s) => [s.id, s.startTime, s.endTime])).toEqual([
-      [1, '00:00:00', '11:29:59'], [2, '11:30:00', '15:00:00'], [3, '15:00:01', '23:59:59'],
+      [1, '00:00:00', '11:29:59'], [2, '11:30:00', '13:59:59'], [3, '14:00:00', '23:59:59'],
     ]);
     const page = (await member.get('/api/promotion/seckill-activity/page?configId=2&pageNo=1&pageSize=5')).body.data;
     expect(page.list.map((g: { id: number }) => g.id)).toEqual([1, 2, 3]);
