@@ -46,6 +46,11 @@ export function combinationGroups(db: Db) {
   const closeGroup = db.prepare(
     'UPDATE promotion_combination_record SET status = ?, end_time = ? WHERE (id = ? OR head_id = ?) AND paid = 1 AND status = ?',
   );
+  // Places still unpaid when a group closes are out: their payment is refused from now on.
+  const dropUnpaid = db.prepare(
+    `UPDATE promotion_combination_record SET status = ${COMBINATION_STATUS.FAILED}, end_time = ?
+     WHERE head_id = ? AND paid = 0 AND status = ${COMBINATION_STATUS.IN_PROGRESS}`,
+  );
   const expiredHeads = db.prepare<[number, number], { id: number }>(
     'SELECT id FROM promotion_combination_record WHERE head_id = 0 AND paid = 1 AND status = ? AND expire_time <= ?',
   );
@@ -91,6 +96,7 @@ export function combinationGroups(db: Db) {
     closeExpired(at: number): void {
       for (const head of expiredHeads.all(COMBINATION_STATUS.IN_PROGRESS, at)) {
         closeGroup.run(COMBINATION_STATUS.FAILED, at, head.id, head.id, COMBINATION_STATUS.IN_PROGRESS);
+        dropUnpaid.run(at, head.id);
         for (const { order_id } of paidOrdersOf.all(head.id, head.id)) refund(order_id, at);
       }
     },
@@ -116,7 +122,10 @@ export function combinationGroups(db: Db) {
       if (head && (head.status === COMBINATION_STATUS.SUCCESS || taken >= head.user_size)) throw badRequest('该拼团人数已满，无法继续支付');
       if (!head || head.status !== COMBINATION_STATUS.IN_PROGRESS) throw badRequest('该拼团已结束，无法继续支付');
       markPaid.run(at, head.expire_time, record.id);
-      if (taken + 1 === head.user_size) closeGroup.run(COMBINATION_STATUS.SUCCESS, at, head.id, head.id, COMBINATION_STATUS.IN_PROGRESS);
+      if (taken + 1 === head.user_size) {
+        closeGroup.run(COMBINATION_STATUS.SUCCESS, at, head.id, head.id, COMBINATION_STATUS.IN_PROGRESS);
+        dropUnpaid.run(at, head.id);
+      }
     },
   };
 }

@@ -96,6 +96,8 @@ describe('starting and joining a group', () => {
     expect((await second.pay(first.payOrderId!)).code).toBe(0);
     expect(await demo.pay(late.payOrderId!)).toMatchObject({ code: 400, msg: '该拼团人数已满，无法继续支付' });
     expect((await demo.orders()).find((o) => o.id === late.id)).toMatchObject({ status: 0, payStatus: false });
+    // The place that missed out no longer holds the member back from a group of their own.
+    expect((await demo.create(await groupBuy(1, 5))).body.code).toBe(0);
   });
 
   it.each([

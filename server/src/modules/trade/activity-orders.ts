@@ -86,7 +86,6 @@ export function activityOrders(db: Db) {
     if (!sku) throw badRequest('该规格不参与拼团');
     if (line.count > activity.single_limit_count) throw badRequest(`拼团每单限购 ${activity.single_limit_count} 件`);
     if (body.combinationHeadId) {
-      groups.closeExpired(at);
       const group = head.get(body.combinationHeadId);
       if (!group || group.activity_id !== activity.id) throw badRequest('拼团不存在');
       if (group.user_id === userId) throw badRequest('不能参加自己发起的拼团');
