@@ -74,7 +74,7 @@ export type CombinationHead = CombinationRecord;
 export interface CombinationRecordDetail {
   headRecord: CombinationRecord;
   memberRecords: CombinationRecord[];
-  /** The viewer's order in this group, when they are in it. */
+  /** The viewer's order in this group, paid or still to pay. */
   orderId: number | null;
   /** Whether the viewer holds a paid place in it. */
   member: boolean;

@@ -71,6 +71,8 @@ describe('starting and joining a group', () => {
     const created = (await demo.create(wish)).body.data!;
     // Unpaid: not a place yet.
     expect((await demo.get('/api/promotion/combination-record/page?pageNo=1&pageSize=5')).body.data.total).toBe(0);
+    const recordId = (await demo.orders()).find((o) => o.id === created.id)!.combinationRecordId;
+    expect((await demo.get(`/api/promotion/combination-record/get-detail?id=${recordId}`)).body).toMatchObject({ code: 400, msg: '支付成功后即可开团' });
     expect((await demo.pay(created.payOrderId!)).code).toBe(0);
     const mine = (await demo.get<{ list: CombinationRecord[]; total: number }>('/api/promotion/combination-record/page?pageNo=1&pageSize=5&status=0')).body.data!;
     expect(mine.list).toEqual([expect.objectContaining({ headId: 0, status: 0, userCount: 1, userSize: 3, orderId: created.id, expireTime: clock + 24 * HOUR_MS })]);
@@ -81,6 +83,9 @@ describe('starting and joining a group', () => {
     const { second } = await members();
     const created = (await second.create(await groupBuy(1, 5, 1))).body.data!;
     expect((await second.pay(created.payOrderId!)).code).toBe(0);
+    // Seen from the new member's own record as well as from the leader's.
+    const own = (await second.orders()).find((o) => o.id === created.id)!.combinationRecordId;
+    expect((await second.get<CombinationRecordDetail>(`/api/promotion/combination-record/get-detail?id=${own}`)).body.data!.headRecord.id).toBe(1);
     const detail = (await second.get<CombinationRecordDetail>('/api/promotion/combination-record/get-detail?id=1')).body.data!;
     expect(detail.headRecord).toMatchObject({ status: 1, userCount: 3, orderId: null });
     expect(detail.memberRecords.map((r) => r.status)).toEqual([1, 1]);

@@ -4,7 +4,7 @@ import {
   type CombinationRecordPageQuery, type CombinationSummary,
 } from '../../../../contract/combination';
 import { memberId, requireMember } from '../../auth';
-import { notFound, ok } from '../../envelope';
+import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
 import { combinationGroups, HEAD_OF_GROUP, toRecord, type RecordRow } from './combination-groups';
@@ -57,6 +57,7 @@ export default async function combinationRoutes(app: FastifyInstance, { db, now 
     'SELECT avatar FROM promotion_combination_record WHERE paid = 1 ORDER BY create_time DESC, id DESC LIMIT ?',
   );
   const participantCount = db.prepare<[], { n: number }>('SELECT COUNT(DISTINCT user_id) AS n FROM promotion_combination_record WHERE paid = 1');
+  const anyRecordById = db.prepare<[number], RecordRow>('SELECT * FROM promotion_combination_record WHERE id = ?');
   const recordById = db.prepare<[number], RecordRow>('SELECT * FROM promotion_combination_record WHERE id = ? AND paid = 1');
   const membersOf = db.prepare<[number], RecordRow>(
     'SELECT * FROM promotion_combination_record WHERE head_id = ? AND paid = 1 ORDER BY start_time, id',
@@ -135,18 +136,20 @@ export default async function combinationRoutes(app: FastifyInstance, { db, now 
     schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
   }, async (request) => {
     sweep(now());
-    const record = recordById.get(request.query.id);
-    if (!record) throw notFound('拼团记录不存在');
+    const viewer = request.userId;
+    const record = anyRecordById.get(request.query.id);
+    // An unpaid place is seen by its own member only, as the group it is on its way into.
+    if (!record || (!record.paid && record.user_id !== viewer)) throw notFound('拼团记录不存在');
+    if (!record.paid && record.head_id === HEAD_OF_GROUP) throw badRequest('支付成功后即可开团');
     const head = record.head_id === HEAD_OF_GROUP ? record : recordById.get(record.head_id);
     if (!head) throw notFound('拼团记录不存在');
-    const viewer = request.userId;
     const members = membersOf.all(head.id);
-    const own = [head, ...members].find((r) => viewer !== null && r.user_id === viewer);
+    const own = [head, ...members].find((r) => viewer !== null && r.user_id === viewer) ?? (record.paid ? undefined : record);
     const detail: CombinationRecordDetail = {
       headRecord: withCount(head, viewer),
       memberRecords: members.map((row) => withCount(row, viewer)),
       orderId: own?.order_id ?? null,
-      member: Boolean(own),
+      member: Boolean(own?.paid),
     };
     return ok(detail);
   });

@@ -37,6 +37,7 @@ describe('group detail', () => {
     ['a visitor', false, 0, null, ['参与拼团']],
     ['a member', true, 0, 7, ['邀请好友', '查看订单']],
     ['anyone once the group succeeded', false, 1, null, ['再去逛逛']],
+    ['someone whose place is still to pay', false, 0, 8, ['再去逛逛', '查看订单']],
   ])('offers %s the right buttons', async (_case, member, status, orderId, texts) => {
     detail = { ...detail, headRecord: record(1, 0, { status: status as 0 | 1 }), member, orderId };
     await open(DETAIL, { id: '1' });
