@@ -83,3 +83,6 @@ export interface CombinationRecordDetail {
 /** Order types a settlement answers; ordinary orders are 0. */
 export const ORDER_TYPE_SECKILL = 1;
 export const ORDER_TYPE_COMBINATION = 3;
+
+/** The kind of a group-buy in a goods' activity list (GET /promotion/activity/list-by-spu-id). */
+export const ACTIVITY_TYPE_COMBINATION = 3;

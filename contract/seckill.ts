@@ -36,3 +36,6 @@ export interface SeckillActivity extends SeckillActivitySummary {
   totalLimitCount: number;
   products: Array<{ skuId: number; seckillPrice: number; stock: number }>;
 }
+
+/** The kind of a flash sale in a goods' activity list (GET /promotion/activity/list-by-spu-id). */
+export const ACTIVITY_TYPE_SECKILL = 1;

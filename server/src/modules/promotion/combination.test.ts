@@ -48,6 +48,14 @@ describe('group-buy activities', () => {
     expect(summary.avatars).toHaveLength(8);
   });
 
+  it('names the running group-buys and flash sales among a goods’ activities', async () => {
+    fresh();
+    const kinds = async (spuId: number) => ((await shopper(app, '', 0).get(`/api/promotion/activity/list-by-spu-id?spuId=${spuId}`)).body.data as Array<{ type: number; id: number }>)
+      .map((a) => [a.type, a.id]);
+    expect(await kinds(5)).toEqual([[3, 1]]);
+    expect(await kinds(15)).toEqual([[1, 3], [5, 1]]); // beside the locks' spend-and-save
+  });
+
   it('lists the open groups of an activity with their places, not the failed or full ones', async () => {
     fresh();
     const heads = (await shopper(app, '', 0).get<CombinationRecord[]>('/api/promotion/combination-record/get-head-list?activityId=1')).body.data!;
