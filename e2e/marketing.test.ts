@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, loadingGone, loginAs, test, visiblePage } from './fixtures';
 
+// The second demo member buys here: the order journeys read the demo member's newest orders.
+const SECOND_MOBILE = '13900139000';
+
+// The goods pages seen here go into the member's browsing history, which the user-lists journey counts.
+test.afterEach(async ({ page }) => {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
+  await page.request.delete('/api/product/browse-history/clean', { headers: { Authorization: `Bearer ${token}` } });
+});
+
 /** Pays the cashier's pay order through the sandbox sheet and waits for the result page. */
 async function payInSandbox(page: Page): Promise<void> {
   const cashier = visiblePage(page);
@@ -13,7 +22,7 @@ async function payInSandbox(page: Page): Promise<void> {
 }
 
 test('start a group-buy, pay it in the sandbox cashier and find it in progress in my groupons', async ({ page }) => {
-  await loginAs(page);
+  await loginAs(page, SECOND_MOBILE);
   await page.goto('/pages/activity/groupon/list');
   const list = visiblePage(page);
   await expect(list.locator('.groupon-list__count')).toContainText('人参与');
@@ -53,7 +62,7 @@ test('start a group-buy, pay it in the sandbox cashier and find it in progress i
 });
 
 test('buy a flash-sale goods in its running slot at the flash-sale price', async ({ page }) => {
-  await loginAs(page);
+  await loginAs(page, SECOND_MOBILE);
   await page.goto('/pages/activity/seckill/list');
   const list = visiblePage(page);
   await expect(list.locator('.seckill-list__slot--active')).toContainText('进行中');
