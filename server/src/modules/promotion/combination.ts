@@ -35,7 +35,14 @@ const toSummary = (row: ActivityRow): CombinationActivitySummary => ({
 export default async function combinationRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const groups = combinationGroups(db);
   const sweep = db.transaction((at: number) => groups.closeExpired(at));
-  const timer = setInterval(() => sweep(now()), SWEEP_INTERVAL_MS);
+  // A failed sweep is tried again at the next tick or read; it must not bring the service down.
+  const timer = setInterval(() => {
+    try {
+      sweep(now());
+    } catch (error) {
+      app.log.error({ err: error }, 'group-buy sweep failed');
+    }
+  }, SWEEP_INTERVAL_MS);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 
