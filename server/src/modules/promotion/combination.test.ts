@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CombinationRecord, CombinationRecordDetail } from '../../../../contract/combination';
 import { login, SECOND_MOBILE, testApp, testAppOnFile } from '../../test-helpers';
 import { ADDRESS_OF, shopper, skusOf } from './marketing-test-kit';
@@ -162,8 +162,8 @@ describe('starting and joining a group', () => {
 
 describe('a group whose time runs out', () => {
   it('fails and refunds each paid member: the order cancelled, its stock back, the channel refunded or the balance credited', async () => {
-    const file = testAppOnFile({ now });
     clock = new Date(2026, 11, 23, 12, 0, 0).getTime();
+    const file = testAppOnFile({ now });
     app = file.app;
     close = file.close;
     let { demo, second } = await members();
@@ -190,6 +190,23 @@ describe('a group whose time runs out', () => {
     expect(db.prepare('SELECT title FROM pay_wallet_transaction WHERE user_id = 2 ORDER BY id DESC LIMIT 1').get()).toEqual({ title: '订单退款' });
     expect((await inStock(10)).stock).toBe(stock + 2);
     expect((await demo.get('/api/promotion/combination-record/page?pageNo=1&pageSize=5&status=2')).body.data.total).toBe(1);
+    db.close();
+  });
+
+  it('is closed by the service’s own sweep, with nobody looking', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    clock = new Date(2026, 11, 23, 12, 0, 0).getTime();
+    const file = testAppOnFile({ now });
+    app = file.app;
+    close = async () => {
+      vi.useRealTimers();
+      await file.close();
+    };
+    await app.ready();
+    clock += 21 * HOUR_MS; // seeded group 1 started 4 hours ago with 24 to fill
+    vi.advanceTimersByTime(60_000);
+    const db = new Database(file.dbFile, { readonly: true });
+    expect(db.prepare('SELECT status FROM promotion_combination_record WHERE id IN (1, 2)').all()).toEqual([{ status: 2 }, { status: 2 }]);
     db.close();
   });
 });
