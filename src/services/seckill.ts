@@ -1,5 +1,4 @@
 /** The flash-sale slots of today: where each stands now, and which one the list opens on. */
-import { countdown, type Countdown } from '@/services/countdown';
 import { timeFormat } from '@/services/kit';
 import type { SeckillSlot } from '@contract/seckill';
 
@@ -14,9 +13,6 @@ export function parseDateTime(text: string): number {
   const [y, mo, d, h = 0, mi = 0, s = 0] = text.split(/[- :]/).map(Number);
   return new Date(y, mo - 1, d, h, mi, s).getTime();
 }
-
-/** Time left until "YYYY-MM-DD hh:MM:ss". */
-export const countdownTo = (text: string, now = Date.now()): Countdown => countdown(parseDateTime(text), now);
 
 /** Today's date with a slot's time of day. */
 export const todayAt = (time: string, now = Date.now()) => `${timeFormat(now, 'yyyy-mm-dd')} ${time}`;

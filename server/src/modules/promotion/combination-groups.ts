@@ -13,9 +13,9 @@ import { ORDER_STATUS } from '../trade/status';
 
 export const HEAD_OF_GROUP = 0;
 /** Cancel reason of an order whose group failed. */
-export const CANCEL_BY_GROUP_FAILED = 20;
+const CANCEL_BY_GROUP_FAILED = 20;
 /** A pay order paid from the balance is refunded to it; channel payments go back through their (sandbox) channel. */
-export const WALLET_CHANNEL_CODE = 'wallet';
+const WALLET_CHANNEL_CODE = 'wallet';
 const HOUR_MS = 3600 * 1000;
 
 export interface RecordRow {

@@ -1,16 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { SeckillActivity, SeckillActivitySummary, SeckillSlot } from '../../../../contract/seckill';
 import { notFound, ok } from '../../envelope';
+import type { Db } from '../../db/open';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
 import { STATUS_ENABLED } from './queries';
 import { currentSlot, slotPhase } from './seckill-slots';
 
 /** The shop sells every flash-sale goods by the piece. */
-export const SECKILL_UNIT_NAME = '件';
+const SECKILL_UNIT_NAME = '件';
 
-export interface SlotRow { id: number; name: string; start_time: string; end_time: string; slider_pic_urls: string }
-export interface SeckillRow {
+interface SlotRow { id: number; name: string; start_time: string; end_time: string; slider_pic_urls: string }
+interface SeckillRow {
   id: number; name: string; spu_id: number; introduction: string; pic_url: string; price: number; market_price: number;
   seckill_price: number; stock: number; total_stock: number; config_ids: string; status: number; start_time: number;
   end_time: number; single_limit_count: number; total_limit_count: number;
@@ -30,7 +31,7 @@ const SECKILL_COLUMNS = `a.id, s.name, a.spu_id, s.introduction, s.pic_url, s.pr
   a.config_ids, a.status, a.start_time, a.end_time, a.single_limit_count, a.total_limit_count,
   (SELECT MIN(p.seckill_price) FROM promotion_seckill_product p WHERE p.activity_id = a.id) AS seckill_price`;
 
-export function seckillQueries({ db }: Pick<ModuleContext, 'db'>) {
+export function seckillQueries(db: Db) {
   const slots = db.prepare<[], SlotRow>(`SELECT * FROM promotion_seckill_config WHERE status = ${STATUS_ENABLED} ORDER BY start_time, id`);
   const activity = db.prepare<[number], SeckillRow>(
     `SELECT ${SECKILL_COLUMNS} FROM promotion_seckill_activity a JOIN product_spu s ON s.id = a.spu_id WHERE a.id = ? AND s.status = 1`,
@@ -53,7 +54,7 @@ export function seckillQueries({ db }: Pick<ModuleContext, 'db'>) {
 
 /** The day's flash-sale slots and the goods of each. */
 export default async function seckillRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
-  const queries = seckillQueries({ db });
+  const queries = seckillQueries(db);
   const inSlot = `a.status = ${STATUS_ENABLED} AND s.status = 1 AND a.start_time <= @at AND a.end_time > @at
     AND EXISTS (SELECT 1 FROM json_each(a.config_ids) WHERE value = @configId)`;
   const page = db.prepare<{ configId: number; at: number; limit: number; offset: number }, SeckillRow>(

@@ -23,7 +23,7 @@ interface HeadRow { id: number; activity_id: number; user_id: number; status: nu
 
 export function activityOrders(db: Db) {
   const groups = combinationGroups(db);
-  const seckill = seckillQueries({ db });
+  const seckill = seckillQueries(db);
   const combination = db.prepare<[number], CombinationRow>('SELECT * FROM promotion_combination_activity WHERE id = ?');
   const combinationSku = db.prepare<[number, number], { combination_price: number }>(
     'SELECT combination_price FROM promotion_combination_product WHERE activity_id = ? AND sku_id = ?',
