@@ -1,6 +1,7 @@
 import type { Db } from '../../db/open';
 import { badRequest } from '../../envelope';
 import { recordOrderCommission } from '../brokerage/commission';
+import { combinationGroups } from '../promotion/combination-groups';
 import { ORDER_STATUS } from '../trade/status';
 import type { MerchantType, PaidOrder } from './orders';
 import { settleRecharge } from './recharge';
@@ -19,6 +20,7 @@ const SETTLE_MERCHANT_ORDER: Record<MerchantType, (db: Db, paid: PaidOrder) => v
     // Cancelled (or otherwise moved on) meanwhile: the money must not be taken.
     if (changes !== 1) throw badRequest('订单已取消或已支付，无法继续支付');
     recordOrderCommission(db, paid.merchantOrderId, paid.successTime);
+    combinationGroups(db).onOrderPaid(paid.merchantOrderId, paid.successTime);
   },
   recharge: settleRecharge,
 };

@@ -3,6 +3,7 @@ import { ACTIVITY_TYPE_DISCOUNT, ACTIVITY_TYPE_REWARD, type GoodsActivity, type 
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
+import { marketingActivities } from './marketing-activities';
 import { promotionQueries, STATUS_ENABLED } from './queries';
 
 interface RewardRow {
@@ -28,6 +29,7 @@ export function describeRule(conditionType: number, rule: StoredRule): string {
 /** The running activities of a goods, and one reward activity with its period and rules. */
 export default async function activityRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const promotions = promotionQueries(db);
+  const marketingOf = marketingActivities(db);
   const discountsOf = db.prepare<[number, number, number], { id: number; name: string; start_time: number; end_time: number }>(
     `SELECT DISTINCT a.id, a.name, a.start_time, a.end_time FROM promotion_discount_activity a
      JOIN promotion_discount_product p ON p.activity_id = a.id
@@ -48,6 +50,7 @@ export default async function activityRoutes(app: FastifyInstance, { db, now }: 
     const activities: GoodsActivity[] = discountsOf.all(query.spuId, at, at).map((a) => ({
       id: a.id, type: ACTIVITY_TYPE_DISCOUNT, name: a.name, spuId: query.spuId, startTime: a.start_time, endTime: a.end_time,
     }));
+    activities.push(...marketingOf(query.spuId, at));
     const rewardId = promotions.settlementProducts([query.spuId], 100, at)[0]?.rewardActivity?.id;
     const row = rewardId ? reward.get(rewardId) : undefined;
     if (row) {

@@ -5,10 +5,12 @@ import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
 import activityRoutes from './activity';
 import bannerRoutes from './banner';
+import combinationRoutes from './combination';
 import couponRoutes from './coupon';
 import kefuMessageRoutes from './kefu-message';
 import pointActivityRoutes from './point-activity';
 import projectCaseRoutes from './project-case';
+import seckillRoutes from './seckill';
 
 interface TemplateRow { id: number; name: string; home: string; user: string }
 const toTemplateSet = (row: TemplateRow): DiyTemplateSet =>
@@ -22,6 +24,8 @@ export default async function promotionRoutes(app: FastifyInstance, ctx: ModuleC
   await projectCaseRoutes(app, ctx);
   await kefuMessageRoutes(app, ctx);
   await pointActivityRoutes(app, ctx);
+  await combinationRoutes(app, ctx);
+  await seckillRoutes(app, ctx);
   const usedTemplate = db.prepare<[], TemplateRow>('SELECT * FROM diy_template WHERE used = 1 ORDER BY id LIMIT 1');
   const templateById = db.prepare<[number], TemplateRow>('SELECT * FROM diy_template WHERE id = ?');
   const pageById = db.prepare<[number], { id: number; name: string; property: string }>('SELECT * FROM diy_page WHERE id = ?');

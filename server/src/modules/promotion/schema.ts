@@ -55,4 +55,41 @@ export const steps = [
    CREATE TABLE promotion_point_order (
      order_id INTEGER PRIMARY KEY REFERENCES trade_order(id),
      activity_id INTEGER NOT NULL REFERENCES promotion_point_activity(id), count INTEGER NOT NULL);`,
+  // Group-buys: a leader's record heads its group (`head_id` 0), members point at it. A record counts once
+  // its order is paid; participants of seeded groups need not be members of this shop.
+  `CREATE TABLE promotion_combination_activity (
+     id INTEGER PRIMARY KEY, name TEXT NOT NULL, spu_id INTEGER NOT NULL REFERENCES product_spu(id),
+     status INTEGER NOT NULL DEFAULT 0, start_time INTEGER NOT NULL, end_time INTEGER NOT NULL,
+     user_size INTEGER NOT NULL, limit_duration INTEGER NOT NULL, single_limit_count INTEGER NOT NULL DEFAULT 1,
+     sort INTEGER NOT NULL DEFAULT 0);
+   CREATE TABLE promotion_combination_product (
+     id INTEGER PRIMARY KEY, activity_id INTEGER NOT NULL REFERENCES promotion_combination_activity(id),
+     spu_id INTEGER NOT NULL, sku_id INTEGER NOT NULL REFERENCES product_sku(id), combination_price INTEGER NOT NULL,
+     UNIQUE (activity_id, sku_id));
+   CREATE TABLE promotion_combination_record (
+     id INTEGER PRIMARY KEY, activity_id INTEGER NOT NULL REFERENCES promotion_combination_activity(id),
+     head_id INTEGER NOT NULL DEFAULT 0, user_id INTEGER NOT NULL, nickname TEXT NOT NULL, avatar TEXT NOT NULL,
+     order_id INTEGER UNIQUE, sku_id INTEGER NOT NULL, count INTEGER NOT NULL DEFAULT 1,
+     spu_name TEXT NOT NULL, pic_url TEXT NOT NULL, combination_price INTEGER NOT NULL, user_size INTEGER NOT NULL,
+     status INTEGER NOT NULL DEFAULT 0, paid INTEGER NOT NULL DEFAULT 0,
+     expire_time INTEGER, start_time INTEGER, end_time INTEGER, create_time INTEGER NOT NULL);
+   CREATE INDEX promotion_combination_record_head ON promotion_combination_record (head_id, paid);
+   CREATE INDEX promotion_combination_record_user ON promotion_combination_record (user_id, status);
+   CREATE TABLE promotion_seckill_config (
+     id INTEGER PRIMARY KEY, name TEXT NOT NULL, start_time TEXT NOT NULL, end_time TEXT NOT NULL,
+     slider_pic_urls TEXT NOT NULL DEFAULT '[]', status INTEGER NOT NULL DEFAULT 0);
+   CREATE TABLE promotion_seckill_activity (
+     id INTEGER PRIMARY KEY, name TEXT NOT NULL, spu_id INTEGER NOT NULL REFERENCES product_spu(id),
+     config_ids TEXT NOT NULL, status INTEGER NOT NULL DEFAULT 0, start_time INTEGER NOT NULL, end_time INTEGER NOT NULL,
+     single_limit_count INTEGER NOT NULL, total_limit_count INTEGER NOT NULL,
+     stock INTEGER NOT NULL, total_stock INTEGER NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+   CREATE TABLE promotion_seckill_product (
+     id INTEGER PRIMARY KEY, activity_id INTEGER NOT NULL REFERENCES promotion_seckill_activity(id),
+     spu_id INTEGER NOT NULL, sku_id INTEGER NOT NULL REFERENCES product_sku(id), seckill_price INTEGER NOT NULL,
+     stock INTEGER NOT NULL, UNIQUE (activity_id, sku_id));
+   -- What each flash-sale order took: its stock comes back and it stops counting against the limit when cancelled.
+   CREATE TABLE promotion_seckill_purchase (
+     order_id INTEGER PRIMARY KEY, activity_id INTEGER NOT NULL REFERENCES promotion_seckill_activity(id),
+     user_id INTEGER NOT NULL, sku_id INTEGER NOT NULL, count INTEGER NOT NULL);
+   CREATE INDEX promotion_seckill_purchase_user ON promotion_seckill_purchase (user_id, activity_id);`,
 ];

@@ -3,6 +3,7 @@ import type { Db } from '../../db/open';
 import { ARTICLES } from './articles';
 import { seedCasesAndChat } from './cases-seed';
 import { seedCoupons } from './coupons-seed';
+import { seedMarketing } from './marketing-seed';
 import { CUSTOM_PAGES, HOME_TEMPLATE, USER_TEMPLATE } from './templates';
 import { seedPointActivities } from './point-activity-seed';
 import { DISCOUNT_BY_PERCENT, DISCOUNT_BY_AMOUNT, REWARD_SCOPE_ALL, REWARD_SCOPE_CATEGORY, REWARD_SCOPE_SPU, STATUS_ENABLED } from './queries';
@@ -60,5 +61,6 @@ export function seed(db: Db, { now }: SeedContext): void {
   ]);
   seedCoupons(db, now);
   seedPointActivities(db, now);
+  seedMarketing(db, now);
   seedCasesAndChat(db, now);
 }

@@ -11,6 +11,7 @@ import { badRequest, notFound } from '../../envelope';
 import { addressQueries } from '../member/address';
 import { COUPON_STATUS_UNUSED } from '../promotion/coupon';
 import { PROMOTION_TYPE_DISCOUNT, PROMOTION_TYPE_MEMBER, promotionQueries } from '../promotion/queries';
+import { activityOrders } from './activity-orders';
 import { pickUpStoreQueries } from './delivery';
 import { pointOrderPricing } from './point-order-pricing';
 
@@ -93,6 +94,7 @@ export function orderPricing(db: Db) {
   const stores = pickUpStoreQueries(db);
   const promotions = promotionQueries(db);
   const pricePointOrder = pointOrderPricing(db);
+  const activities = activityOrders(db);
   const skus = db.prepare<[string], SkuRow>(
     `SELECT k.id, k.spu_id, k.price, k.stock, k.pic_url, k.properties, s.name AS spu_name, s.pic_url AS spu_pic_url,
        s.category_id, c.parent_id AS parent_category_id, s.delivery_types, s.status
@@ -152,17 +154,17 @@ export function orderPricing(db: Db) {
       const delivery = deliveryOf(userId, body, pointLines);
       return { ...delivery, ...pricePointOrder(userId, body, pointLines, delivery.address) };
     }
-    if (body.combinationActivityId || body.seckillActivityId || body.pointActivityId) throw badRequest('活动不存在或已结束');
     const lines = linesOf(body, checkStock);
+    const activity = activities.price(userId, body, lines, now);
     const { address, store } = deliveryOf(userId, body, lines);
     const { point: totalPoint, discount_percent: percent } = member.get(userId)!;
     const totalPrice = lines.reduce((sum, line) => sum + line.remaining, 0);
 
-    // Per SKU the better of the time-limited price and the member price.
-    const products = promotions.settlementProducts([...new Set(lines.map((l) => l.spuId))], percent ?? 100, now);
+    // Per SKU the better of the time-limited price and the member price; an activity price stands alone.
+    const products = activity ? [] : promotions.settlementProducts([...new Set(lines.map((l) => l.spuId))], percent ?? 100, now);
     const skuPromotions = new Map(products.flatMap((p) => p.skus).map((s) => [s.id, s]));
-    const promotionList: SettlementPromotion[] = [];
-    let discountPrice = 0;
+    const promotionList: SettlementPromotion[] = activity ? [activity.promotion] : [];
+    let discountPrice = activity?.promotion.discountPrice ?? 0;
     let vipPrice = 0;
     for (const line of lines) {
       const promotion = skuPromotions.get(line.skuId);
@@ -197,7 +199,7 @@ export function orderPricing(db: Db) {
       promotionList.push({ id: activity.id, name: activity.name, type: ACTIVITY_TYPE_REWARD, discountPrice: saving });
     }
 
-    const couponRows = usableCoupons.all(userId, now, now);
+    const couponRows = activity ? [] : usableCoupons.all(userId, now, now);
     const coupons: SettlementCoupon[] = couponRows.map((row) => {
       const amount = lines.filter((l) => covers(row, l)).reduce((sum, l) => sum + l.remaining, 0);
       const mismatchReason = amount === 0 ? '所选商品不可使用该券' : amount < row.use_price ? '未达到使用门槛' : undefined;
@@ -230,7 +232,7 @@ export function orderPricing(db: Db) {
     for (const line of lines) line.payPrice = line.remaining;
     const payPrice = goodsLeft - pointPrice + deliveryPrice;
     const settlement: OrderSettlement = {
-      type: ORDER_TYPE_NORMAL,
+      type: activity?.orderType ?? ORDER_TYPE_NORMAL,
       items: lines.map(({ payPrice: _pay, remaining: _left, deliveryTypes: _types, parentCategoryId: _parent, ...item }) => item),
       price: { totalPrice, discountPrice, vipPrice, couponPrice, pointPrice, deliveryPrice, payPrice },
       coupons, promotions: promotionList, usePoint, totalPoint,

@@ -75,7 +75,7 @@ describe('settlement', () => {
     ['pick-up for an express-only goods', { items: [{ skuId: 'spu:1', count: 1 }], deliveryType: 2 }, { code: 400 }],
     ['another member’s address', { items: [{ skuId: 'spu:1', count: 1 }], deliveryType: 1, addressId: 4 }, { code: 404, msg: '收货地址不存在' }],
     ['an unknown store', { items: [{ skuId: 'spu:2', count: 1 }], deliveryType: 2, pickUpStoreId: 99 }, { code: 404, msg: '自提门店不存在' }],
-    ['a group-buy that does not run', { items: [{ skuId: 'spu:2', count: 1 }], combinationActivityId: 3 }, { code: 400, msg: '活动不存在或已结束' }],
+    ['a group-buy that does not run', { items: [{ skuId: 'spu:2', count: 1 }], combinationActivityId: 99 }, { code: 400, msg: '拼团活动不存在或已结束' }],
     ['no lines', { items: [] }, { code: 400 }],
   ])('refuses %s', async (_case, body, expected) => {
     const items = await Promise.all(body.items.map(async (item) => ({

@@ -12,6 +12,7 @@ import { changePoints, POINT_BIZ_TYPE } from '../member/point';
 import { createPayOrder } from '../pay/orders';
 import { COUPON_STATUS_UNUSED } from '../promotion/coupon';
 import { pointActivityQueries } from '../promotion/point-activity';
+import { activityOrders } from './activity-orders';
 import afterSaleRoutes from './after-sale';
 import deliveryRoutes from './delivery';
 import devStepRoutes from './dev-steps';
@@ -79,6 +80,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
   await afterSaleRoutes(app, ctx);
   await devStepRoutes(app, ctx);
   const priceOrder = orderPricing(db);
+  const activities = activityOrders(db);
   const orders = orderRecords(db);
   const pointActivities = pointActivityQueries(db);
 
@@ -144,6 +146,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
       remark: body.remark ?? '', now: at,
     }).lastInsertRowid);
     if (body.pointActivityId) pointActivities.takeStock(id, body.pointActivityId, lines[0].count);
+    activities.take({ id, userId, body, lines, at });
     // Priced inside this transaction, so the points used are never more than the member has.
     if (settlement.usePoint > 0) {
       const title = body.pointActivityId ? '积分商城兑换' : '下单抵扣';
@@ -175,6 +178,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
       returnStock.run(item.count, item.sku_id);
       moveSpuStock.run(item.count, item.spu_id);
     }
+    activities.release(id);
     if (order.coupon_id) setCoupon.run(COUPON_STATUS_UNUSED, null, order.coupon_id, userId, COUPON_STATUS_USED);
     pointActivities.returnStock(id);
     if (order.use_point > 0) {
