@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { hasPageFile } from '@/host/navigation';
 import { HOST_PAGES, PAGE_CONFIG, PAGE_TITLES, ROUTER_MAP, ROUTES, findRoute } from './routes';
 
 const authPaths = ROUTES.filter((r) => r.meta?.auth === true).map((r) => r.path);
@@ -71,5 +72,16 @@ describe('route table', () => {
     expect(flattened).toEqual(ROUTES.map((r) => r.path));
     const order = PAGE_CONFIG.subPackages.find((s) => s.root === 'pages/order')!.pages.find((p) => p.path === 'list')!;
     expect(order).toEqual({ path: 'list', style: { navigationBarTitleText: '我的订单', enablePullDownRefresh: true }, meta: ROUTER_MAP['/pages/order/list'].meta });
+  });
+});
+
+describe('page files', () => {
+  // a route without its page would only show "页面不存在" when someone opens it
+  it.each(ROUTES.map((r) => r.path))('%s has its page', (path) => {
+    expect(hasPageFile(path)).toBe(true);
+  });
+
+  it('loads no page-only widget by path', () => {
+    expect(hasPageFile('pages/order/components/order-card')).toBe(false);
   });
 });

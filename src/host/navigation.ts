@@ -11,6 +11,9 @@ import { createInstance, fire, type PageInstance, type PageQuery } from './page-
 // route files only: page-only widgets under components/ are never opened by path
 const pageFiles = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**']);
 
+/** Whether the loader has a page file for route `path` ("pages/order/list"). */
+export const hasPageFile = (path: string): boolean => `../pages/${path.slice('pages/'.length)}.vue` in pageFiles;
+
 export const PAGE_MISSING_TEXT = '页面不存在';
 
 export const pages = shallowReactive({
@@ -38,8 +41,8 @@ function textQuery(query: Record<string, unknown> = {}): PageQuery {
 }
 
 async function loadComponent(path: string): Promise<Component | null> {
+  if (!findRoute(path) || !hasPageFile(path)) return null;
   const loader = pageFiles[`../pages/${path.slice('pages/'.length)}.vue`];
-  if (!findRoute(path) || !loader) return null;
   try {
     const module = (await loader()) as { default: Component };
     return markRaw(module.default);
