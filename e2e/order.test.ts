@@ -5,8 +5,9 @@ test('the order list by state, a pick-up code, and cancelling an unpaid order', 
   await page.goto('/pages/order/list?type=2');
   const list = visiblePage(page);
   await expect(list).toHaveAttribute('data-page', 'pages/order/list');
-  const toShip = list.locator('.order-card').first();
-  await expect(toShip).toContainText('待自提');
+  // other journeys may have added orders of their own to this tab: take the seeded pick-up order
+  const toShip = list.locator('.order-card', { hasText: '待自提' }).first();
+  await expect(toShip).toBeVisible();
   await page.screenshot({ path: 'e2e/screens/order-list.png' });
 
   await toShip.click();
