@@ -76,7 +76,7 @@ test('buy a flash-sale goods in its running slot at the flash-sale price', async
 
   const goods = visiblePage(page);
   await expect(goods).toHaveAttribute('data-page', 'pages/goods/seckill');
-  await expect(goods.locator('.seckill-goods__price')).toHaveText(price);
+  await expect(goods.locator('.detail-activity-band__price')).toHaveText(price);
   await expect(goods.locator('.detail-progress')).toContainText('已抢');
   await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/seckill-goods.png' });

@@ -59,12 +59,12 @@ describe('activity goods page', () => {
 
   it('pages nine goods as 8 with "more", then 1 more with "noMore", in two columns', async () => {
     await open('pages/activity/index', { activityId: '1' });
-    expect(document.querySelectorAll('.activity__column .s-goods-column')).toHaveLength(8);
+    expect(document.querySelectorAll('.s-goods-columns__column .s-goods-column')).toHaveLength(8);
     expect(footer()?.className).toContain('su-load-more--more');
     footer()!.click();
     await settle();
     expect(pageQueries().map((q) => q.pageNo)).toEqual(['1', '2']);
-    expect(document.querySelectorAll('.activity__column .s-goods-column')).toHaveLength(9);
+    expect(document.querySelectorAll('.s-goods-columns__column .s-goods-column')).toHaveLength(9);
     expect(footer()?.className).toContain('su-load-more--noMore');
   });
 

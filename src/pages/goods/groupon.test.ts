@@ -46,7 +46,7 @@ describe('group-buy goods page', () => {
   ])('opened %s, asks for the activity', async (_case, query) => {
     await open(GOODS, query);
     expect(activityAsked()).toEqual(['4']);
-    expect(page().querySelector('.groupon-goods__price')?.textContent).toBe('￥149.00');
+    expect(page().querySelector('.detail-activity-band__price')?.textContent).toBe('￥149.00');
     expect(page().querySelector('.groupon-goods__size')?.textContent).toBe('3人团');
   });
 

@@ -89,7 +89,7 @@ describe('goods list paging', () => {
     }
     expect(pageQueries().map((q) => q.pageNo)).toEqual(['1', '2', '3']);
     expect(document.querySelector('.su-load-more')?.className).toContain('su-load-more--noMore');
-    const placed = document.querySelectorAll('.goods-list__column .s-goods-column').length;
+    const placed = document.querySelectorAll('.s-goods-columns__column .s-goods-column').length;
     expect(placed).toBe(TOTAL);
   });
 
