@@ -31,7 +31,7 @@ mountAppForEachTest();
 
 const page = () => document.querySelector(`[data-page="${LIST}"]`) as HTMLElement;
 const slotTexts = () => [...page().querySelectorAll('.seckill-list__slot')].map((s) => s.textContent);
-const buttons = () => [...page().querySelectorAll('.seckill-list__grab')] as HTMLButtonElement[];
+const buttons = () => [...page().querySelectorAll('.seckill-list__card .activity-button')] as HTMLButtonElement[];
 const goodsQueries = () => sent.filter((r) => r.url.includes('seckill-activity/page')).map((r) => Object.fromEntries(new URL(r.url).searchParams));
 
 async function openAt(hour: number) {
