@@ -19,3 +19,6 @@ export const LOAD_MORE_TEXTS: Record<LoadMoreLocale, Record<LoadMoreStatus, stri
 export function loadMoreText(status: LoadMoreStatus, locale: LoadMoreLocale = 'zh-Hans'): string {
   return LOAD_MORE_TEXTS[locale][status];
 }
+
+/** The idle text of the shop's own lists, which ask for the next page as the user scrolls. */
+export const PULL_UP_TEXTS: LoadMoreContentText = { contentdown: '上拉加载更多' };

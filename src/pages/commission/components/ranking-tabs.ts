@@ -6,4 +6,3 @@ export const RANKING_TABS: ReadonlyArray<{ name: string; value: RankingPeriodKin
   { name: '月排行', value: 'month' },
 ];
 export const RANKING_PAGE_SIZE = 10;
-export const RANKING_FOOTER_TEXTS = { contentdown: '上拉加载更多' };
