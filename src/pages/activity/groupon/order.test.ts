@@ -53,7 +53,7 @@ describe('my groupons', () => {
     await open(ORDERS, { type: '1' });
     const [inProgress, failed] = cards();
     expect(inProgress.querySelector('.groupon-order__head')?.textContent).toBe('拼团编号：1进行中');
-    expect(inProgress.querySelector('.groupon-order__size')?.textContent).toBe('3 人团 ');
+    expect(inProgress.querySelector('.groupon-size-tag')?.textContent).toBe('3 人团 ');
     expect([...inProgress.querySelectorAll('button')].map((b) => b.textContent)).toEqual([' 订单详情 ', '邀请拼团']);
     expect(failed.querySelector('.groupon-status--failed')?.textContent).toBe('拼团失败');
     expect([...failed.querySelectorAll('button')].map((b) => b.textContent)).toEqual([' 订单详情 ', '拼团详情']);
