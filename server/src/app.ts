@@ -1,7 +1,8 @@
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { installAuth } from './auth';
+import { serveClient } from './client-files';
 import { type Config, DEFAULT_CONFIG } from './config';
 import { migrate } from './db/migrate';
 import { openDb } from './db/open';
@@ -36,7 +37,11 @@ export function buildApp(options: BuildOptions): FastifyInstance {
             // Queries may carry a refresh token: log paths only.
             serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
           },
+    // a line per request costs the demo service a good part of its throughput
+    logController: new LogController({ disableRequestLogging: config.demoMode }),
   });
+  // before the routes, so every text answer (API and client files) above 1 KB goes compressed
+  app.register(fastifyCompress);
   app.addHook('onClose', async () => db.close());
   installEnvelopeHandlers(app);
   installMultipart(app);
@@ -52,9 +57,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   );
 
   const clientDir = options.clientDir;
-  if (clientDir) {
-    app.register(fastifyStatic, { root: clientDir, wildcard: false });
-  }
+  if (clientDir) serveClient(app, clientDir);
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' && !request.url.startsWith(API_PREFIX + '/');
     if (clientDir && isPage) return reply.type('text/html').sendFile('index.html');
