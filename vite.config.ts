@@ -3,10 +3,46 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './postcss.rpx.ts';
 import { iconFontFile } from './vite.icon-font.ts';
 
 const API_TARGET = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
+const BRAND_COLOUR = '#CC392A';
+
+/**
+ * The installable app: a manifest, and a service worker that keeps the built client (and the error
+ * page's picture) so the app starts without the network. Nothing else is cached: no API answer, no
+ * request with a token. A new build's worker takes over at once; the next start runs the new build.
+ */
+const installable = VitePWA({
+  registerType: 'autoUpdate',
+  injectRegister: 'script-defer',
+  includeAssets: ['static/logo.png', 'static/internet-empty.png'],
+  manifest: {
+    name: '澄屿 · 青衡安防商城',
+    short_name: '澄屿',
+    description: '青衡安防设备商城：摄像机、智能门锁、报警器与安装服务',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: '#FFFFFF',
+    theme_color: BRAND_COLOUR,
+    icons: [
+      { src: '/static/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}'],
+    // history-mode paths start from the kept index.html; the service's own paths never do
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//],
+    cleanupOutdatedCaches: true,
+  },
+});
 
 export default defineConfig({
   cacheDir: '.vite-cache',
@@ -14,6 +50,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(fileURLToPath(new URL('./.vite-cache/fonts', import.meta.url))),
+    installable,
   ],
   resolve: {
     alias: {
