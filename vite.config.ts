@@ -41,6 +41,8 @@ const installable = VitePWA({
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//],
     cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
   },
 });
 
