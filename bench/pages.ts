@@ -10,6 +10,8 @@ const HOME = '/';
 const COURSE_TAB = '/pages/index/course';
 const CHAT = '/pages/chat/index';
 const CHAT_MESSAGES = 5000;
+/** A fast fling: 400 px a frame is some 24 000 px a second. */
+const FLING_PX_PER_FRAME = 400;
 const STACK_DEPTH = 20;
 /** A compressed answer only pays off from about this size (the service's threshold). */
 const COMPRESS_FROM_BYTES = 1024;
@@ -118,21 +120,21 @@ async function chatRun(page: Page, address: string): Promise<number[]> {
   await page.goto(address + CHAT, { waitUntil: 'networkidle' });
   await page.locator('.message-list__cell').first().waitFor();
   const before = await page.evaluate(() => window.__probe.longTasks.length);
-  // up: jump to the oldest end until the list says there is no more; down: a screen a frame
-  await page.evaluate(async (expected) => {
+  // a fast fling each frame, up until the list says there is no more and the oldest is in view, then down
+  await page.evaluate(async ([expected, step]) => {
     const scroller = document.querySelector<HTMLElement>('.message-list__scroller')!;
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
     const until = performance.now() + 240_000;
-    while (document.querySelectorAll('.message-list .su-load-more').length === 0 || !/没有更多/.test(scroller.textContent ?? '')) {
+    const oldestEnd = () => -(scroller.scrollHeight - scroller.clientHeight);
+    while (!/没有更多/.test(scroller.textContent ?? '') || scroller.scrollTop > oldestEnd() + 1) {
       if (performance.now() > until) throw new Error(`the chat did not reach its oldest of ${expected} messages`);
-      scroller.scrollTop = -scroller.scrollHeight;
-      await frame();
+      scroller.scrollTop = Math.max(oldestEnd(), scroller.scrollTop - step);
+      await new Promise((r) => requestAnimationFrame(r));
     }
     while (scroller.scrollTop < 0) {
-      scroller.scrollTop = Math.min(0, scroller.scrollTop + scroller.clientHeight);
-      await frame();
+      scroller.scrollTop = Math.min(0, scroller.scrollTop + step);
+      await new Promise((r) => requestAnimationFrame(r));
     }
-  }, CHAT_MESSAGES);
+  }, [CHAT_MESSAGES, FLING_PX_PER_FRAME]);
   await page.waitForTimeout(500);
   return page.evaluate((from) => window.__probe.longTasks.slice(from).map((t) => t.duration), before);
 }
