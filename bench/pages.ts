@@ -164,16 +164,17 @@ export async function benchChat(shop: Shop): Promise<BenchRow> {
   };
 }
 
-/**
- * Tap to first frame of the 21st page: a chat whose newest message is a goods card, so goods page
- * and chat open each other, tap after tap, until 20 pages stand in the stack.
- */
+/** Taps what opens the next page: the chat icon on a goods page, the goods card in a chat. */
 function tapToOpen(page: Page, depth: number): Promise<void> {
   const top = page.locator('.page-frame:visible');
   const target = depth % 2 === 0 ? top.locator('.detail-tabbar__icon', { hasText: '客服' }) : top.locator('.chat-card');
   return target.last().click();
 }
 
+/**
+ * Tap to first frame of the 21st page: a chat whose newest message is a goods card, so goods page
+ * and chat open each other, tap after tap, until 20 pages stand in the stack.
+ */
 export async function benchPagePush(shop: Shop): Promise<BenchRow> {
   const mobile = '13900139000';
   const goodsId = await firstGoodsId(shop);
