@@ -3,7 +3,6 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, loadingGone, loginAs, test, visiblePage } from './fixtures';
 
-const EXPRESS = 1;
 const GOODS_ID = 88;
 
 /** The promotion countdown's white on red cells are fixed by the shop's design. */
@@ -51,10 +50,19 @@ test('goods detail with the SKU chooser open', async ({ page }) => {
 test('cart', async ({ page }) => {
   await loginAs(page);
   await page.goto('/pages/index/user');
-  await page.request.post('/api/trade/cart/add', { headers: await bearer(page), data: { skuId: await firstSku(page), count: 1 } });
-  await page.goto('/pages/index/cart');
-  await expect(visiblePage(page).locator('.van-checkbox').first()).toBeVisible();
-  expect(await seriousFindings(page)).toEqual([]);
+  const auth = await bearer(page);
+  const skuId = await firstSku(page);
+  await page.request.post('/api/trade/cart/add', { headers: auth, data: { skuId, count: 1 } });
+  try {
+    await page.goto('/pages/index/cart');
+    await expect(visiblePage(page).locator('.van-checkbox').first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  } finally {
+    // the other journeys read this member's cart: leave it as it was
+    const { data } = await (await page.request.get('/api/trade/cart/list', { headers: auth })).json();
+    const line = data.validList.find((entry: { sku: { id: number } }) => entry.sku.id === skuId);
+    if (line) await page.request.delete(`/api/trade/cart/delete?ids=${line.id}`, { headers: auth });
+  }
 });
 
 test('order confirmation', async ({ page }) => {
@@ -69,14 +77,9 @@ test('order confirmation', async ({ page }) => {
 test('cashier', async ({ page }) => {
   await loginAs(page);
   await page.goto('/pages/index/user');
-  const auth = await bearer(page);
-  const address = await (await page.request.get('/api/member/address/get-default', { headers: auth })).json();
-  const created = await (await page.request.post('/api/trade/order/create', {
-    headers: auth,
-    data: { items: [{ skuId: await firstSku(page), count: 1 }], deliveryType: EXPRESS, addressId: address.data.id },
-  })).json();
-  expect(created.code, created.msg).toBe(0);
-  await page.goto(`/pages/pay/index?id=${created.data.payOrderId}`);
+  // the member's seeded unpaid order, looked at and left unpaid
+  const unpaid = await (await page.request.get('/api/trade/order/page?pageNo=1&pageSize=1&status=0', { headers: await bearer(page) })).json();
+  await page.goto(`/pages/pay/index?id=${unpaid.data.list[0].payOrderId}`);
   await expect(visiblePage(page).locator('.pay-cashier__amount')).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 });
