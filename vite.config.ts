@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './postcss.rpx.ts';
 import { iconFontFile } from './vite.icon-font.ts';
 
@@ -16,6 +17,43 @@ function vantStyleEntries(): string[] {
 }
 
 const API_TARGET = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
+const BRAND_COLOUR = '#CC392A';
+
+/**
+ * The installable app: a manifest, and a service worker that keeps the built client (and the error
+ * page's picture) so the app starts without the network. Nothing else is cached: no API answer, no
+ * request with a token. A new build's worker takes over at once; the next start runs the new build.
+ */
+const installable = VitePWA({
+  registerType: 'autoUpdate',
+  injectRegister: 'script-defer',
+  includeAssets: ['static/logo.png', 'static/internet-empty.png'],
+  manifest: {
+    name: '澄屿 · 青衡安防商城',
+    short_name: '澄屿',
+    description: '青衡安防设备商城：摄像机、智能门锁、报警器与安装服务',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: '#FFFFFF',
+    theme_color: BRAND_COLOUR,
+    icons: [
+      { src: '/static/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}'],
+    // history-mode paths start from the kept index.html; the service's own paths never do
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+  },
+});
 
 export default defineConfig({
   // a journey points it at an empty folder to see what a first run on a fresh clone sees
@@ -24,6 +62,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(fileURLToPath(new URL('./.vite-cache/fonts', import.meta.url))),
+    installable,
   ],
   resolve: {
     alias: {
@@ -31,6 +70,8 @@ export default defineConfig({
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
     },
   },
+  // every widget is written with <script setup>: the Options API and its runtime stay out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxPlugin()] } },
   // Vant's components and styles are imported by the auto-import step, which the optimiser's scan
   // does not see: pre-bundle them all up front, or the first visit finds them late and reloads.
@@ -39,5 +80,10 @@ export default defineConfig({
     port: Number(process.env.VITE_PORT ?? 5173),
     proxy: { '/api': { target: API_TARGET, ws: true, changeOrigin: true } },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    // browsers without modulepreload still load every chunk, only a little later
+    modulePreload: { polyfill: false },
+  },
 });

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { buildApp } from '../server/src/app';
-import { benchEntrySize } from './entry-size';
+import { benchPages } from './pages';
+import { openShop } from './shop';
 import { markdownTable, type BenchRow } from './table';
 
 const TARGET_RPS = 2000;
@@ -33,6 +34,17 @@ async function benchService(): Promise<BenchRow> {
   }
 }
 
-const rows = [await benchService(), ...(await benchEntrySize())];
+async function pageRows(): Promise<BenchRow[]> {
+  const shop = await openShop();
+  if (!shop) return [];
+  try {
+    return await benchPages(shop);
+  } finally {
+    await shop.close();
+  }
+}
+
+const only = process.argv[2];
+const rows = only === 'pages' ? await pageRows() : [await benchService(), ...(await pageRows())];
 console.log(markdownTable(['measure', 'value', 'target', 'pass'], rows));
 if (rows.some((row) => row.pass === false)) process.exitCode = 1;

@@ -1,7 +1,8 @@
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { installAuth } from './auth';
+import { serveClient } from './client-files';
 import { type Config, DEFAULT_CONFIG } from './config';
 import { migrate } from './db/migrate';
 import { openDb } from './db/open';
@@ -37,7 +38,11 @@ export function buildApp(options: BuildOptions): FastifyInstance {
             // Queries may carry a refresh token: log paths only.
             serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
           },
+    // a line per request costs the demo service a good part of its throughput
+    logController: new LogController({ disableRequestLogging: config.demoMode }),
   });
+  // before the routes, so every text answer (API and client files) above 1 KB goes compressed
+  app.register(fastifyCompress);
   app.addHook('onClose', async () => db.close());
   installEnvelopeHandlers(app);
   installMultipart(app);
@@ -54,7 +59,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   const clientDir = options.clientDir;
   if (clientDir) {
-    app.register(fastifyStatic, { root: clientDir, wildcard: false });
+    serveClient(app, clientDir);
   } else {
     // the service alone (`npm start`): someone who opens its address is shown the way to the app
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(servicePage(config.shareLinkAddress)));

@@ -1,8 +1,7 @@
 /** Toasts, dialogs and the loading indicator, on Vant's function APIs. */
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant';
 import type { ToastWrapperInstance } from 'vant/es/toast/types';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 
 // the loading indicator and message toasts are separate instances, so a toast never hides the loading mask
 allowMultipleToast(true);
@@ -54,6 +53,8 @@ export interface ModalOptions {
 
 /** Resolves `{ confirm: true }` when the user confirms, `{ confirm: false }` otherwise. */
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean }> {
+  // the dialog is fetched with the first question asked: the first page draws without it
+  const { showConfirmDialog, showDialog } = await import('./dialog');
   const open = options.showCancel === false ? showDialog : showConfirmDialog;
   try {
     await open({

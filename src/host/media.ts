@@ -1,9 +1,9 @@
 /** Pictures: pick, preview full screen, save to the album (a download on the web). */
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 
-export function previewImage(options: { urls: string[]; current?: number }): void {
+// the viewer is fetched with the first preview: pages that only show pictures do not carry it
+export async function previewImage(options: { urls: string[]; current?: number }): Promise<void> {
   if (!options.urls.length) return;
+  const { showImagePreview } = await import('./image-preview');
   showImagePreview({ images: options.urls, startPosition: options.current ?? 0, closeable: true });
 }
 

@@ -52,14 +52,18 @@ async function loadComponent(path: string): Promise<Component | null> {
   }
 }
 
+function instanceOf(path: string, query: PageQuery, component: Component): PageInstance {
+  const route = findRoute(path)!;
+  return createInstance(route.path, query, component, !!route.isTabBar, !!route.enablePullDownRefresh);
+}
+
 async function createPage(path: string, query: PageQuery): Promise<PageInstance | null> {
   const component = await loadComponent(path);
   if (!component) {
     showToast({ title: PAGE_MISSING_TEXT });
     return null;
   }
-  const route = findRoute(path)!;
-  return createInstance(route.path, query, component, !!route.isTabBar, !!route.enablePullDownRefresh);
+  return instanceOf(path, query, component);
 }
 
 // ---- page gate ---------------------------------------------------------------------------------
@@ -184,11 +188,15 @@ async function pushPage(path: string, query: Record<string, unknown>, byAddress:
   if (findRoute(target)?.isTabBar) return switchTab(target);
   const instance = await createPage(target, textQuery(query));
   if (!instance) return false;
+  pushInstance(instance, byAddress);
+  return true;
+}
+
+function pushInstance(instance: PageInstance, byAddress: boolean): void {
   instance.byAddress = byAddress;
   hideTop();
   pages.stack = [...pages.stack, instance];
   writeHistory('push');
-  return true;
 }
 
 /** Replaces the top page. */
@@ -227,16 +235,18 @@ export async function relaunch(path: string, query: Record<string, unknown> = {}
     showToast({ title: PAGE_MISSING_TEXT });
     return false;
   }
+  startAfresh(instanceOf(target, textQuery(query), component));
+  return true;
+}
+
+function startAfresh(instance: PageInstance): void {
   hideTop();
-  for (const instance of [...pages.stack].reverse()) if (!instance.isTab) unload(instance);
+  for (const open of [...pages.stack].reverse()) if (!open.isTab) unload(open);
   for (const tab of pages.tabs) unload(tab);
-  const route = findRoute(target)!;
-  const instance = createInstance(route.path, textQuery(query), component, !!route.isTabBar, !!route.enablePullDownRefresh);
   pages.tabs = instance.isTab ? [instance] : [];
   pages.stack = [instance];
   generation += 1;
   writeHistory('replace');
-  return true;
 }
 
 /** The page and query that the browser's address names. */
@@ -256,8 +266,15 @@ export async function launch(): Promise<void> {
     await relaunch(path, query);
     return;
   }
-  await relaunch(ENTRY_PATH);
-  await pushPage(path, query, true);
+  // both pages' code loads at once and the stack takes them together: home, beneath, draws only
+  // when the user goes back to it
+  const [home, linked] = await Promise.all([loadComponent(ENTRY_PATH), createPage(path, textQuery(query))]);
+  if (!home) {
+    showToast({ title: PAGE_MISSING_TEXT });
+    return;
+  }
+  startAfresh(instanceOf(ENTRY_PATH, {}, home));
+  if (linked) pushInstance(linked, true);
 }
 
 /** Stops the pull-down indicator of the top page. */

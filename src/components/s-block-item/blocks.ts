@@ -1,24 +1,34 @@
-/** Block id → block widget. Each widget loads with the first template that uses it. */
-import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue';
+/**
+ * Block id → block widget. The widgets come with the decorated page itself: a template draws at
+ * once, without a chain of widget files fetched one by one after it arrived.
+ */
+import type { Component } from 'vue';
+import SSearchBlock from '@/components/s-search-block/s-search-block.vue';
+import SImageBanner from '@/components/s-image-banner/s-image-banner.vue';
+import SMenuGrid from '@/components/s-menu-grid/s-menu-grid.vue';
+import SNoticeBlock from '@/components/s-notice-block/s-notice-block.vue';
+import STitleBlock from '@/components/s-title-block/s-title-block.vue';
+import SImageBlock from '@/components/s-image-block/s-image-block.vue';
+import SGoodsCard from '@/components/s-goods-card/s-goods-card.vue';
+import SOrderCard from '@/components/s-order-card/s-order-card.vue';
+import SUserCard from '@/components/s-user-card/s-user-card.vue';
+import SWalletCard from '@/components/s-wallet-card/s-wallet-card.vue';
+import SMenuList from '@/components/s-menu-list/s-menu-list.vue';
 
-const BLOCKS: Record<string, AsyncComponentLoader> = {
-  SearchBar: () => import('@/components/s-search-block/s-search-block.vue'),
-  Carousel: () => import('@/components/s-image-banner/s-image-banner.vue'),
-  MenuGrid: () => import('@/components/s-menu-grid/s-menu-grid.vue'),
-  NoticeBar: () => import('@/components/s-notice-block/s-notice-block.vue'),
-  TitleBar: () => import('@/components/s-title-block/s-title-block.vue'),
-  ImageBar: () => import('@/components/s-image-block/s-image-block.vue'),
-  ProductCard: () => import('@/components/s-goods-card/s-goods-card.vue'),
-  OrderCard: () => import('@/components/s-order-card/s-order-card.vue'),
-  UserCard: () => import('@/components/s-user-card/s-user-card.vue'),
-  UserWallet: () => import('@/components/s-wallet-card/s-wallet-card.vue'),
-  MenuList: () => import('@/components/s-menu-list/s-menu-list.vue'),
+const BLOCKS: Record<string, Component> = {
+  SearchBar: SSearchBlock,
+  Carousel: SImageBanner,
+  MenuGrid: SMenuGrid,
+  NoticeBar: SNoticeBlock,
+  TitleBar: STitleBlock,
+  ImageBar: SImageBlock,
+  ProductCard: SGoodsCard,
+  OrderCard: SOrderCard,
+  UserCard: SUserCard,
+  UserWallet: SWalletCard,
+  MenuList: SMenuList,
 };
 
-const widgets = new Map<string, Component>();
-
 export function blockWidget(id: string): Component | null {
-  if (!Object.hasOwn(BLOCKS, id)) return null;
-  if (!widgets.has(id)) widgets.set(id, defineAsyncComponent(BLOCKS[id]));
-  return widgets.get(id)!;
+  return Object.hasOwn(BLOCKS, id) ? BLOCKS[id] : null;
 }

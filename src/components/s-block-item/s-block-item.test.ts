@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { settle } from '@/test/app';
 import { http, ok, server } from '@/test/msw';
-import { blockWidget } from './blocks';
 import SBlockItem from './s-block-item.vue';
 
 const go = vi.hoisted(() => vi.fn());
@@ -12,8 +11,6 @@ const BLOCK_IDS = ['SearchBar', 'Carousel', 'MenuGrid', 'NoticeBar', 'TitleBar',
 const BROKEN = { list: 'x', items: 5, contents: null, keywords: {}, spuIds: 'a,b', more: 3, column: 'many', layoutType: 7, btnBuy: null };
 
 async function mountBlock(type: string, data: Record<string, unknown>) {
-  // the widget's own module loads first, so what is drawn below is the widget and not its placeholder
-  await (blockWidget(type) as { __asyncLoader?: () => Promise<unknown> } | null)?.__asyncLoader?.();
   const errors: unknown[] = [];
   const block = mount(SBlockItem, {
     props: { type, data, styles: {} },

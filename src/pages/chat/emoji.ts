@@ -31,22 +31,24 @@ export const EMOJI_TABLE: readonly EmojiEntry[] = [
 
 const BY_NAME = new Map(EMOJI_TABLE.map((entry) => [entry.name, entry]));
 const TOKEN = /\[[^\]]+\]/g;
-const HTML_SPECIAL = /[&<>"']/g;
-const ENTITY: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-export const escapeHtml = (text: string) => text.replace(HTML_SPECIAL, (c) => ENTITY[c]);
+/** A piece of a text bubble: typed text, or the picture of an emoji token. */
+export type ChatTextPart = { text: string } | { emoji: string; src: string };
 
 /**
- * A typed text as bubble HTML: escaped first, so nothing typed becomes markup, then every token of
- * the table turned into its picture. Unknown tokens stay as typed. (The rich-text view sanitises
- * the result once more.)
+ * A typed text as the pieces of its bubble: every token of the table becomes its picture, the rest
+ * stays text (drawn as text, so nothing typed can ever become markup). Unknown tokens stay as typed.
  */
-export function chatTextHtml(text: string): string {
-  const html = escapeHtml(text).replace(TOKEN, (token) => {
-    const entry = BY_NAME.get(token);
-    if (!entry) return token;
-    return `<img class="chat-img" src="${cdn(EMOJI_DIR + entry.file)}" alt="${token}" style="width:24px;height:24px;margin:0 3px;vertical-align:middle">`;
-  });
-  // one element around it all: some HTML parsers drop text that comes before the first tag
-  return `<span>${html}</span>`;
+export function chatTextParts(text: string): ChatTextPart[] {
+  const parts: ChatTextPart[] = [];
+  let from = 0;
+  for (const match of text.matchAll(TOKEN)) {
+    const entry = BY_NAME.get(match[0]);
+    if (!entry) continue;
+    if (match.index > from) parts.push({ text: text.slice(from, match.index) });
+    parts.push({ emoji: entry.name, src: cdn(EMOJI_DIR + entry.file) });
+    from = match.index + match[0].length;
+  }
+  if (from < text.length) parts.push({ text: text.slice(from) });
+  return parts;
 }

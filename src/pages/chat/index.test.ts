@@ -91,7 +91,7 @@ describe('chat conversation', () => {
     expect((socket.options!.protocols as () => string[])()).toEqual(['chengyu-kefu', 'access-1']);
     expect(listRequests()).toEqual([{ no: '1', limit: '20' }]);
     const [emoji, raw] = bubbles();
-    expect(emoji).toContain('您好<img class="chat-img" src="/static/img/chat/emoji/smile.png"');
+    expect(emoji).toMatch(/您好<img [^>]*class="chat-img" src="\/static\/img\/chat\/emoji\/smile.png"/);
     expect(emoji).toContain('，请问[不存在]？');
     // typed markup is shown as text, never run
     expect(raw).toContain('不是 JSON &lt;b&gt;粗&lt;/b&gt;');

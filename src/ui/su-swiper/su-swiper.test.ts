@@ -11,6 +11,14 @@ const list = [
   { imgUrl: 'https://img.test/2.jpg', url: '/pages/goods/index?id=1' },
 ];
 
+/** The swipe itself mounts a frame after the first paint. */
+async function mountLive(props: Record<string, unknown>) {
+  const swiper = mount(SuSwiper, { props });
+  await flushPromises();
+  await vi.waitFor(() => expect(swiper.find('.van-swipe').exists()).toBe(true));
+  return swiper;
+}
+
 describe('su-swiper', () => {
   beforeEach(() => previewImage.mockClear());
 
@@ -18,8 +26,7 @@ describe('su-swiper', () => {
     [true, 1],
     [false, 0],
   ])('a tap on a picture with isPreview %s previews the pictures %i time(s)', async (isPreview, times) => {
-    const swiper = mount(SuSwiper, { props: { list, isPreview } });
-    await flushPromises();
+    const swiper = await mountLive({ list, isPreview });
     await swiper.findAll('.van-swipe-item')[2].trigger('click');
     expect(swiper.emitted('click')).toEqual([[2]]);
     expect(previewImage).toHaveBeenCalledTimes(times);
@@ -29,8 +36,7 @@ describe('su-swiper', () => {
   });
 
   it('loads only the first picture eagerly', async () => {
-    const swiper = mount(SuSwiper, { props: { list: ['https://img.test/1.jpg', 'https://img.test/2.jpg'] } });
-    await flushPromises();
+    const swiper = await mountLive({ list: ['https://img.test/1.jpg', 'https://img.test/2.jpg'] });
     expect(swiper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['eager', 'lazy']);
   });
 });

@@ -8,7 +8,7 @@ const block = (id: DiyBlock['id'], property: Record<string, unknown>, style: Rec
   ({ id, property: { ...property, style } });
 
 const goodsFields = {
-  name: { show: true, color: '#333333' }, introduction: { show: true, color: '#999999' },
+  name: { show: true, color: '#333333' }, introduction: { show: true, color: '#666666' },
   price: { show: true, color: '#CC392A' }, marketPrice: { show: true, color: '#C4C4C4' },
   salesCount: { show: true, color: '#C4C4C4' }, stock: { show: false, color: '#C4C4C4' },
 };
@@ -20,7 +20,7 @@ const productCard = (layoutType: string, spuIds: number[]) => block('ProductCard
 }, { ...bare, marginLeft: 8, marginRight: 8 });
 
 const titleBar = (title: string, description: string, url: string) => block('TitleBar', {
-  title, description, titleColor: '#333333', descriptionColor: '#999999',
+  title, description, titleColor: '#333333', descriptionColor: '#666666',
   more: { show: true, text: '查看更多', url },
 }, bare);
 

@@ -1,0 +1,24 @@
+/**
+ * The built client beside /api: hashed assets cached for good, everything else asked again each
+ * visit, and history-mode paths answered with index.html.
+ */
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+/** The build names these files after their content: a changed file gets a new name. */
+const HASHED_DIR = '/assets/';
+const CACHE_HASHED = 'public, max-age=31536000, immutable';
+// index.html, the service worker, the manifest and the pictures keep their names across builds
+const CACHE_NAMED = 'no-cache';
+
+export function serveClient(app: FastifyInstance, clientDir: string): void {
+  app.register(fastifyStatic, {
+    root: clientDir,
+    wildcard: false,
+    cacheControl: false,
+    setHeaders: (response, path) => {
+      const hashed = path.slice(clientDir.length).replaceAll('\\', '/').startsWith(HASHED_DIR);
+      response.setHeader('cache-control', hashed ? CACHE_HASHED : CACHE_NAMED);
+    },
+  });
+}

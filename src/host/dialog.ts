@@ -1,0 +1,3 @@
+/** Vant's dialog with its styles, loaded with the first dialog shown. */
+export { showConfirmDialog, showDialog } from 'vant';
+import 'vant/es/dialog/style';
