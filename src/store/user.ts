@@ -4,9 +4,6 @@ import { ref } from 'vue';
 import { getStorage } from '@/host/storage';
 import { showAuthModal } from '@/services/auth-modal';
 import { registerSession } from '@/services/request/session';
-import { getUserInfo } from '@/services/api/member';
-import { getWallet as fetchWallet } from '@/services/api/pay';
-import { bindBrokerageUser, getOrderCount } from '@/services/api/trade';
 import { clearTokens, getAccessToken, saveTokens } from '@/services/token';
 import type { MemberUser } from '@contract/member';
 import type { OrderCount } from '@contract/trade';
@@ -20,6 +17,11 @@ export const SHARE_ID_KEY = 'shareId';
 
 const emptyWallet = () => ({ balance: 0, totalExpense: 0, totalRecharge: 0 });
 
+// the member's API modules are fetched once somebody is logged in: a visitor's first page goes without
+const memberApi = () => import('@/services/api/member');
+const payApi = () => import('@/services/api/pay');
+const tradeApi = () => import('@/services/api/trade');
+
 export const useUserStore = defineStore('user', () => {
   const isLogin = ref(!!getAccessToken());
   const userInfo = ref<Partial<MemberUser>>({});
@@ -27,17 +29,17 @@ export const useUserStore = defineStore('user', () => {
   const userWallet = ref(emptyWallet());
 
   async function getInfo(): Promise<void> {
-    const answer = await getUserInfo();
+    const answer = await (await memberApi()).getUserInfo();
     if (answer && answer.code === 0 && answer.data) userInfo.value = answer.data;
   }
 
   async function getWallet(): Promise<void> {
-    const answer = await fetchWallet();
+    const answer = await (await payApi()).getWallet();
     if (answer && answer.code === 0 && answer.data) userWallet.value = answer.data;
   }
 
   async function getNumData(): Promise<void> {
-    const answer = await getOrderCount();
+    const answer = await (await tradeApi()).getOrderCount();
     if (answer && answer.code === 0 && answer.data) numData.value = { ...numData.value, orderCount: answer.data };
   }
 
@@ -58,7 +60,7 @@ export const useUserStore = defineStore('user', () => {
   /** The sharer that brought this user, bound once they log in. */
   async function bindStoredSharer(): Promise<void> {
     const shareId = Number(getStorage(SHARE_ID_KEY));
-    if (Number.isInteger(shareId) && shareId > 0) await bindBrokerageUser(shareId);
+    if (Number.isInteger(shareId) && shareId > 0) await (await tradeApi()).bindBrokerageUser(shareId);
   }
 
   /** Stores a new token pair; a first login (not a refresh) loads the user and binds the sharer. */
