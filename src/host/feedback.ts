@@ -1,10 +1,13 @@
 /** Toasts, dialogs and the loading indicator, on Vant's function APIs. */
-import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant';
-import type { ToastWrapperInstance } from 'vant/es/toast/types';
-import 'vant/es/toast/style';
+import type { ToastWrapperInstance } from './toast';
 
-// the loading indicator and message toasts are separate instances, so a toast never hides the loading mask
-allowMultipleToast(true);
+type Toasts = typeof import('./toast');
+let toasts: Promise<Toasts> | null = null;
+
+/** Runs in call order once the toasts are loaded; the first call fetches them. */
+function withToasts(use: (api: Toasts) => void): void {
+  void (toasts ??= import('./toast')).then(use);
+}
 
 export const TOAST_MS = 2000;
 
@@ -21,26 +24,37 @@ let message: ToastWrapperInstance | null = null;
 /** A new message replaces the one still showing, so two never overlap. */
 export function showToast(options: ToastOptions): void {
   const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text';
-  message?.close();
-  message = vantToast({ message: options.title, type, forbidClick: !!options.mask, duration: options.duration ?? TOAST_MS });
+  withToasts((api) => {
+    message?.close();
+    message = api.showToast({ message: options.title, type, forbidClick: !!options.mask, duration: options.duration ?? TOAST_MS });
+  });
 }
 
 let loading: ToastWrapperInstance | null = null;
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  loading?.close();
-  loading = showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 });
+  withToasts((api) => {
+    loading?.close();
+    loading = api.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 });
+  });
 }
 
+// nothing shown yet means nothing to hide, and no reason to fetch the toasts
 export function hideLoading(): void {
-  loading?.close();
-  loading = null;
+  if (!toasts) return;
+  withToasts(() => {
+    loading?.close();
+    loading = null;
+  });
 }
 
 export function hideAllToasts(): void {
-  closeToast(true);
-  loading = null;
-  message = null;
+  if (!toasts) return;
+  withToasts((api) => {
+    api.closeToast(true);
+    loading = null;
+    message = null;
+  });
 }
 
 export interface ModalOptions {

@@ -4,8 +4,6 @@ import { ref } from 'vue';
 import { getStorage } from '@/host/storage';
 import { showAuthModal } from '@/services/auth-modal';
 import { registerSession } from '@/services/request/session';
-import { getUserInfo } from '@/services/api/member';
-import { getWallet as fetchWallet } from '@/services/api/pay';
 import { bindBrokerageUser, getOrderCount } from '@/services/api/trade';
 import { clearTokens, getAccessToken, saveTokens } from '@/services/token';
 import type { MemberUser } from '@contract/member';
@@ -20,6 +18,11 @@ export const SHARE_ID_KEY = 'shareId';
 
 const emptyWallet = () => ({ balance: 0, totalExpense: 0, totalRecharge: 0 });
 
+// the member's record and wallet API are fetched once somebody is logged in (the order API comes
+// with the first page anyway, for its goods' promotion prices)
+const memberApi = () => import('@/services/api/member');
+const payApi = () => import('@/services/api/pay');
+
 export const useUserStore = defineStore('user', () => {
   const isLogin = ref(!!getAccessToken());
   const userInfo = ref<Partial<MemberUser>>({});
@@ -27,12 +30,12 @@ export const useUserStore = defineStore('user', () => {
   const userWallet = ref(emptyWallet());
 
   async function getInfo(): Promise<void> {
-    const answer = await getUserInfo();
+    const answer = await (await memberApi()).getUserInfo();
     if (answer && answer.code === 0 && answer.data) userInfo.value = answer.data;
   }
 
   async function getWallet(): Promise<void> {
-    const answer = await fetchWallet();
+    const answer = await (await payApi()).getWallet();
     if (answer && answer.code === 0 && answer.data) userWallet.value = answer.data;
   }
 

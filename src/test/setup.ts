@@ -16,5 +16,9 @@ beforeEach(() => {
   resetFeedback();
   sent.length = 0;
 });
-afterEach(() => server.resetHandlers());
+afterEach(async () => {
+  // work a test started on a lazily fetched module (the member's API, say) ends within that test
+  await vi.dynamicImportSettled();
+  server.resetHandlers();
+});
 afterAll(() => server.close());

@@ -56,7 +56,7 @@ describe('home page launch query', () => {
     const init = vi.spyOn(useAppStore(), 'init');
     init.mockImplementation(async (id) => (calls.push(`init:${id}`), { ok: true }));
     await openHome({ templateId: '2', spm: '15.2.88.1.2', page: encodeURIComponent('/pages/index/page?id=3') });
-    expect(calls).toEqual(['init:2', 'spm:15.2.88.1.2', 'go:/pages/index/page?id=3']);
+    await vi.waitFor(() => expect(calls).toEqual(['init:2', 'spm:15.2.88.1.2', 'go:/pages/index/page?id=3']), WIDGET_LOAD);
     await vi.waitFor(() => expect(topPath()).toBe('pages/index/page'), WIDGET_LOAD);
     expect(pages.stack.at(-1)!.query).toEqual({ id: '3' });
   });
@@ -72,7 +72,7 @@ describe('home page launch query', () => {
     ['a malformed encoding', '%E0%A4%A'],
   ])('stays on the home page for %s in page', async (_case, page) => {
     await openHome({ spm: '1.2.3.4.5', page });
-    expect(calls[0]).toBe('spm:1.2.3.4.5');
+    await vi.waitFor(() => expect(calls[0]).toBe('spm:1.2.3.4.5'), WIDGET_LOAD);
     expect(topPath()).toBe(ENTRY_PATH);
   });
 

@@ -29,6 +29,7 @@ describe('su-swiper', () => {
     const swiper = await mountLive({ list, isPreview });
     await swiper.findAll('.van-swipe-item')[2].trigger('click');
     expect(swiper.emitted('click')).toEqual([[2]]);
+    await vi.dynamicImportSettled();
     expect(previewImage).toHaveBeenCalledTimes(times);
     if (times) {
       expect(previewImage).toHaveBeenCalledWith({ urls: ['https://img.test/1.jpg', 'https://img.test/2.jpg'], current: 1 });
