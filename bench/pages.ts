@@ -167,7 +167,7 @@ export async function benchChat(shop: Shop): Promise<BenchRow> {
 /** Taps what opens the next page: the chat icon on a goods page, the goods card in a chat. */
 function tapToOpen(page: Page, depth: number): Promise<void> {
   const top = page.locator('.page-frame:visible');
-  const target = depth % 2 === 0 ? top.locator('.detail-tabbar__icon', { hasText: '客服' }) : top.locator('.chat-card');
+  const target = depth % 2 === 0 ? top.locator('.detail-bar__icon', { hasText: '客服' }) : top.locator('.chat-card');
   return target.last().click();
 }
 
