@@ -202,13 +202,3 @@ export async function benchPagePush(shop: Shop): Promise<BenchRow> {
   const ms = median(times);
   return { measure: `page push with ${STACK_DEPTH} pages in the stack: tap to first frame`, value: `${round(ms)} ms`, target: `≤ ${BUDGET.pushMs} ms`, pass: ms <= BUDGET.pushMs };
 }
-
-export async function benchPages(shop: Shop): Promise<BenchRow[]> {
-  return [
-    ...(await benchVisits(shop)),
-    await benchDeepLink(shop),
-    ...(await benchRepeatVisit(shop)),
-    await benchChat(shop),
-    await benchPagePush(shop),
-  ];
-}

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { buildApp } from '../server/src/app';
-import { benchPages } from './pages';
-import { openShop } from './shop';
+import { benchChat, benchDeepLink, benchPagePush, benchRepeatVisit, benchVisits } from './pages';
+import { openShop, type Shop } from './shop';
 import { markdownTable, type BenchRow } from './table';
 
 const TARGET_RPS = 2000;
@@ -34,17 +34,29 @@ async function benchService(): Promise<BenchRow> {
   }
 }
 
-async function pageRows(): Promise<BenchRow[]> {
+/** One scenario of the page figures, by the name given after `npm run bench`. */
+const PAGE_SCENARIOS: Record<string, (shop: Shop) => Promise<BenchRow | BenchRow[]>> = {
+  visits: benchVisits, deeplink: benchDeepLink, repeat: benchRepeatVisit, chat: benchChat, push: benchPagePush,
+};
+
+async function pageRows(names: string[]): Promise<BenchRow[]> {
   const shop = await openShop();
   if (!shop) return [];
   try {
-    return await benchPages(shop);
+    const rows: BenchRow[] = [];
+    for (const name of names) rows.push(...[await PAGE_SCENARIOS[name](shop)].flat());
+    return rows;
   } finally {
     await shop.close();
   }
 }
 
-const only = process.argv[2];
-const rows = only === 'pages' ? await pageRows() : [await benchService(), ...(await pageRows())];
+// `npm run bench` runs everything, `npm run bench pages` all page figures, `npm run bench chat push` those two
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => name !== 'pages' && name !== 'service' && !PAGE_SCENARIOS[name]);
+if (unknown.length) throw new Error(`unknown scenario ${unknown.join(', ')}: service, pages or ${Object.keys(PAGE_SCENARIOS).join(', ')}`);
+const all = asked.length === 0;
+const pageNames = all || asked.includes('pages') ? Object.keys(PAGE_SCENARIOS) : asked.filter((name) => name !== 'service');
+const rows = [...(all || asked.includes('service') ? [await benchService()] : []), ...(pageNames.length ? await pageRows(pageNames) : [])];
 console.log(markdownTable(['measure', 'value', 'target', 'pass'], rows));
 if (rows.some((row) => row.pass === false)) process.exitCode = 1;
