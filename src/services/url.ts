@@ -20,3 +20,9 @@ export function staticUrl(path: string): string {
 export function css(path: string): string {
   return `url("${staticUrl(path)}")`;
 }
+
+/** Starts fetching a picture the page will show shortly, so it is at hand when its element draws. */
+export function prefetchPicture(path: string | null | undefined): void {
+  const address = cdn(path);
+  if (address) new Image().src = address;
+}
