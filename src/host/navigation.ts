@@ -40,12 +40,19 @@ function textQuery(query: Record<string, unknown> = {}): PageQuery {
   return result;
 }
 
+/** Page components loaded so far: opening a page again skips the chunk import and its preload chain. */
+const loadedComponents = new Map<string, Component>();
+
 async function loadComponent(path: string): Promise<Component | null> {
+  const loaded = loadedComponents.get(path);
+  if (loaded) return loaded;
   if (!findRoute(path) || !hasPageFile(path)) return null;
   const loader = pageFiles[`../pages/${path.slice('pages/'.length)}.vue`];
   try {
     const module = (await loader()) as { default: Component };
-    return markRaw(module.default);
+    const component = markRaw(module.default);
+    loadedComponents.set(path, component);
+    return component;
   } catch (error) {
     console.error('页面加载失败:', error);
     return null;

@@ -35,21 +35,38 @@ function osNameOf(ua: string): string {
   return 'Web';
 }
 
-function insetOf(side: string): number {
+type Insets = SystemInfo['safeAreaInsets'];
+
+/** The screen's metrics, measured once per viewport size: reading them forces a style and layout pass. */
+let metrics: { windowWidth: number; windowHeight: number; insets: Insets } | undefined;
+
+function measureInsets(): Insets {
   const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`;
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
   document.body.appendChild(probe);
-  const px = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0;
+  const style = getComputedStyle(probe);
+  const px = (side: keyof Insets) => parseFloat(style.getPropertyValue(`padding-${side}`)) || 0;
+  const insets = { top: px('top'), right: px('right'), bottom: px('bottom'), left: px('left') };
   probe.remove();
-  return px;
+  return insets;
+}
+
+function screenMetrics(): NonNullable<typeof metrics> {
+  if (!metrics) {
+    // a turn of the phone resizes the window and may move the notch
+    addEventListener('resize', () => (metrics = undefined), { once: true });
+    metrics = {
+      windowWidth: Math.min(window.innerWidth || APP_MAX_WIDTH, APP_MAX_WIDTH),
+      windowHeight: window.innerHeight || 844,
+      insets: measureInsets(),
+    };
+  }
+  return metrics;
 }
 
 export function getSystemInfo(): SystemInfo {
-  const ua = navigator.userAgent;
-  const osName = osNameOf(ua);
-  const windowWidth = Math.min(window.innerWidth || APP_MAX_WIDTH, APP_MAX_WIDTH);
-  const windowHeight = window.innerHeight || 844;
-  const insets = { top: insetOf('top'), right: insetOf('right'), bottom: insetOf('bottom'), left: insetOf('left') };
+  const osName = osNameOf(navigator.userAgent);
+  const { windowWidth, windowHeight, insets } = screenMetrics();
   return {
     // inside a browser we are the web platform; a native shell overrides this through its bridge
     platform: 'web',
@@ -65,7 +82,7 @@ export function getSystemInfo(): SystemInfo {
       width: windowWidth - insets.left - insets.right,
       height: windowHeight - insets.top - insets.bottom,
     },
-    safeAreaInsets: insets,
+    safeAreaInsets: { ...insets },
     appId: APP_ID,
     appVersion: VERSION_NAME,
   };
