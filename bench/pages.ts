@@ -193,6 +193,8 @@ export async function benchPagePush(shop: Shop): Promise<BenchRow> {
       await page.locator('.page-frame').nth(depth).waitFor({ state: 'attached' });
       await page.waitForLoadState('networkidle');
     }
+    // the harness loads its own helper into the page on the first wait for a condition: done here, not after the timed tap
+    await page.waitForFunction(() => true);
     const before = await page.evaluate(() => window.__probe.pushMs.length);
     await tapToOpen(page, STACK_DEPTH);
     await page.waitForFunction((n) => window.__probe.pushMs.length > n, before);
