@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -15,40 +15,6 @@ function vantStyleEntries(): string[] {
     .filter((name) => existsSync(`${components}/${name}/style/index.mjs`))
     .map((name) => `vant/es/${name}/style/index`);
 }
-
-/**
- * A lazily loaded chunk names every chunk it needs, not only its direct imports: the browser then
- * asks for them all as soon as the chunk arrives, rather than one level of imports at a time. The
- * extra imports come after the chunk's own, so the order the modules run in stays the same.
- */
-const hoistTransitiveImports: Plugin = {
-  name: 'hoist-transitive-imports',
-  generateBundle(_options, bundle) {
-    const importsOf = (file: string) => {
-      const chunk = bundle[file];
-      return chunk?.type === 'chunk' ? chunk.imports : [];
-    };
-    for (const chunk of Object.values(bundle)) {
-      if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue;
-      const direct = new Set(chunk.imports);
-      const all = new Set<string>();
-      const stack = [...chunk.imports];
-      while (stack.length) {
-        const file = stack.pop()!;
-        if (all.has(file)) continue;
-        all.add(file);
-        stack.push(...importsOf(file));
-      }
-      const hoisted = [...all].filter((file) => !direct.has(file) && file !== chunk.fileName);
-      if (!hoisted.length) continue;
-      const at = /^(?:import[^;]*;)*/.exec(chunk.code)![0].length;
-      const base = chunk.fileName.slice(0, chunk.fileName.lastIndexOf('/') + 1);
-      const statements = hoisted.map((file) => `import"./${file.slice(base.length)}";`).join('');
-      chunk.code = chunk.code.slice(0, at) + statements + chunk.code.slice(at);
-      chunk.imports.push(...hoisted);
-    }
-  },
-};
 
 const API_TARGET = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 const BRAND_COLOUR = '#CC392A';
@@ -97,7 +63,6 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(fileURLToPath(new URL('./.vite-cache/fonts', import.meta.url))),
     installable,
-    hoistTransitiveImports,
   ],
   resolve: {
     alias: {
@@ -118,9 +83,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
-    // A lazy chunk is asked for together with its styles (which it waits for anyway) and names all the
-    // chunks it needs itself: the lists of every chunk below it stay out of the main chunk. Browsers
-    // without modulepreload still load every chunk, only a little later.
-    modulePreload: { polyfill: false, resolveDependencies: (file, deps) => deps.filter((dep) => dep === file) },
+    // browsers without modulepreload still load every chunk, only a little later
+    modulePreload: { polyfill: false },
   },
 });
