@@ -13,6 +13,13 @@ const list = [
   { imgUrl: 'https://img.test/2.jpg', url: '/pages/goods/index?id=1' },
 ];
 
+/** The slides come a frame after the first paint. */
+async function mountLive(props: Record<string, unknown>) {
+  const swiper = mount(SuSwiper, { props });
+  await vi.waitFor(() => expect(swiper.find('.swipe-track').exists()).toBe(true));
+  return swiper;
+}
+
 describe('su-swiper', () => {
   beforeEach(() => previewImage.mockClear());
 
@@ -20,7 +27,7 @@ describe('su-swiper', () => {
     [true, 1],
     [false, 0],
   ])('a tap on a picture with isPreview %s previews the pictures %i time(s)', async (isPreview, times) => {
-    const swiper = mount(SuSwiper, { props: { list, isPreview } });
+    const swiper = await mountLive({ list, isPreview });
     await swiper.findAll('.swipe-track__item')[2].trigger('click');
     expect(swiper.emitted('click')).toEqual([[2]]);
     await vi.dynamicImportSettled();
@@ -31,7 +38,7 @@ describe('su-swiper', () => {
   });
 
   it('loads only the first picture eagerly', async () => {
-    const swiper = mount(SuSwiper, { props: { list: ['https://img.test/1.jpg', 'https://img.test/2.jpg'] } });
+    const swiper = await mountLive({ list: ['https://img.test/1.jpg', 'https://img.test/2.jpg'] });
     expect(swiper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['eager', 'lazy']);
   });
 
@@ -46,7 +53,7 @@ describe('su-swiper', () => {
     ['long', 2, '○○●'],
     ['tag', 1, '2/3'],
   ])('the %s indicator follows the track to slide %i', async (dotStyle, index, shown) => {
-    const swiper = mount(SuSwiper, { props: { list, dotStyle } });
+    const swiper = await mountLive({ list, dotStyle });
     swiper.findComponent(SwipeTrack).vm.$emit('change', index);
     await nextTick();
     expect(indicator(swiper)).toBe(shown);
