@@ -31,6 +31,7 @@ describe('s-order-card', () => {
     ['every count, none on all orders', { unpaidCount: 1, deliveredCount: 3, uncommentedCount: 4, afterSaleCount: 5, allCount: 20 },
       [['待付款', '1'], ['待收货', '3'], ['待评价', '4'], ['售后单', '5'], ['全部订单', null]]],
     ['a count of 0', { unpaidCount: 0, deliveredCount: 1 }, [['待付款', null], ['待收货', '1'], ['待评价', null], ['售后单', null], ['全部订单', null]]],
+    ['counts over 99', { unpaidCount: 100, deliveredCount: 99 }, [['待付款', '99+'], ['待收货', '99'], ['待评价', null], ['售后单', null], ['全部订单', null]]],
   ])('badges with %s', (_case, counts, expected) => {
     expect(badges(mountCard(counts))).toEqual(expected);
   });

@@ -8,6 +8,7 @@ import { createInstance } from '@/host/page-context';
 import { usePagedList } from '@/composables/use-paged-list';
 import { settle } from '@/test/app';
 import type { Envelope, PageResult } from '@contract/envelope';
+import SuPullRefresh from '@/ui/su-pull-refresh/su-pull-refresh.vue';
 import SPagedList from './s-paged-list.vue';
 
 interface Row {
@@ -116,7 +117,7 @@ describe('s-paged-list', () => {
     await answer(1, ok(rows('全部', 10, 11), 30));
     vi.useFakeTimers();
     pages.stack[0].refreshing.value = true;
-    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');
+    wrapper.findComponent(SuPullRefresh).vm.$emit('refresh');
     asked[2].answer(ok(rows('新', 1), 1));
     // timers are held still here, so only the answer's promises are let through
     await flushPromises();
@@ -130,7 +131,7 @@ describe('s-paged-list', () => {
 
   it('a route without pull-down draws no pull-down', async () => {
     const wrapper = await openList(false);
-    expect(wrapper.findComponent({ name: 'van-pull-refresh' }).exists()).toBe(false);
+    expect(wrapper.findComponent(SuPullRefresh).exists()).toBe(false);
     expect(asked).toHaveLength(1);
   });
 });

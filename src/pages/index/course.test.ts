@@ -50,7 +50,7 @@ describe('course tab', () => {
     expect(texts(tab, '.course-list__name')).toEqual(['课程1', '课程2']);
     expect(tab.querySelector('.course-list__card')?.textContent).toContain('101人在学');
     expect(texts(tab, '.course-list__price')).toEqual(['¥9.90', '¥9.90']);
-    expect(tab.querySelectorAll('.course-tab__banner .van-swipe-item')).toHaveLength(3);
+    expect(tab.querySelectorAll('.course-tab__banner .swipe-track__item')).toHaveLength(3);
   });
 
   it('keeps only the summary fields of a recommended course', async () => {
@@ -83,7 +83,7 @@ describe('course tab', () => {
   ])('still shows categories and courses when the banner list is %s, with no toast of its own', async (_case, answer) => {
     answers.banners = answer;
     const tab = await openTab();
-    expect(tab.querySelectorAll('.course-tab__banner .van-swipe-item')).toHaveLength(0);
+    expect(tab.querySelectorAll('.course-tab__banner .swipe-track__item')).toHaveLength(0);
     expect(texts(tab, '.course-tab__category-name')).toHaveLength(3);
     expect(texts(tab, '.course-list__name')).toHaveLength(2);
     expect(toastTexts()).toEqual([]);
@@ -99,7 +99,7 @@ describe('course tab', () => {
 });
 
 describe('course tab openings', () => {
-  const slides = (tab: HTMLElement) => tab.querySelectorAll<HTMLElement>('.course-tab__banner .van-swipe-item');
+  const slides = (tab: HTMLElement) => tab.querySelectorAll<HTMLElement>('.course-tab__banner .swipe-track__item');
 
   it('a banner without url does nothing', async () => {
     const tab = await openTab();

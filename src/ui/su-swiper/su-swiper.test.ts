@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
 import SuSwiper from './su-swiper.vue';
+import SwipeTrack from './swipe-track.vue';
 
 const previewImage = vi.hoisted(() => vi.fn());
 vi.mock('@/host/media', () => ({ previewImage }));
@@ -11,11 +13,10 @@ const list = [
   { imgUrl: 'https://img.test/2.jpg', url: '/pages/goods/index?id=1' },
 ];
 
-/** The swipe itself mounts a frame after the first paint. */
+/** The slides come a frame after the first paint. */
 async function mountLive(props: Record<string, unknown>) {
   const swiper = mount(SuSwiper, { props });
-  await flushPromises();
-  await vi.waitFor(() => expect(swiper.find('.van-swipe').exists()).toBe(true));
+  await vi.waitFor(() => expect(swiper.find('.swipe-track').exists()).toBe(true));
   return swiper;
 }
 
@@ -27,7 +28,7 @@ describe('su-swiper', () => {
     [false, 0],
   ])('a tap on a picture with isPreview %s previews the pictures %i time(s)', async (isPreview, times) => {
     const swiper = await mountLive({ list, isPreview });
-    await swiper.findAll('.van-swipe-item')[2].trigger('click');
+    await swiper.findAll('.swipe-track__item')[2].trigger('click');
     expect(swiper.emitted('click')).toEqual([[2]]);
     await vi.dynamicImportSettled();
     expect(previewImage).toHaveBeenCalledTimes(times);
@@ -39,5 +40,27 @@ describe('su-swiper', () => {
   it('loads only the first picture eagerly', async () => {
     const swiper = await mountLive({ list: ['https://img.test/1.jpg', 'https://img.test/2.jpg'] });
     expect(swiper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['eager', 'lazy']);
+  });
+
+  /** What the indicator shows: the tag's text, or which dot is lit. */
+  const indicator = (swiper: ReturnType<typeof mount>) =>
+    swiper.find('.su-swiper__tag').exists()
+      ? swiper.find('.su-swiper__tag').text()
+      : swiper.findAll('.su-swiper__dot').map((dot) => (dot.classes('su-swiper__dot--active') ? '●' : '○')).join('');
+
+  it.each([
+    ['long', 0, '●○○'],
+    ['long', 2, '○○●'],
+    ['tag', 1, '2/3'],
+  ])('the %s indicator follows the track to slide %i', async (dotStyle, index, shown) => {
+    const swiper = await mountLive({ list, dotStyle });
+    swiper.findComponent(SwipeTrack).vm.$emit('change', index);
+    await nextTick();
+    expect(indicator(swiper)).toBe(shown);
+  });
+
+  it('shows no indicator for a single picture', () => {
+    const swiper = mount(SuSwiper, { props: { list: ['https://img.test/1.jpg'] } });
+    expect(swiper.find('.su-swiper__dots').exists()).toBe(false);
   });
 });
