@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasPageFile } from '@/host/navigation';
+import { hasPageFile } from '@/host/page-files';
 import { HOST_PAGES, PAGE_CONFIG, PAGE_TITLES, ROUTER_MAP, ROUTES, findRoute } from './routes';
 
 const authPaths = ROUTES.filter((r) => r.meta?.auth === true).map((r) => r.path);

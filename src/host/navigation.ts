@@ -8,11 +8,14 @@ import { ENTRY_PATH, findRoute } from '@/config/routes';
 import { showToast } from './feedback';
 import { createInstance, fire, type PageInstance, type PageQuery } from './page-context';
 
-// route files only: page-only widgets under components/ are never opened by path
-const pageFiles = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**']);
+/** Home is the first page of most visits: its loader comes with the first chunk, every other one later. */
+const loadHome = () => import('@/pages/index/index.vue');
 
-/** Whether the loader has a page file for route `path` ("pages/order/list"). */
-export const hasPageFile = (path: string): boolean => `../pages/${path.slice('pages/'.length)}.vue` in pageFiles;
+async function loaderOf(path: string): Promise<(() => Promise<unknown>) | undefined> {
+  if (path === ENTRY_PATH) return loadHome;
+  const { pageLoader } = await import('./page-files');
+  return pageLoader(path);
+}
 
 export const PAGE_MISSING_TEXT = '页面不存在';
 
@@ -46,9 +49,10 @@ const loadedComponents = new Map<string, Component>();
 async function loadComponent(path: string): Promise<Component | null> {
   const loaded = loadedComponents.get(path);
   if (loaded) return loaded;
-  if (!findRoute(path) || !hasPageFile(path)) return null;
-  const loader = pageFiles[`../pages/${path.slice('pages/'.length)}.vue`];
+  if (!findRoute(path)) return null;
   try {
+    const loader = await loaderOf(path);
+    if (!loader) return null;
     const module = (await loader()) as { default: Component };
     const component = markRaw(module.default);
     loadedComponents.set(path, component);
