@@ -1,8 +1,9 @@
 /**
- * Block id → block widget. The widgets come with the decorated page itself: a template draws at
- * once, without a chain of widget files fetched one by one after it arrived.
+ * Block id → block widget. The shop's widgets come with the decorated page itself: a template draws
+ * at once, without a chain of widget files fetched one by one after it arrived. The member centre's
+ * come with the user page, so the shop's home does not carry them.
  */
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import SSearchBlock from '@/components/s-search-block/s-search-block.vue';
 import SImageBanner from '@/components/s-image-banner/s-image-banner.vue';
 import SMenuGrid from '@/components/s-menu-grid/s-menu-grid.vue';
@@ -10,10 +11,8 @@ import SNoticeBlock from '@/components/s-notice-block/s-notice-block.vue';
 import STitleBlock from '@/components/s-title-block/s-title-block.vue';
 import SImageBlock from '@/components/s-image-block/s-image-block.vue';
 import SGoodsCard from '@/components/s-goods-card/s-goods-card.vue';
-import SOrderCard from '@/components/s-order-card/s-order-card.vue';
-import SUserCard from '@/components/s-user-card/s-user-card.vue';
-import SWalletCard from '@/components/s-wallet-card/s-wallet-card.vue';
-import SMenuList from '@/components/s-menu-list/s-menu-list.vue';
+
+const memberBlock = (id: string) => defineAsyncComponent(() => import('./member-blocks').then((blocks) => blocks.MEMBER_BLOCKS[id]));
 
 const BLOCKS: Record<string, Component> = {
   SearchBar: SSearchBlock,
@@ -23,10 +22,10 @@ const BLOCKS: Record<string, Component> = {
   TitleBar: STitleBlock,
   ImageBar: SImageBlock,
   ProductCard: SGoodsCard,
-  OrderCard: SOrderCard,
-  UserCard: SUserCard,
-  UserWallet: SWalletCard,
-  MenuList: SMenuList,
+  OrderCard: memberBlock('OrderCard'),
+  UserCard: memberBlock('UserCard'),
+  UserWallet: memberBlock('UserWallet'),
+  MenuList: memberBlock('MenuList'),
 };
 
 export function blockWidget(id: string): Component | null {
