@@ -119,7 +119,7 @@ describe('chat conversation', () => {
     expect(listRequests()).toHaveLength(4);
   });
 
-  it('cells handed on while scrolling show the messages at the view, and the same again back at the newest', async () => {
+  it('cells handed on while scrolling show the messages at the view, and the newest again back at the bottom', async () => {
     history = conversation(60);
     await openChat();
     for (let i = 0; i < 2; i++) await loadOlder();
@@ -134,8 +134,9 @@ describe('chat conversation', () => {
     // unmeasured cells count 80 px each; 400 px are drawn beyond either edge of a view of no height
     await scrollTo(40 * 80);
     expect(shown()).toEqual(words(35, 45));
+    // the pool keeps its eleven cells busy: the six the view needs and the next five
     await scrollTo(0);
-    expect(shown()).toEqual(words(0, 5));
+    expect(shown()).toEqual(words(0, 10));
     expect(page().querySelectorAll('.message-list__cell')).toHaveLength(11);
   });
 
