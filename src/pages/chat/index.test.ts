@@ -119,6 +119,27 @@ describe('chat conversation', () => {
     expect(listRequests()).toHaveLength(4);
   });
 
+  it('cells handed on while scrolling show the messages at the view, and the newest again back at the bottom', async () => {
+    history = conversation(60);
+    await openChat();
+    for (let i = 0; i < 2; i++) await loadOlder();
+    const scrollTo = async (fromBottom: number) => {
+      const scroller = page().querySelector<HTMLElement>('.message-list__scroller')!;
+      scroller.scrollTop = -fromBottom;
+      scroller.dispatchEvent(new Event('scroll'));
+      await settle();
+    };
+    const shown = () => [...page().querySelectorAll<HTMLElement>('.message-list__cell:not([hidden]) .message-item__bubble')].map((b) => b.textContent).sort();
+    const words = (from: number, to: number) => history.slice(from, to + 1).map((m) => JSON.parse(m.content).text).sort();
+    // unmeasured cells count 80 px each; 400 px are drawn beyond either edge of a view of no height
+    await scrollTo(40 * 80);
+    expect(shown()).toEqual(words(35, 45));
+    // the pool keeps its eleven cells busy: the six the view needs and the next five
+    await scrollTo(0);
+    expect(shown()).toEqual(words(0, 10));
+    expect(page().querySelectorAll('.message-list__cell')).toHaveLength(11);
+  });
+
   it('reaches every message of a history sent within one millisecond', async () => {
     history = conversation(45).map((m) => ({ ...m, id: 100 - m.id, createTime: NOW }));
     await openChat();

@@ -10,12 +10,9 @@ export const MESSAGE_PAGE_SIZE = 20;
 
 export type MessageLoadStatus = '' | 'loading' | 'more' | 'noMore';
 
-// Lists are replaced, never changed in place, and kept raw: thousands of records need no deep proxies.
-const listOf = (messages: KefuMessage[]) => markRaw(messages);
-
 export function useMessageList() {
   const state = reactive({
-    messages: listOf([]),
+    messages: markRaw<KefuMessage[]>([]),
     no: 1,
     limit: MESSAGE_PAGE_SIZE,
     /** Cursor: the time and id of the oldest message handed over so far; the next page is older than it. */
@@ -26,14 +23,24 @@ export function useMessageList() {
     status: '' as MessageLoadStatus,
   });
   let fetching: Promise<void> | undefined;
+  /** The ids of the list, kept beside it: a page of 20 is checked without walking thousands. */
+  let known = new Set<number>();
 
   const isNewer = (m: KefuMessage, than: KefuMessage) =>
     m.createTime > than.createTime || (m.createTime === than.createTime && m.id > than.id);
 
-  const missing = (messages: KefuMessage[]) => {
-    const known = new Set(state.messages.map((m) => m.id));
-    return messages.filter((m) => !known.has(m.id));
-  };
+  // Lists are replaced, never changed in place, and kept raw: thousands of records need no deep proxies.
+  function replace(messages: KefuMessage[]): void {
+    known = new Set(messages.map((m) => m.id));
+    state.messages = markRaw(messages);
+  }
+
+  /** Puts the messages that are not shown yet at the newest or at the oldest end. */
+  function add(messages: KefuMessage[], end: 'newest' | 'oldest'): void {
+    const added = messages.filter((m) => !known.has(m.id));
+    for (const m of added) known.add(m.id);
+    state.messages = markRaw(end === 'newest' ? [...added, ...state.messages] : [...state.messages, ...added]);
+  }
 
   async function fetchPage(): Promise<void> {
     state.status = 'loading';
@@ -50,14 +57,15 @@ export function useMessageList() {
       return;
     }
     if (refresh && state.no > 1) {
-      state.messages = listOf([...missing(messages), ...state.messages]);
+      add(messages, 'newest');
       Object.assign(state, olderCursor);
     } else {
       // ms digits and the id, not the shown time: a cursor that can tie skips messages of the same instant
       const oldest = messages[messages.length - 1];
       state.createTime = String(oldest.createTime);
       state.lastId = oldest.id;
-      state.messages = listOf(state.no === 1 ? messages : [...state.messages, ...missing(messages)]);
+      if (state.no === 1) replace(messages);
+      else add(messages, 'oldest');
     }
     state.status = 'more';
   }
@@ -82,7 +90,7 @@ export function useMessageList() {
 
   /** Adds a message at the newest end (once), or fetches the newest page again. */
   async function refreshMessageList(message?: KefuMessage): Promise<void> {
-    if (message) state.messages = listOf([...missing([message]), ...state.messages]);
+    if (message) add([message], 'newest');
     else {
       await fetching;
       state.refreshing = true;
@@ -113,7 +121,7 @@ export function useMessageList() {
       cursor = { createTime: String(oldest.createTime), lastId: oldest.id };
     }
     if (!caught.length) return;
-    state.messages = listOf([...missing(caught), ...state.messages]);
+    add(caught, 'newest');
     if (state.no > 1) state.showNewMessagePill = true;
   }
 
