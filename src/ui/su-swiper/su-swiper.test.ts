@@ -13,10 +13,11 @@ const list = [
   { imgUrl: 'https://img.test/2.jpg', url: '/pages/goods/index?id=1' },
 ];
 
-/** The slides come a frame after the first paint. */
+/** The slides after the first come a frame after the first paint. */
 async function mountLive(props: Record<string, unknown>) {
   const swiper = mount(SuSwiper, { props });
-  await vi.waitFor(() => expect(swiper.find('.swipe-track').exists()).toBe(true));
+  const count = Array.isArray(props.list) ? props.list.length : 0;
+  await vi.waitFor(() => expect(swiper.findAll('.swipe-track__item')).toHaveLength(count));
   return swiper;
 }
 
@@ -35,6 +36,14 @@ describe('su-swiper', () => {
     if (times) {
       expect(previewImage).toHaveBeenCalledWith({ urls: ['https://img.test/1.jpg', 'https://img.test/2.jpg'], current: 1 });
     }
+  });
+
+  it('draws the first slide with the page and keeps that picture when the others join after the paint', async () => {
+    const swiper = mount(SuSwiper, { props: { list: ['https://img.test/1.jpg', 'https://img.test/2.jpg'] } });
+    const first = swiper.find('img').element;
+    expect(swiper.findAll('.swipe-track__item')).toHaveLength(1);
+    await vi.waitFor(() => expect(swiper.findAll('.swipe-track__item')).toHaveLength(2));
+    expect(swiper.find('img').element).toBe(first);
   });
 
   it('loads only the first picture eagerly', async () => {

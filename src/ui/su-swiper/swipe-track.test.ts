@@ -70,6 +70,17 @@ describe('swipe-track', () => {
     expect((track().element as HTMLElement).style.transform).toBe('translateX(calc(-100% + 0px))');
   });
 
+  it('starts turning once slides join a track that mounted with one', async () => {
+    open({ autoplay: 3000, count: 1 });
+    vi.advanceTimersByTime(3000);
+    expect(changes()).toEqual([]);
+    await wrapper.setProps({ count: 3 });
+    vi.advanceTimersByTime(3000);
+    await vi.advanceTimersToNextFrame();
+    await vi.advanceTimersToNextFrame();
+    expect(changes()).toEqual([1]);
+  });
+
   it('shows the first slide after the last while it turns past the end', async () => {
     open({ autoplay: 3000 });
     for (let i = 0; i < 3; i++) {
