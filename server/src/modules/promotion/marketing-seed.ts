@@ -47,17 +47,19 @@ const clock = (seconds: number) =>
   [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
 
 const HALF_HOUR = 1800;
+/** The shortest the slot over and the slot to come may be, so that near midnight the running one still holds the seed's time. */
+const EDGE_SLOT = 60;
 
 /**
  * Three slots of the seed's own day in local time, on half hours: one over, one running (from the
- * half hour before, for at least two hours), one to come. Within half an hour of midnight one of
- * them cannot exist and the running one starts later or ends sooner.
+ * half hour before, for at least two hours), one to come. Within half an hour of midnight the slot
+ * over or the one to come shrinks to a minute and the running one starts or ends there instead.
  */
-function slotsAround(now: number) {
+export function slotsAround(now: number) {
   const at = new Date(now);
   const second = at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
-  const runningFrom = Math.max(HALF_HOUR, Math.floor((second - HALF_HOUR) / HALF_HOUR) * HALF_HOUR);
-  const runningTo = Math.min(DAY_SECONDS - HALF_HOUR, Math.ceil((second + 4 * HALF_HOUR) / HALF_HOUR) * HALF_HOUR);
+  const runningFrom = Math.max(EDGE_SLOT, Math.floor((second - HALF_HOUR) / HALF_HOUR) * HALF_HOUR);
+  const runningTo = Math.min(DAY_SECONDS - EDGE_SLOT, Math.ceil((second + 4 * HALF_HOUR) / HALF_HOUR) * HALF_HOUR);
   return [
     { id: 1, name: '早场', start_time: clock(0), end_time: clock(runningFrom - 1) },
     { id: 2, name: '抢购中', start_time: clock(runningFrom), end_time: clock(runningTo - 1) },
