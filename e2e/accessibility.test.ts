@@ -81,6 +81,8 @@ test('cashier', async ({ page }) => {
   const unpaid = await (await page.request.get('/api/trade/order/page?pageNo=1&pageSize=1&status=0', { headers: await bearer(page) })).json();
   await page.goto(`/pages/pay/index?id=${unpaid.data.list[0].payOrderId}`);
   await expect(visiblePage(page).locator('.pay-cashier__amount')).toBeVisible();
+  // the channels are asked for after the order, each request with its own loading indicator
+  await expect(visiblePage(page).getByRole('radio', { checked: true })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 });
 
