@@ -26,7 +26,7 @@ const BRAND_COLOUR = '#CC392A';
  */
 const installable = VitePWA({
   registerType: 'autoUpdate',
-  injectRegister: 'script-defer',
+  injectRegister: 'inline',
   includeAssets: ['static/logo.png', 'static/internet-empty.png'],
   manifest: {
     name: '澄屿 · 青衡安防商城',
