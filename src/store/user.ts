@@ -45,15 +45,18 @@ export const useUserStore = defineStore('user', () => {
   }
 
   let updating: Promise<void> | null = null;
+  let renewedAt = 0;
 
   /**
    * Renews what the user's pages show; does nothing while logged out. A call while a renewal is on
-   * its way joins it (start-up and the user centre's first show come together).
+   * its way joins it; one that takes data of up to `maxAgeMs` is content with a renewal finished that
+   * recently (start-up's, just before the user centre first shows).
    */
-  function updateUserData(): Promise<void> {
+  function updateUserData(maxAgeMs = 0): Promise<void> {
     if (!isLogin.value) return Promise.resolve();
+    if (!updating && Date.now() - renewedAt < maxAgeMs) return Promise.resolve();
     updating ??= Promise.all([getInfo(), getWallet(), getNumData()])
-      .then(() => undefined)
+      .then(() => void (renewedAt = Date.now()))
       .finally(() => (updating = null));
     return updating;
   }
@@ -80,6 +83,7 @@ export const useUserStore = defineStore('user', () => {
   function logout(): void {
     clearTokens();
     isLogin.value = false;
+    renewedAt = 0;
     userInfo.value = {};
     numData.value = { orderCount: {} };
     userWallet.value = emptyWallet();

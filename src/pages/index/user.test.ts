@@ -74,6 +74,15 @@ describe('user centre', () => {
     expect(['/member/user/get', '/pay/wallet/get', '/trade/order/get-count'].map(asked)).toEqual([1, 1, 1]);
   });
 
+  it('asks once for the user, wallet and counts when start-up renewed them just before it first shows', async () => {
+    saveTokens('A1', 'R1');
+    useUserStore().isLogin = true;
+    await useUserStore().updateUserData();
+    await openCentre();
+    const asked = (part: string) => sent.filter((r) => r.url.includes(part)).length;
+    expect(['/member/user/get', '/pay/wallet/get', '/trade/order/get-count'].map(asked)).toEqual([1, 1, 1]);
+  });
+
   it('pull-down renews the member data and stops the indicator after 800 ms', async () => {
     saveTokens('A1', 'R1');
     useUserStore().isLogin = true;
