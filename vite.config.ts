@@ -71,7 +71,11 @@ export default defineConfig({
     },
   },
   // every widget is written with <script setup>: the Options API and its runtime stay out of the bundle
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
   // Vant's components and styles are imported by the auto-import step, which the optimiser's scan
   // does not see: pre-bundle them all up front, or the first visit finds them late and reloads.

@@ -13,24 +13,41 @@ export interface ProbeResult {
 }
 
 declare global {
-  interface Window { __probe: ProbeResult }
+  interface Window {
+    __probe: ProbeResult;
+  }
 }
 
 export function installProbe(): void {
   const probe: ProbeResult = { fcp: 0, lcp: 0, cls: 0, longTasks: [], firstDrawn: [], pushMs: [] };
   window.__probe = probe;
   const observe = (type: string, onEntry: (entry: PerformanceEntry & Record<string, unknown>) => void) =>
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => onEntry(e as PerformanceEntry & Record<string, unknown>)))
-      .observe({ type, buffered: true });
-  observe('paint', (e) => { if (e.name === 'first-contentful-paint') probe.fcp = e.startTime; });
-  observe('largest-contentful-paint', (e) => { probe.lcp = e.startTime; });
-  observe('layout-shift', (e) => { if (!e.hadRecentInput) probe.cls += e.value as number; });
-  observe('longtask', (e) => { probe.longTasks.push({ start: e.startTime, duration: e.duration }); });
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => onEntry(e as PerformanceEntry & Record<string, unknown>)),
+    ).observe({ type, buffered: true });
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
+  });
+  observe('largest-contentful-paint', (e) => {
+    probe.lcp = e.startTime;
+  });
+  observe('layout-shift', (e) => {
+    if (!e.hadRecentInput) probe.cls += e.value as number;
+  });
+  observe('longtask', (e) => {
+    probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  });
 
   // a page counts as drawn once its frame holds something; a tap that adds a frame is timed to the
   // frame after the new page is in the document
   let tapAt = -1;
-  addEventListener('click', (event) => { tapAt = event.timeStamp; }, true);
+  addEventListener(
+    'click',
+    (event) => {
+      tapAt = event.timeStamp;
+    },
+    true,
+  );
   const seen = new WeakSet<Element>();
   new MutationObserver(() => {
     for (const frame of document.querySelectorAll<HTMLElement>('.page-frame')) {
@@ -48,5 +65,7 @@ export function installProbe(): void {
 
 /** Total blocking time of the long tasks that start after the first paint. */
 export function blockingTime(result: ProbeResult): number {
-  return result.longTasks.filter((t) => t.start >= result.fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+  return result.longTasks
+    .filter((t) => t.start >= result.fcp)
+    .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
 }

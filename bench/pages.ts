@@ -5,7 +5,16 @@ import { blockingTime } from './page-probe';
 import { median, RUNS, settle, withDb, type Shop } from './shop';
 import type { BenchRow } from './table';
 
-const BUDGET = { homeJsKb: 60, homeCssKb: 12, cls: 0.05, lcpS: 1.2, tbtGoodsMs: 100, tbtMs: 50, longTaskMs: 50, pushMs: 100 };
+const BUDGET = {
+  homeJsKb: 60,
+  homeCssKb: 12,
+  cls: 0.05,
+  lcpS: 1.2,
+  tbtGoodsMs: 100,
+  tbtMs: 50,
+  longTaskMs: 50,
+  pushMs: 100,
+};
 const HOME = '/';
 const COURSE_TAB = '/pages/index/course';
 const CHAT = '/pages/chat/index';
@@ -21,11 +30,21 @@ const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 const round = (value: number, digits = 0) => Number(value.toFixed(digits));
 
 async function firstGoodsId(shop: Shop): Promise<number> {
-  const answer = (await fetch(`${shop.address}/api/product/spu/page?pageNo=1&pageSize=1`).then((r) => r.json())) as { data: { list: { id: number }[] } };
+  const answer = (await fetch(`${shop.address}/api/product/spu/page?pageNo=1&pageSize=1`).then((r) => r.json())) as {
+    data: { list: { id: number }[] };
+  };
   return answer.data.list[0].id;
 }
 
-interface Visit { js: number; jsFiles: number; css: number; cssFiles: number; lcp: number; cls: number; tbt: number }
+interface Visit {
+  js: number;
+  jsFiles: number;
+  css: number;
+  cssFiles: number;
+  lcp: number;
+  cls: number;
+  tbt: number;
+}
 
 /** One first visit: what the page fetched by network idle (gzip) and its lab vitals. */
 async function visit(shop: Shop, path: string): Promise<Visit> {
@@ -33,7 +52,13 @@ async function visit(shop: Shop, path: string): Promise<Visit> {
   const bodies: Promise<{ kind: 'js' | 'css'; bytes: number }>[] = [];
   page.on('response', (response) => {
     const kind = /\.js(\?|$)/.test(response.url()) ? 'js' : /\.css(\?|$)/.test(response.url()) ? 'css' : null;
-    if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length }), () => ({ kind, bytes: 0 })));
+    if (kind)
+      bodies.push(
+        response.body().then(
+          (body) => ({ kind, bytes: gzipSync(body).length }),
+          () => ({ kind, bytes: 0 }),
+        ),
+      );
   });
   await page.goto(shop.address + path, { waitUntil: 'networkidle' });
   const probe = await settle(page);
@@ -41,9 +66,13 @@ async function visit(shop: Shop, path: string): Promise<Visit> {
   await context.close();
   const sum = (kind: string) => files.filter((f) => f.kind === kind);
   return {
-    js: sum('js').reduce((s, f) => s + f.bytes, 0), jsFiles: sum('js').length,
-    css: sum('css').reduce((s, f) => s + f.bytes, 0), cssFiles: sum('css').length,
-    lcp: probe.lcp / 1000, cls: probe.cls, tbt: blockingTime(probe),
+    js: sum('js').reduce((s, f) => s + f.bytes, 0),
+    jsFiles: sum('js').length,
+    css: sum('css').reduce((s, f) => s + f.bytes, 0),
+    cssFiles: sum('css').length,
+    lcp: probe.lcp / 1000,
+    cls: probe.cls,
+    tbt: blockingTime(probe),
   };
 }
 
@@ -57,11 +86,23 @@ function vitalRows(name: string, runs: Visit[], tbtBudget: number): BenchRow[] {
   const pick = (key: keyof Visit) => runs.map((r) => r[key]);
   const worstCls = Math.max(...pick('cls'));
   return [
-    { measure: `${name}: LCP`, value: `${round(median(pick('lcp')), 2)} s`, target: `≤ ${BUDGET.lcpS} s`, pass: median(pick('lcp')) <= BUDGET.lcpS },
-    { measure: `${name}: TBT from first paint`, value: `${round(median(pick('tbt')))} ms`, target: `≤ ${tbtBudget} ms`, pass: median(pick('tbt')) <= tbtBudget },
     {
-      measure: `${name}: CLS (median, worst run)`, value: `${round(median(pick('cls')), 3)}, ${round(worstCls, 3)}`,
-      target: `≤ ${BUDGET.cls} every run`, pass: worstCls <= BUDGET.cls,
+      measure: `${name}: LCP`,
+      value: `${round(median(pick('lcp')), 2)} s`,
+      target: `≤ ${BUDGET.lcpS} s`,
+      pass: median(pick('lcp')) <= BUDGET.lcpS,
+    },
+    {
+      measure: `${name}: TBT from first paint`,
+      value: `${round(median(pick('tbt')))} ms`,
+      target: `≤ ${tbtBudget} ms`,
+      pass: median(pick('tbt')) <= tbtBudget,
+    },
+    {
+      measure: `${name}: CLS (median, worst run)`,
+      value: `${round(median(pick('cls')), 3)}, ${round(worstCls, 3)}`,
+      target: `≤ ${BUDGET.cls} every run`,
+      pass: worstCls <= BUDGET.cls,
     },
   ];
 }
@@ -72,8 +113,18 @@ export async function benchVisits(shop: Shop): Promise<BenchRow[]> {
   const js = median(home.map((r) => r.js));
   const css = median(home.map((r) => r.css));
   return [
-    { measure: 'home: JS by network idle (gzip)', value: `${kb(js)} KB in ${median(home.map((r) => r.jsFiles))} files`, target: `≤ ${BUDGET.homeJsKb} KB`, pass: js <= BUDGET.homeJsKb * 1024 },
-    { measure: 'home: CSS by network idle (gzip)', value: `${kb(css)} KB in ${median(home.map((r) => r.cssFiles))} files`, target: `≤ ${BUDGET.homeCssKb} KB`, pass: css <= BUDGET.homeCssKb * 1024 },
+    {
+      measure: 'home: JS by network idle (gzip)',
+      value: `${kb(js)} KB in ${median(home.map((r) => r.jsFiles))} files`,
+      target: `≤ ${BUDGET.homeJsKb} KB`,
+      pass: js <= BUDGET.homeJsKb * 1024,
+    },
+    {
+      measure: 'home: CSS by network idle (gzip)',
+      value: `${kb(css)} KB in ${median(home.map((r) => r.cssFiles))} files`,
+      target: `≤ ${BUDGET.homeCssKb} KB`,
+      pass: css <= BUDGET.homeCssKb * 1024,
+    },
     ...vitalRows('home', home, BUDGET.tbtMs),
     ...vitalRows('goods detail', await visits(shop, goods), BUDGET.tbtGoodsMs),
     ...vitalRows('course tab', await visits(shop, COURSE_TAB), BUDGET.tbtMs),
@@ -88,8 +139,10 @@ export async function benchDeepLink(shop: Shop): Promise<BenchRow> {
   await context.close();
   const homeDrawn = probe.firstDrawn.includes('pages/index/index');
   return {
-    measure: 'deep link to a goods page: pages drawn by network idle', value: probe.firstDrawn.join(', ') || 'none',
-    target: 'the goods page only', pass: probe.firstDrawn[0] === 'pages/goods/index' && !homeDrawn,
+    measure: 'deep link to a goods page: pages drawn by network idle',
+    value: probe.firstDrawn.join(', ') || 'none',
+    target: 'the goods page only',
+    pass: probe.firstDrawn[0] === 'pages/goods/index' && !homeDrawn,
   };
 }
 
@@ -100,7 +153,8 @@ export async function benchRepeatVisit(shop: Shop): Promise<BenchRow[]> {
   page.on('response', async (response) => {
     const headers = response.headers();
     const size = Number(headers['content-length'] ?? (await response.body().catch(() => Buffer.alloc(0))).length);
-    if (!TEXT_TYPE.test(headers['content-type'] ?? '') || (!headers['content-encoding'] && size < COMPRESS_FROM_BYTES)) return;
+    if (!TEXT_TYPE.test(headers['content-type'] ?? '') || (!headers['content-encoding'] && size < COMPRESS_FROM_BYTES))
+      return;
     texts.push({ url: response.url(), compressed: !!headers['content-encoding'] });
   });
   await page.goto(shop.address + HOME, { waitUntil: 'networkidle' });
@@ -111,7 +165,12 @@ export async function benchRepeatVisit(shop: Shop): Promise<BenchRow[]> {
   const plain = texts.filter((t) => !t.compressed).length;
   return [
     { measure: 'repeat visit: round trips for hashed assets', value: assetTrips, target: '0', pass: assetTrips === 0 },
-    { measure: `text answers of ${COMPRESS_FROM_BYTES} B or more sent uncompressed`, value: `${plain} of ${texts.length}`, target: '0', pass: plain === 0 },
+    {
+      measure: `text answers of ${COMPRESS_FROM_BYTES} B or more sent uncompressed`,
+      value: `${plain} of ${texts.length}`,
+      target: '0',
+      pass: plain === 0,
+    },
   ];
 }
 
@@ -121,20 +180,23 @@ async function chatRun(page: Page, address: string): Promise<number[]> {
   await page.locator('.message-list__cell').first().waitFor();
   const before = await page.evaluate(() => window.__probe.longTasks.length);
   // a fast fling each frame, up until the list says there is no more and the oldest is in view, then down
-  await page.evaluate(async ([expected, step]) => {
-    const scroller = document.querySelector<HTMLElement>('.message-list__scroller')!;
-    const until = performance.now() + 240_000;
-    const oldestEnd = () => -(scroller.scrollHeight - scroller.clientHeight);
-    while (!/没有更多/.test(scroller.textContent ?? '') || scroller.scrollTop > oldestEnd() + 1) {
-      if (performance.now() > until) throw new Error(`the chat did not reach its oldest of ${expected} messages`);
-      scroller.scrollTop = Math.max(oldestEnd(), scroller.scrollTop - step);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    while (scroller.scrollTop < 0) {
-      scroller.scrollTop = Math.min(0, scroller.scrollTop + step);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-  }, [CHAT_MESSAGES, FLING_PX_PER_FRAME]);
+  await page.evaluate(
+    async ([expected, step]) => {
+      const scroller = document.querySelector<HTMLElement>('.message-list__scroller')!;
+      const until = performance.now() + 240_000;
+      const oldestEnd = () => -(scroller.scrollHeight - scroller.clientHeight);
+      while (!/没有更多/.test(scroller.textContent ?? '') || scroller.scrollTop > oldestEnd() + 1) {
+        if (performance.now() > until) throw new Error(`the chat did not reach its oldest of ${expected} messages`);
+        scroller.scrollTop = Math.max(oldestEnd(), scroller.scrollTop - step);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      while (scroller.scrollTop < 0) {
+        scroller.scrollTop = Math.min(0, scroller.scrollTop + step);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    },
+    [CHAT_MESSAGES, FLING_PX_PER_FRAME],
+  );
   await page.waitForTimeout(500);
   return page.evaluate((from) => window.__probe.longTasks.slice(from).map((t) => t.duration), before);
 }
@@ -143,10 +205,18 @@ export async function benchChat(shop: Shop): Promise<BenchRow> {
   const mobile = '13800138000';
   withDb(shop, (db) => {
     const user = db.prepare('SELECT id FROM member_user WHERE mobile = ?').get(mobile) as { id: number };
-    const insert = db.prepare('INSERT INTO promotion_kefu_message (user_id, sender_type, content_type, content, read_status, create_time) VALUES (?, ?, 1, ?, 1, ?)');
+    const insert = db.prepare(
+      'INSERT INTO promotion_kefu_message (user_id, sender_type, content_type, content, read_status, create_time) VALUES (?, ?, 1, ?, 1, ?)',
+    );
     const start = Date.now() - CHAT_MESSAGES * 60_000;
     db.transaction(() => {
-      for (let i = 0; i < CHAT_MESSAGES; i++) insert.run(user.id, 1 + (i % 2), JSON.stringify({ text: `第 ${i + 1} 条消息${'，摄像头安装咨询'.repeat(i % 5)}` }), start + i * 60_000);
+      for (let i = 0; i < CHAT_MESSAGES; i++)
+        insert.run(
+          user.id,
+          1 + (i % 2),
+          JSON.stringify({ text: `第 ${i + 1} 条消息${'，摄像头安装咨询'.repeat(i % 5)}` }),
+          start + i * 60_000,
+        );
     })();
   });
   const counts: number[] = [];
@@ -160,7 +230,9 @@ export async function benchChat(shop: Shop): Promise<BenchRow> {
   }
   return {
     measure: `chat, ${CHAT_MESSAGES} messages scrolled to the top and back: long tasks over ${BUDGET.longTaskMs} ms`,
-    value: `${median(counts)}${longest ? ` (longest ${round(longest)} ms)` : ''}`, target: '0', pass: median(counts) === 0,
+    value: `${median(counts)}${longest ? ` (longest ${round(longest)} ms)` : ''}`,
+    target: '0',
+    pass: median(counts) === 0,
   };
 }
 
@@ -180,8 +252,13 @@ export async function benchPagePush(shop: Shop): Promise<BenchRow> {
   const goodsId = await firstGoodsId(shop);
   withDb(shop, (db) => {
     const user = db.prepare('SELECT id FROM member_user WHERE mobile = ?').get(mobile) as { id: number };
-    db.prepare('INSERT INTO promotion_kefu_message (user_id, sender_type, content_type, content, read_status, create_time) VALUES (?, 1, 10, ?, 1, ?)')
-      .run(user.id, JSON.stringify({ spuId: goodsId, spuName: '测试商品', picUrl: '', price: 100 }), Date.now() + 3_600_000);
+    db.prepare(
+      'INSERT INTO promotion_kefu_message (user_id, sender_type, content_type, content, read_status, create_time) VALUES (?, 1, 10, ?, 1, ?)',
+    ).run(
+      user.id,
+      JSON.stringify({ spuId: goodsId, spuName: '测试商品', picUrl: '', price: 100 }),
+      Date.now() + 3_600_000,
+    );
   });
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -202,5 +279,10 @@ export async function benchPagePush(shop: Shop): Promise<BenchRow> {
     await context.close();
   }
   const ms = median(times);
-  return { measure: `page push with ${STACK_DEPTH} pages in the stack: tap to first frame`, value: `${round(ms)} ms`, target: `≤ ${BUDGET.pushMs} ms`, pass: ms <= BUDGET.pushMs };
+  return {
+    measure: `page push with ${STACK_DEPTH} pages in the stack: tap to first frame`,
+    value: `${round(ms)} ms`,
+    target: `≤ ${BUDGET.pushMs} ms`,
+    pass: ms <= BUDGET.pushMs,
+  };
 }

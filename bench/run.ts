@@ -21,12 +21,15 @@ async function benchService(): Promise<BenchRow> {
     const load = { url: address + ENDPOINT, connections: 20, workers: 2 };
     await autocannon({ ...load, duration: 2 }); // warm-up
     const result = await autocannon({ ...load, duration: 10 });
-    if (result.errors > 0 || result.non2xx > 0) throw new Error(`${result.errors} errors, ${result.non2xx} non-2xx answers`);
+    if (result.errors > 0 || result.non2xx > 0)
+      throw new Error(`${result.errors} errors, ${result.non2xx} non-2xx answers`);
     const rps = Math.round(result.requests.average);
     const p99 = result.latency.p99;
     return {
-      measure: `service GET ${ENDPOINT}`, value: `${rps} req/s, p99 ${p99} ms`,
-      target: `≥ ${TARGET_RPS} req/s, p99 < ${TARGET_P99_MS} ms`, pass: rps >= TARGET_RPS && p99 < TARGET_P99_MS,
+      measure: `service GET ${ENDPOINT}`,
+      value: `${rps} req/s, p99 ${p99} ms`,
+      target: `≥ ${TARGET_RPS} req/s, p99 < ${TARGET_P99_MS} ms`,
+      pass: rps >= TARGET_RPS && p99 < TARGET_P99_MS,
     };
   } finally {
     await app.close();
@@ -36,7 +39,11 @@ async function benchService(): Promise<BenchRow> {
 
 /** One scenario of the page figures, by the name given after `npm run bench`. */
 const PAGE_SCENARIOS: Record<string, (shop: Shop) => Promise<BenchRow | BenchRow[]>> = {
-  visits: benchVisits, deeplink: benchDeepLink, repeat: benchRepeatVisit, chat: benchChat, push: benchPagePush,
+  visits: benchVisits,
+  deeplink: benchDeepLink,
+  repeat: benchRepeatVisit,
+  chat: benchChat,
+  push: benchPagePush,
 };
 
 async function pageRows(names: string[]): Promise<BenchRow[]> {
@@ -54,9 +61,16 @@ async function pageRows(names: string[]): Promise<BenchRow[]> {
 // `npm run bench` runs everything, `npm run bench pages` all page figures, `npm run bench chat push` those two
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => name !== 'pages' && name !== 'service' && !PAGE_SCENARIOS[name]);
-if (unknown.length) throw new Error(`unknown scenario ${unknown.join(', ')}: service, pages or ${Object.keys(PAGE_SCENARIOS).join(', ')}`);
+if (unknown.length)
+  throw new Error(
+    `unknown scenario ${unknown.join(', ')}: service, pages or ${Object.keys(PAGE_SCENARIOS).join(', ')}`,
+  );
 const all = asked.length === 0;
-const pageNames = all || asked.includes('pages') ? Object.keys(PAGE_SCENARIOS) : asked.filter((name) => name !== 'service');
-const rows = [...(all || asked.includes('service') ? [await benchService()] : []), ...(pageNames.length ? await pageRows(pageNames) : [])];
+const pageNames =
+  all || asked.includes('pages') ? Object.keys(PAGE_SCENARIOS) : asked.filter((name) => name !== 'service');
+const rows = [
+  ...(all || asked.includes('service') ? [await benchService()] : []),
+  ...(pageNames.length ? await pageRows(pageNames) : []),
+];
 console.log(markdownTable(['measure', 'value', 'target', 'pass'], rows));
 if (rows.some((row) => row.pass === false)) process.exitCode = 1;

@@ -40,18 +40,26 @@ export async function openShop(): Promise<Shop | null> {
     console.log('No Chromium found (set CHROME_PATH or install chromium): page figures not measured.');
     return null;
   }
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_SANDBOX_CHANNELS: 'on' } });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SANDBOX_CHANNELS: 'on' },
+  });
   const dir = mkdtempSync(join(tmpdir(), 'chengyu-bench-'));
   const dbFile = join(dir, 'shop.db');
   const app: FastifyInstance = buildApp({ dbFile, clientDir: resolve('dist') });
   const served: Shop['served'] = [];
   app.addHook('onResponse', async (request, reply) => void served.push({ url: request.url, status: reply.statusCode }));
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser: Browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser: Browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
 
   async function login(mobile: string): Promise<{ accessToken: string; refreshToken: string }> {
     const answer = await fetch(`${address}/api/member/auth/login`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, password: DEMO_PASSWORD }),
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile, password: DEMO_PASSWORD }),
     }).then((r) => r.json() as Promise<{ data: { accessToken: string; refreshToken: string } }>);
     return answer.data;
   }
@@ -62,16 +70,25 @@ export async function openShop(): Promise<Shop | null> {
     served,
     async newPage(options = {}) {
       // the service worker is kept out so the figures are those of the network and the HTTP cache
-      const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        serviceWorkers: 'block',
+      });
       // tsx keeps function names with a helper that the page does not have
       await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
       await context.addInitScript(installProbe);
       if (options.mobile) {
         const tokens = await login(options.mobile);
-        await context.addInitScript(([access, refresh]) => {
-          localStorage.setItem('token', JSON.stringify(access));
-          localStorage.setItem('refresh-token', JSON.stringify(refresh));
-        }, [tokens.accessToken, tokens.refreshToken]);
+        await context.addInitScript(
+          ([access, refresh]) => {
+            localStorage.setItem('token', JSON.stringify(access));
+            localStorage.setItem('refresh-token', JSON.stringify(refresh));
+          },
+          [tokens.accessToken, tokens.refreshToken],
+        );
       }
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);

@@ -104,12 +104,19 @@ export interface GoodsBrokeragePrice {
 export const BROKERAGE_WITHDRAW_TYPE = { WALLET: 1, BANK: 2, WECHAT: 3, ALIPAY: 4 } as const;
 export type BrokerageWithdrawType = (typeof BROKERAGE_WITHDRAW_TYPE)[keyof typeof BROKERAGE_WITHDRAW_TYPE];
 export const BROKERAGE_WITHDRAW_TYPE_NAMES: Record<BrokerageWithdrawType, string> = {
-  1: '提现到余额', 2: '银行卡', 3: '微信', 4: '支付宝',
+  1: '提现到余额',
+  2: '银行卡',
+  3: '微信',
+  4: '支付宝',
 };
 
 /** States of a withdrawal: waiting for the shop, paid out, refused (the amount went back). */
 export const BROKERAGE_WITHDRAW_STATUS = { AUDITING: 0, SUCCESS: 10, REFUSED: 20 } as const;
-export const BROKERAGE_WITHDRAW_STATUS_NAMES: Record<number, string> = { 0: '审核中', 10: '提现成功', 20: '审核不通过' };
+export const BROKERAGE_WITHDRAW_STATUS_NAMES: Record<number, string> = {
+  0: '审核中',
+  10: '提现成功',
+  20: '审核不通过',
+};
 
 /** GET /trade/brokerage-withdraw/get-config — the shop's withdrawal rules. */
 export interface BrokerageWithdrawConfig {
@@ -148,10 +155,19 @@ export interface BrokerageWithdraw {
 }
 
 /** What an account field must look like, per method; the balance needs none. */
-const WITHDRAW_ACCOUNT_RULES: Partial<Record<BrokerageWithdrawType, { accountNo: RegExp; accountMsg: string; bankName?: boolean }>> = {
-  [BROKERAGE_WITHDRAW_TYPE.BANK]: { accountNo: /^\d{12,19}$/, accountMsg: '请输入12到19位数字的银行卡号', bankName: true },
+const WITHDRAW_ACCOUNT_RULES: Partial<
+  Record<BrokerageWithdrawType, { accountNo: RegExp; accountMsg: string; bankName?: boolean }>
+> = {
+  [BROKERAGE_WITHDRAW_TYPE.BANK]: {
+    accountNo: /^\d{12,19}$/,
+    accountMsg: '请输入12到19位数字的银行卡号',
+    bankName: true,
+  },
   [BROKERAGE_WITHDRAW_TYPE.WECHAT]: { accountNo: /^[a-zA-Z][-_a-zA-Z0-9]{5,19}$/, accountMsg: '请输入正确的微信号' },
-  [BROKERAGE_WITHDRAW_TYPE.ALIPAY]: { accountNo: /^(1\d{10}|[\w.+-]+@[\w-]+(\.[\w-]+)+)$/, accountMsg: '请输入正确的支付宝账号（手机号或邮箱）' },
+  [BROKERAGE_WITHDRAW_TYPE.ALIPAY]: {
+    accountNo: /^(1\d{10}|[\w.+-]+@[\w-]+(\.[\w-]+)+)$/,
+    accountMsg: '请输入正确的支付宝账号（手机号或邮箱）',
+  },
 };
 const HOLDER_NAME = /^[\u4e00-\u9fa5·]{2,20}$|^[a-zA-Z][a-zA-Z .]{1,39}$/;
 const BANK_NAME = /^[\u4e00-\u9fa5]{2,30}$/;

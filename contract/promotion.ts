@@ -50,8 +50,17 @@ export interface Article {
  * - "MenuList":    { list: [{ iconUrl, title, titleColor?, subtitle?, url }] }
  */
 export type DiyBlockId =
-  | 'SearchBar' | 'Carousel' | 'MenuGrid' | 'NoticeBar' | 'TitleBar' | 'ImageBar'
-  | 'ProductCard' | 'OrderCard' | 'UserCard' | 'UserWallet' | 'MenuList';
+  | 'SearchBar'
+  | 'Carousel'
+  | 'MenuGrid'
+  | 'NoticeBar'
+  | 'TitleBar'
+  | 'ImageBar'
+  | 'ProductCard'
+  | 'OrderCard'
+  | 'UserCard'
+  | 'UserWallet'
+  | 'MenuList';
 
 export interface BlockStyle {
   bgType?: 'color' | 'img';

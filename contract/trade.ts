@@ -33,7 +33,13 @@ export interface SettlementRewardActivity {
   name: string;
   /** 1 spend an amount, 2 buy a number of pieces. */
   conditionType: number;
-  rules: Array<{ limit: number; discountPrice: number; freeDelivery: boolean; point: number; giveCouponTemplateCounts?: Record<string, number> }>;
+  rules: Array<{
+    limit: number;
+    discountPrice: number;
+    freeDelivery: boolean;
+    point: number;
+    giveCouponTemplateCounts?: Record<string, number>;
+  }>;
 }
 
 export interface SettlementProduct {
@@ -48,7 +54,13 @@ export interface CartLine {
   count: number;
   selected: boolean;
   spu: { id: number; name: string; picUrl: string; categoryId: number; stock: number; status: number };
-  sku: { id: number; price: number; stock: number; picUrl: string; properties: Array<{ propertyName: string; valueName: string }> };
+  sku: {
+    id: number;
+    price: number;
+    stock: number;
+    picUrl: string;
+    properties: Array<{ propertyName: string; valueName: string }>;
+  };
 }
 
 export interface CartList {

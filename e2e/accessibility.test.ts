@@ -12,10 +12,15 @@ const FIXED_COLOURS = ['.detail-countdown__cell'];
 async function seriousFindings(page: Page, contrastLeftOut: string[] = []): Promise<string[]> {
   await loadingGone(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const leftOut = (target: string) => [...FIXED_COLOURS, ...contrastLeftOut].some((selector) => target === selector || target.includes(selector));
+  const leftOut = (target: string) =>
+    [...FIXED_COLOURS, ...contrastLeftOut].some((selector) => target === selector || target.includes(selector));
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.filter((node) => v.id !== 'color-contrast' || !leftOut(node.target.join(' '))).map((node) => `${v.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
+    .flatMap((v) =>
+      v.nodes
+        .filter((node) => v.id !== 'color-contrast' || !leftOut(node.target.join(' ')))
+        .map((node) => `${v.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+    );
 }
 
 async function bearer(page: Page): Promise<Record<string, string>> {
@@ -78,7 +83,9 @@ test('cashier', async ({ page }) => {
   await loginAs(page);
   await page.goto('/pages/index/user');
   // the member's seeded unpaid order, looked at and left unpaid
-  const unpaid = await (await page.request.get('/api/trade/order/page?pageNo=1&pageSize=1&status=0', { headers: await bearer(page) })).json();
+  const unpaid = await (
+    await page.request.get('/api/trade/order/page?pageNo=1&pageSize=1&status=0', { headers: await bearer(page) })
+  ).json();
   await page.goto(`/pages/pay/index?id=${unpaid.data.list[0].payOrderId}`);
   await expect(visiblePage(page).locator('.pay-cashier__amount')).toBeVisible();
   // the channels are asked for after the order, each request with its own loading indicator

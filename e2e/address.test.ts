@@ -5,11 +5,15 @@ test.use({ geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['g
 
 test('at checkout, add a new address and choose it, then choose a pick-up store', async ({ page }) => {
   await loginAs(page);
-  const login = await (await page.request.post('/api/member/auth/login', { data: { mobile: DEMO_MOBILE, password: DEMO_PASSWORD } })).json();
+  const login = await (
+    await page.request.post('/api/member/auth/login', { data: { mobile: DEMO_MOBILE, password: DEMO_PASSWORD } })
+  ).json();
   const auth = { headers: { Authorization: `Bearer ${login.data.accessToken}` } };
   const detail = await (await page.request.get('/api/product/spu/get-detail?id=2', auth)).json();
   const sku = (detail.data.skus as Array<{ id: number; stock: number }>).find((s) => s.stock > 0)!;
-  await page.goto(`/pages/order/confirm?data=${encodeURIComponent(JSON.stringify({ items: [{ skuId: sku.id, count: 1 }] }))}`);
+  await page.goto(
+    `/pages/order/confirm?data=${encodeURIComponent(JSON.stringify({ items: [{ skuId: sku.id, count: 1 }] }))}`,
+  );
 
   const confirm = visiblePage(page);
   await expect(confirm).toHaveAttribute('data-page', 'pages/order/confirm');
@@ -32,7 +36,8 @@ test('at checkout, add a new address and choose it, then choose a pick-up store'
   await editor.getByPlaceholder('请输入手机号').fill('13600136000');
   await editor.getByPlaceholder('请选择省市区').click();
   const picker = page.locator('.su-region-picker');
-  for (const name of ['广东省', '深圳市', '南山区']) await picker.locator('.van-cascader__option', { hasText: name }).click();
+  for (const name of ['广东省', '深圳市', '南山区'])
+    await picker.locator('.van-cascader__option', { hasText: name }).click();
   await expect(editor.getByPlaceholder('请选择省市区')).toHaveValue('广东省 深圳市 南山区');
   await editor.getByPlaceholder('请输入详细地址').fill('科技南十二路 18 号 2 楼');
   await page.screenshot({ path: 'e2e/screens/address-edit.png' });

@@ -53,7 +53,11 @@ test('following, withdrawing and applying again for after-sales, and tracking th
 
   // the shop agrees to the return (a demo staff step), and the member enters the shipment
   const requestId = new URL(page.url()).searchParams.get('id');
-  const login = await (await page.request.post(`${baseUrl()}/api/member/auth/login`, { data: { mobile: DEMO_MOBILE, password: DEMO_PASSWORD } })).json();
+  const login = await (
+    await page.request.post(`${baseUrl()}/api/member/auth/login`, {
+      data: { mobile: DEMO_MOBILE, password: DEMO_PASSWORD },
+    })
+  ).json();
   const agreed = await page.request.put(`${baseUrl()}/api/dev/trade/after-sale/agree?id=${requestId}`, {
     headers: { Authorization: `Bearer ${login.data.accessToken}` },
   });

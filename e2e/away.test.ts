@@ -29,11 +29,20 @@ test('a payment confirmed while the app is in the background shows "支付成功
   const auth = await tokenHeader(page);
   const goods = await (await page.request.get('/api/product/spu/get-detail?id=2')).json();
   const sku = goods.data.skus.find((s: { stock: number }) => s.stock > 0);
-  const store = (await (await page.request.get('/api/trade/delivery/pick-up-store/list', { headers: auth })).json()).data[0];
-  const created = await (await page.request.post('/api/trade/order/create', {
-    headers: auth,
-    data: { items: [{ skuId: sku.id, count: 1 }], deliveryType: PICK_UP, pickUpStoreId: store.id, receiverName: '王安', receiverMobile: SECOND_MOBILE },
-  })).json();
+  const store = (await (await page.request.get('/api/trade/delivery/pick-up-store/list', { headers: auth })).json())
+    .data[0];
+  const created = await (
+    await page.request.post('/api/trade/order/create', {
+      headers: auth,
+      data: {
+        items: [{ skuId: sku.id, count: 1 }],
+        deliveryType: PICK_UP,
+        pickUpStoreId: store.id,
+        receiverName: '王安',
+        receiverMobile: SECOND_MOBILE,
+      },
+    })
+  ).json();
   expect(created.code, created.msg).toBe(0);
   const payOrderId = created.data.payOrderId;
 
@@ -43,7 +52,9 @@ test('a payment confirmed while the app is in the background shows "支付成功
   await expect(result.locator('.pay-result__text')).toHaveText('支付失败', { timeout: 10_000 });
 
   await setDocumentHidden(page, true);
-  const submitted = await (await page.request.post('/api/pay/order/submit', { headers: auth, data: { id: payOrderId, channelCode: 'wx_app' } })).json();
+  const submitted = await (
+    await page.request.post('/api/pay/order/submit', { headers: auth, data: { id: payOrderId, channelCode: 'wx_app' } })
+  ).json();
   const { ticket } = JSON.parse(submitted.data.displayContent);
   expect((await (await page.request.post('/api/pay/sandbox/approve', { data: { ticket } })).json()).code).toBe(0);
   await setDocumentHidden(page, false);
@@ -69,7 +80,8 @@ test('opening the user centre asks once for the user, the wallet and the order c
 
 test.describe('on an Android phone’s browser, with the location not answered yet', () => {
   test.use({
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36',
   });
 
   test('the pick-up store chooser asks for the location first, then shows the distances', async ({ page, context }) => {

@@ -5,13 +5,18 @@ const MEMBER = '13900139000';
 test('change a count in the cart, check out the selected lines and create the order', async ({ page }) => {
   await loginAs(page, MEMBER);
   // a session of the member's own for arranging and reading the cart through the service
-  const login = await (await page.request.post('/api/member/auth/login', { data: { mobile: MEMBER, password: DEMO_PASSWORD } })).json();
+  const login = await (
+    await page.request.post('/api/member/auth/login', { data: { mobile: MEMBER, password: DEMO_PASSWORD } })
+  ).json();
   const auth = { headers: { Authorization: `Bearer ${login.data.accessToken}` } };
-  const api = async (method: 'get' | 'post', url: string, data?: unknown) => (await (await page.request[method](url, { ...auth, data })).json()).data;
+  const api = async (method: 'get' | 'post', url: string, data?: unknown) =>
+    (await (await page.request[method](url, { ...auth, data })).json()).data;
 
   // two goods that can both be sent by express, one piece each
   const skuOf = async (spuId: number) =>
-    ((await api('get', `/api/product/spu/get-detail?id=${spuId}`)).skus as Array<{ id: number; stock: number }>).find((s) => s.stock > 3)!;
+    ((await api('get', `/api/product/spu/get-detail?id=${spuId}`)).skus as Array<{ id: number; stock: number }>).find(
+      (s) => s.stock > 3,
+    )!;
   const skus = [await skuOf(88), await skuOf(2)];
   for (const sku of skus) await api('post', '/api/trade/cart/add', { skuId: sku.id, count: 1 });
   await page.goto('/pages/index/cart');

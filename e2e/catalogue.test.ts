@@ -32,10 +32,16 @@ test('search, open a goods, choose a SKU and add it to the cart', async ({ page 
 
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
   const goods = await (await page.request.get('/api/product/spu/get-detail?id=88')).json();
-  const sku = goods.data.skus.find((s: { properties: Array<{ valueName: string }> }) =>
-    s.properties.map((p) => p.valueName).join(' ') === '月光银 标准版');
-  const cart = await (await page.request.get('/api/trade/cart/list', { headers: { Authorization: `Bearer ${token}` } })).json();
-  expect(cart.data.validList).toEqual([expect.objectContaining({ count: 2, sku: expect.objectContaining({ id: sku.id }) })]);
+  const sku = goods.data.skus.find(
+    (s: { properties: Array<{ valueName: string }> }) =>
+      s.properties.map((p) => p.valueName).join(' ') === '月光银 标准版',
+  );
+  const cart = await (
+    await page.request.get('/api/trade/cart/list', { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
+  expect(cart.data.validList).toEqual([
+    expect.objectContaining({ count: 2, sku: expect.objectContaining({ id: sku.id }) }),
+  ]);
 });
 
 test('the category page and a goods comment list', async ({ page }) => {

@@ -6,7 +6,9 @@ const SHARED_GOODS = '青衡 太阳能 4G 摄像机 S5 免布线';
 
 /** A session of `mobile` for what the shop's staff and the demo steps do through the service. */
 async function serviceSession(page: Page, mobile: string) {
-  const login = await (await page.request.post('/api/member/auth/login', { data: { mobile, password: DEMO_PASSWORD } })).json();
+  const login = await (
+    await page.request.post('/api/member/auth/login', { data: { mobile, password: DEMO_PASSWORD } })
+  ).json();
   const headers = { Authorization: `Bearer ${login.data.accessToken}` };
   return async (method: 'get' | 'put', url: string) => {
     const body = await (await page.request[method](url, { headers })).json();
@@ -15,7 +17,10 @@ async function serviceSession(page: Page, mobile: string) {
   };
 }
 
-test('a promoter shares a goods, the customer buys it through the link, and the promoter withdraws the settled commission to the balance', async ({ browser, page }) => {
+test('a promoter shares a goods, the customer buys it through the link, and the promoter withdraws the settled commission to the balance', async ({
+  browser,
+  page,
+}) => {
   // A shares the goods from the promotion goods page and copies its link
   // what the app copies is kept on the window: a headless clipboard may wait for a permission forever
   await page.addInitScript(() => {
@@ -114,7 +119,9 @@ test('a promoter shares a goods, the customer buys it through the link, and the 
   await expect(withdraw.locator('.withdraw-record').first()).toContainText('提现成功');
 
   const price = Math.round(Number(commission) * 100);
-  expect((await asPromoter('get', '/api/pay/wallet/get')).balance).toBe(balanceBefore + price - Math.floor(price / 100));
+  expect((await asPromoter('get', '/api/pay/wallet/get')).balance).toBe(
+    balanceBefore + price - Math.floor(price / 100),
+  );
   await page.goBack();
   const walletAgain = visiblePage(page);
   await expect(walletAgain).toHaveAttribute('data-page', 'pages/commission/wallet');

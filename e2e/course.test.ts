@@ -7,7 +7,9 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screens/${name}.png` });
 }
 
-test('from the course tab through a category to a course: a trial chapter plays, a paid one asks to buy', async ({ page }) => {
+test('from the course tab through a category to a course: a trial chapter plays, a paid one asks to buy', async ({
+  page,
+}) => {
   await page.goto('/pages/index/course');
   const tab = visiblePage(page);
   await expect(tab.locator('.course-tab__category')).toHaveCount(8);

@@ -13,7 +13,11 @@ import { expect, test, visiblePage } from './fixtures';
 const START_TIMEOUT_MS = 90_000;
 
 const run = { dir: '', servicePort: 0, appPort: 0, output: '', start: undefined as ChildProcess | undefined };
-const printedLines = () => run.output.split('\n').map((line) => line.trim()).filter(Boolean);
+const printedLines = () =>
+  run.output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
 
 test.describe.configure({ mode: 'serial', timeout: 180_000 });
 
@@ -22,12 +26,18 @@ test.beforeAll(async () => {
   [run.servicePort, run.appPort] = [await freePort(), await freePort()];
   run.start = spawn('node', ['scripts/start.mjs'], {
     env: {
-      ...process.env, PORT: String(run.servicePort), VITE_PORT: String(run.appPort), DB_FILE: join(run.dir, 'shop.db'),
-      SMS_OUTBOX_FILE: join(run.dir, 'sms.log'), VITE_CACHE_DIR: join(run.dir, 'vite'), LOG_LEVEL: 'warn',
+      ...process.env,
+      PORT: String(run.servicePort),
+      VITE_PORT: String(run.appPort),
+      DB_FILE: join(run.dir, 'shop.db'),
+      SMS_OUTBOX_FILE: join(run.dir, 'sms.log'),
+      VITE_CACHE_DIR: join(run.dir, 'vite'),
+      LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
+  // eslint-disable-next-line no-control-regex -- terminal colour codes in the server's output
   const collect = (chunk: Buffer) => (run.output += String(chunk).replace(/\x1b\[[0-9;]*m/g, ''));
   run.start.stdout!.on('data', collect);
   run.start.stderr!.on('data', collect);
@@ -67,7 +77,12 @@ test('the first visit to the dev server loads once, with no aborted request', as
   const home = visiblePage(page);
   await expect(home.locator('.s-search-block')).toBeVisible({ timeout: 60_000 });
   // the tab pages import widgets of their own
-  for (const [text, path] of [['课程', 'pages/index/course'], ['案例', 'pages/index/case'], ['我的', 'pages/index/user'], ['首页', 'pages/index/index']]) {
+  for (const [text, path] of [
+    ['课程', 'pages/index/course'],
+    ['案例', 'pages/index/case'],
+    ['我的', 'pages/index/user'],
+    ['首页', 'pages/index/index'],
+  ]) {
     await visiblePage(page).locator('.s-tabbar').getByText(text, { exact: true }).click();
     await expect(visiblePage(page)).toHaveAttribute('data-page', path);
     await page.waitForLoadState('networkidle');

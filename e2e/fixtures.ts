@@ -8,7 +8,9 @@ export const baseUrl = () => process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080'
 
 /** Logs in through the service and puts the tokens where the app keeps them, before any page loads. */
 export async function loginAs(page: Page, mobile = DEMO_MOBILE): Promise<void> {
-  const response = await page.request.post(`${baseUrl()}/api/member/auth/login`, { data: { mobile, password: DEMO_PASSWORD } });
+  const response = await page.request.post(`${baseUrl()}/api/member/auth/login`, {
+    data: { mobile, password: DEMO_PASSWORD },
+  });
   const body = await response.json();
   if (body.code !== 0) throw new Error(`demo login failed: ${body.msg}`);
   await page.addInitScript(
@@ -24,6 +26,7 @@ export async function loginAs(page: Page, mobile = DEMO_MOBILE): Promise<void> {
 export const visiblePage = (page: Page) => page.locator('.page-frame:visible');
 
 export const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
   baseURL: async ({}, use) => use(baseUrl()),
 });
 

@@ -23,11 +23,21 @@ async function waitFor(url: string, ms: number): Promise<void> {
 
 export default async function globalSetup() {
   // the journeys pay through the demo service's sandbox channel
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_SANDBOX_CHANNELS: 'on' } });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SANDBOX_CHANNELS: 'on' },
+  });
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'chengyu-e2e-'));
   const server = spawn('npx', ['tsx', 'server/src/serve.ts'], {
-    env: { ...process.env, PORT: String(port), DB_FILE: join(dir, 'shop.db'), SMS_OUTBOX_FILE: join(dir, 'sms.log'), LOG_LEVEL: 'warn', SHARE_LINK_ADDRESS: `http://127.0.0.1:${port}/` },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_FILE: join(dir, 'shop.db'),
+      SMS_OUTBOX_FILE: join(dir, 'sms.log'),
+      LOG_LEVEL: 'warn',
+      SHARE_LINK_ADDRESS: `http://127.0.0.1:${port}/`,
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
   });

@@ -9,7 +9,10 @@ test('the home template shows its blocks and goods cards in two balanced columns
   // the seeded block names ten goods; they are placed one per measured card
   await expect(columns.locator('.s-goods-column')).toHaveCount(10);
   const heights = await columns.evaluateAll((nodes) =>
-    nodes.map((column) => [...column.querySelectorAll<HTMLElement>('.s-goods-column')].map((card) => card.offsetHeight)));
+    nodes.map((column) =>
+      [...column.querySelectorAll<HTMLElement>('.s-goods-column')].map((card) => card.offsetHeight),
+    ),
+  );
   const [left, right] = heights.map((column) => column.reduce((sum, h) => sum + h, 0));
   expect(heights[0].length).toBeGreaterThan(0);
   expect(heights[1].length).toBeGreaterThan(0);
@@ -36,16 +39,29 @@ test('the user centre shows the member and the order shortcuts with counts after
   await page.screenshot({ path: 'e2e/screens/user.png' });
 });
 
-test('an offered update opens the popup over the home page and downloads the package with progress', async ({ page }) => {
-  await page.route((url) => url.pathname === '/api/system/upgrade/', (route) => route.fulfill({
-    json: {
-      code: 0, msg: '',
-      data: {
-        title: '澄屿 1.0.8 新版上线', version: '1.0.8', contents: '1. 新增项目案例收藏\n2. 课程播放支持倍速',
-        is_mandatory: true, url: '/api/system/upgrade/package', storeUrl: '', type: 'native_app', platform: ['Android'],
-      },
-    },
-  }));
+test('an offered update opens the popup over the home page and downloads the package with progress', async ({
+  page,
+}) => {
+  await page.route(
+    (url) => url.pathname === '/api/system/upgrade/',
+    (route) =>
+      route.fulfill({
+        json: {
+          code: 0,
+          msg: '',
+          data: {
+            title: '澄屿 1.0.8 新版上线',
+            version: '1.0.8',
+            contents: '1. 新增项目案例收藏\n2. 课程播放支持倍速',
+            is_mandatory: true,
+            url: '/api/system/upgrade/package',
+            storeUrl: '',
+            type: 'native_app',
+            platform: ['Android'],
+          },
+        },
+      }),
+  );
   await page.goto('/');
   const popup = page.locator('.upgrade-popup:visible');
   await expect(popup.locator('h2')).toHaveText('upgrade 发现新版本1.0.8');

@@ -19,10 +19,13 @@ test('the manifest names the app with the brand colour and 192 and 512 px icons'
 test('the service worker is active and keeps the client, never an API answer', async ({ page }) => {
   await page.goto('/');
   await expect(visiblePage(page).locator('.s-block').first()).toBeVisible();
-  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
   const kept = await page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
     return urls;
   });
   expect(kept).toContain('/index.html');

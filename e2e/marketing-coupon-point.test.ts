@@ -18,7 +18,9 @@ test('a coupon claimed in the coupon centre lowers the price at order confirmati
   await expect(page.locator('.van-toast', { hasText: '领取成功' })).toBeVisible();
   await expect(ticket.getByRole('button', { name: '已领取' })).toBeDisabled();
   await centre.locator('.van-tab', { hasText: '未使用' }).click();
-  await expect(centre.locator('.coupon-card', { hasText: CAMERA_COUPON }).getByRole('button', { name: '去使用' })).toBeVisible();
+  await expect(
+    centre.locator('.coupon-card', { hasText: CAMERA_COUPON }).getByRole('button', { name: '去使用' }),
+  ).toBeVisible();
   await page.screenshot({ path: 'e2e/screens/coupon-mine.png' });
 
   const goods = await (await page.request.get(`/api/product/spu/get-detail?id=${CAMERA_SPU}`)).json();
@@ -34,7 +36,9 @@ test('a coupon claimed in the coupon centre lowers the price at order confirmati
   await popup.locator('.s-coupon-select__coupon', { hasText: CAMERA_COUPON }).click();
   await popup.getByRole('button', { name: '确认' }).click();
   await expect(confirm.locator('.confirm-amounts__tap', { hasText: '优惠券' })).toContainText('-￥50.00');
-  await expect.poll(async () => yuan(await confirm.locator('.confirm__bar-price').textContent())).toBeCloseTo(before - 50, 2);
+  await expect
+    .poll(async () => yuan(await confirm.locator('.confirm__bar-price').textContent()))
+    .toBeCloseTo(before - 50, 2);
   await page.screenshot({ path: 'e2e/screens/coupon-confirm.png' });
 });
 

@@ -2,7 +2,9 @@ import { expect, loginAs, test, visiblePage } from './fixtures';
 
 const EXPRESS = 1;
 
-test("the demo member's unpaid order is paid at the cashier through the sandbox sheet and the result shows success", async ({ page }) => {
+test("the demo member's unpaid order is paid at the cashier through the sandbox sheet and the result shows success", async ({
+  page,
+}) => {
   await loginAs(page);
   await page.goto('/pages/index/user');
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
@@ -12,12 +14,18 @@ test("the demo member's unpaid order is paid at the cashier through the sandbox 
   const goods = await (await page.request.get('/api/product/spu/get-detail?id=88')).json();
   const sku = goods.data.skus.find((s: { stock: number }) => s.stock > 0);
   const address = await (await page.request.get('/api/member/address/get-default', { headers: auth })).json();
-  const created = await (await page.request.post('/api/trade/order/create', {
-    headers: auth,
-    data: { items: [{ skuId: sku.id, count: 1 }], deliveryType: EXPRESS, addressId: address.data.id },
-  })).json();
+  const created = await (
+    await page.request.post('/api/trade/order/create', {
+      headers: auth,
+      data: { items: [{ skuId: sku.id, count: 1 }], deliveryType: EXPRESS, addressId: address.data.id },
+    })
+  ).json();
   expect(created.code, created.msg).toBe(0);
-  const payOrder = (await (await page.request.get(`/api/pay/order/get?id=${created.data.payOrderId}&sync=true`, { headers: auth })).json()).data;
+  const payOrder = (
+    await (
+      await page.request.get(`/api/pay/order/get?id=${created.data.payOrderId}&sync=true`, { headers: auth })
+    ).json()
+  ).data;
   expect(payOrder).toMatchObject({ status: 0 });
   const amount = `￥${(payOrder.price / 100).toFixed(2)}`;
 
@@ -44,6 +52,8 @@ test("the demo member's unpaid order is paid at the cashier through the sandbox 
   await expect(result.getByRole('button', { name: '查看订单' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screens/pay-result.png' });
 
-  const paid = await (await page.request.get(`/api/pay/order/get?id=${payOrder.id}&sync=true`, { headers: auth })).json();
+  const paid = await (
+    await page.request.get(`/api/pay/order/get?id=${payOrder.id}&sync=true`, { headers: auth })
+  ).json();
   expect(paid.data).toMatchObject({ status: 10, channelCode: 'alipay_app' });
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test, visiblePage } from './fixtures';
 
-const posterButton = (page: Page, name: string) => page.locator('.canvas-poster').getByRole('button', { name, exact: true });
+const posterButton = (page: Page, name: string) =>
+  page.locator('.canvas-poster').getByRole('button', { name, exact: true });
 
 /** The drawn poster, once it is a picture the browser could decode. */
 async function expectPoster(page: Page) {
@@ -27,12 +28,22 @@ test('a goods poster is drawn and shown', async ({ page }) => {
   await page.goto('/pages/goods/index?id=88');
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/goods/index');
   // the goods detail has no share entry of its own; open its share modal the way its widgets would
-  await expect.poll(() => page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__;
-    const modal = app?.config.globalProperties.$pinia?._s.get('modal');
-    if (modal) modal.share = true;
-    return !!modal;
-  })).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const app = (
+          document.querySelector('#app') as unknown as {
+            __vue_app__?: {
+              config: { globalProperties: Record<string, { _s: Map<string, Record<string, unknown>> }> };
+            };
+          }
+        ).__vue_app__;
+        const modal = app?.config.globalProperties.$pinia?._s.get('modal');
+        if (modal) modal.share = true;
+        return !!modal;
+      }),
+    )
+    .toBe(true);
   await page.getByRole('button', { name: '生成海报' }).click();
   const poster = await expectPoster(page);
   await page.screenshot({ path: 'e2e/screens/goods-poster.png' });

@@ -2,9 +2,13 @@ import { DEMO_PASSWORD, expect, loginAs, test, visiblePage } from './fixtures';
 
 const MEMBER = '13900139000';
 
-test('sign in for points, find them in the ledger, then clear a favourite and the browsing history', async ({ page }) => {
+test('sign in for points, find them in the ledger, then clear a favourite and the browsing history', async ({
+  page,
+}) => {
   await loginAs(page, MEMBER);
-  const login = await (await page.request.post('/api/member/auth/login', { data: { mobile: MEMBER, password: DEMO_PASSWORD } })).json();
+  const login = await (
+    await page.request.post('/api/member/auth/login', { data: { mobile: MEMBER, password: DEMO_PASSWORD } })
+  ).json();
   const auth = { headers: { Authorization: `Bearer ${login.data.accessToken}` } };
 
   await page.goto('/pages/app/sign');
@@ -29,7 +33,10 @@ test('sign in for points, find them in the ledger, then clear a favourite and th
   await expect(page.locator('.van-calendar')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/screens/score-range.png' });
-  await page.locator('.van-calendar').getByRole('button', { name: /确定|确认/ }).click();
+  await page
+    .locator('.van-calendar')
+    .getByRole('button', { name: /确定|确认/ })
+    .click();
   await expect(page.locator('.van-calendar')).toBeHidden();
   await score.locator('.van-tab', { hasText: '支出' }).click();
   await expect(score.locator('.s-empty')).toContainText('暂无数据');

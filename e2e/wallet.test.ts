@@ -2,16 +2,23 @@ import { expect, loginAs, test, visiblePage } from './fixtures';
 
 const yuan = (fen: number) => (fen / 100).toFixed(2);
 
-test('a recharge paid in the sandbox shows on the balance page: the new balance and its ledger rows', async ({ page }) => {
+test('a recharge paid in the sandbox shows on the balance page: the new balance and its ledger rows', async ({
+  page,
+}) => {
   await loginAs(page);
   await page.goto('/pages/user/wallet/money');
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
-  const before = (await (await page.request.get('/api/pay/wallet/get', { headers: { Authorization: `Bearer ${token}` } })).json()).data;
+  const before = (
+    await (await page.request.get('/api/pay/wallet/get', { headers: { Authorization: `Bearer ${token}` } })).json()
+  ).data;
 
   const money = visiblePage(page);
   await expect(money).toHaveAttribute('data-page', 'pages/user/wallet/money');
   await expect(money.locator('.money__balance')).toHaveText(yuan(before.balance));
-  await expect(money.locator('.money__total-value')).toHaveText([yuan(before.totalRecharge), yuan(before.totalExpense)]);
+  await expect(money.locator('.money__total-value')).toHaveText([
+    yuan(before.totalRecharge),
+    yuan(before.totalExpense),
+  ]);
   await expect(money.locator('.wallet-record').first()).toBeVisible();
   await page.screenshot({ path: 'e2e/screens/wallet-money.png' });
 
@@ -49,7 +56,9 @@ test('a recharge paid in the sandbox shows on the balance page: the new balance 
   await page.screenshot({ path: 'e2e/screens/wallet-month-picker.png' });
   await page.getByRole('button', { name: '确认' }).click();
   const now = new Date();
-  await expect(after.locator('.money__month')).toHaveText(`${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`);
+  await expect(after.locator('.money__month')).toHaveText(
+    `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`,
+  );
   await expect(after.locator('.wallet-record__title').nth(1)).toHaveText('余额充值');
   await page.screenshot({ path: 'e2e/screens/wallet-money-month.png' });
   await after.getByRole('tab', { name: '支出' }).click();

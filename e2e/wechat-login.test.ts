@@ -26,10 +26,14 @@ test('a logged-out shopper logs in through the WeChat sandbox from the login pro
   await sheet.getByRole('button', { name: '同意授权' }).click();
   await expect(prompt).toBeHidden();
   await expect(page.getByText('登录成功')).toBeVisible();
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('openid') ?? 'null'))).toBe('oSandbox-chengyu-demo-0001');
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('openid') ?? 'null'))).toBe(
+    'oSandbox-chengyu-demo-0001',
+  );
 
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
-  const social = await (await page.request.get('/api/member/social-user/get?type=32', { headers: { Authorization: `Bearer ${token}` } })).json();
+  const social = await (
+    await page.request.get('/api/member/social-user/get?type=32', { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
   expect(social.data).toMatchObject({ type: 32, openid: 'oSandbox-chengyu-demo-0001' });
 
   // logged in now, the balance opens: the new WeChat member's is empty

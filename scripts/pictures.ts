@@ -12,7 +12,14 @@ import { CATEGORIES, GOODS, goodsPicture } from '../server/src/modules/product/c
 
 type Kind = 'logo' | 'icon' | 'empty' | 'banner' | 'poster' | 'avatar' | 'badge' | 'goods';
 
-interface Picture { path: string; width: number; height: number; kind: Kind; label: string; colour: string }
+interface Picture {
+  path: string;
+  width: number;
+  height: number;
+  kind: Kind;
+  label: string;
+  colour: string;
+}
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const FONT = `'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', sans-serif`;
@@ -29,22 +36,38 @@ function listed(): Picture[] {
 
 /** Hue of a goods family, so a list of goods reads as several product lines. */
 const FAMILY_COLOUR: Record<string, string> = {
-  cam: '#1f3b73', lock: '#7a2f8f', alarm: '#b3361f', access: '#2d6a4f', svc: '#8a5a00',
-  camera: '#1f3b73', service: '#8a5a00',
+  cam: '#1f3b73',
+  lock: '#7a2f8f',
+  alarm: '#b3361f',
+  access: '#2d6a4f',
+  svc: '#8a5a00',
+  camera: '#1f3b73',
+  service: '#8a5a00',
 };
 const familyOf = (slug: string) => FAMILY_COLOUR[slug.split('-')[0]] ?? '#CC392A';
 
 /** The model code of a goods name ("… 网络摄像机 H8" → "H8"), else its first words. */
-const modelOf = (name: string) => name.split(' ').find((word) => /^[A-Z]+\d+$/.test(word)) ?? name.replace(/[（(].*$/, '').slice(0, 6);
+const modelOf = (name: string) =>
+  name.split(' ').find((word) => /^[A-Z]+\d+$/.test(word)) ?? name.replace(/[（(].*$/, '').slice(0, 6);
 
 function fromCatalogue(): Picture[] {
-  const goods = GOODS.flatMap((g) => [1, 2].map((n) => ({
-    path: goodsPicture(g.slug, n), width: 600, height: 600, kind: 'goods' as const,
-    label: modelOf(g.name), colour: familyOf(g.slug),
-  })));
+  const goods = GOODS.flatMap((g) =>
+    [1, 2].map((n) => ({
+      path: goodsPicture(g.slug, n),
+      width: 600,
+      height: 600,
+      kind: 'goods' as const,
+      label: modelOf(g.name),
+      colour: familyOf(g.slug),
+    })),
+  );
   const categories = CATEGORIES.map((c) => ({
-    path: `/static/category/${c.slug}.png`, width: 200, height: 200, kind: 'icon' as const,
-    label: c.name.slice(0, 2), colour: familyOf(c.slug),
+    path: `/static/category/${c.slug}.png`,
+    width: 200,
+    height: 200,
+    kind: 'icon' as const,
+    label: c.name.slice(0, 2),
+    colour: familyOf(c.slug),
   }));
   return [...goods, ...categories];
 }
@@ -78,7 +101,8 @@ function device(slug: string, colour: string): string {
 
 function html({ kind, width, height, label, colour, path }: Picture): string {
   const min = Math.min(width, height);
-  const fit = (share: number) => Math.max(10, Math.floor(Math.min(height * share, (width * 0.86) / Math.max(1, label.length))));
+  const fit = (share: number) =>
+    Math.max(10, Math.floor(Math.min(height * share, (width * 0.86) / Math.max(1, label.length))));
   const centre = 'display:grid;place-items:center;text-align:center';
   const text = (size: number, colour: string, weight = 700) => `font:${weight} ${size}px/1.2 ${FONT};color:${colour}`;
   switch (kind) {
@@ -105,7 +129,13 @@ function html({ kind, width, height, label, colour, path }: Picture): string {
       return `<div style="width:${width}px;height:${height}px;background:linear-gradient(${colour} 0 42%,#fff 42%);${centre};align-content:start;padding-top:${height * 0.08}px;box-sizing:border-box;${text(width * 0.07, '#fff', 800)}">${label}</div>`;
     case 'goods':
       return `<div style="width:${width}px;height:${height}px;position:relative;background:#eef1f5;${centre}">
-        ${device(path.split('/').at(-1)!.replace(/(-\d)?\.png$/, ''), colour)}
+        ${device(
+          path
+            .split('/')
+            .at(-1)!
+            .replace(/(-\d)?\.png$/, ''),
+          colour,
+        )}
         <div style="position:absolute;left:36px;top:30px;${text(34, colour, 800)}">青衡</div>
         <div style="position:absolute;right:36px;bottom:30px;${text(52, '#0b1222', 800)}">${path.endsWith('-2.png') ? '' : label}</div></div>`;
   }
@@ -114,9 +144,11 @@ function html({ kind, width, height, label, colour, path }: Picture): string {
 /** Vector icons stay vectors: a coloured disc with its label. */
 function svgIcon({ width, height, label, colour }: Picture): string {
   const r = Math.min(width, height) / 2;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
-    + `<circle cx="${width / 2}" cy="${height / 2}" r="${r * 0.9}" fill="${colour}"/>`
-    + `<text x="50%" y="50%" dy=".35em" text-anchor="middle" font-size="${r}" font-weight="700" fill="#fff" font-family="${FONT}">${label}</text></svg>\n`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<circle cx="${width / 2}" cy="${height / 2}" r="${r * 0.9}" fill="${colour}"/>` +
+    `<text x="50%" y="50%" dy=".35em" text-anchor="middle" font-size="${r}" font-weight="700" fill="#fff" font-family="${FONT}">${label}</text></svg>\n`
+  );
 }
 
 async function main() {
@@ -136,7 +168,13 @@ async function main() {
     }
     await page.setViewportSize({ width: picture.width, height: picture.height });
     await page.setContent(`<body style="margin:0;background:transparent">${html(picture)}</body>`);
-    writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: picture.width, height: picture.height } }));
+    writeFileSync(
+      file,
+      await page.screenshot({
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: picture.width, height: picture.height },
+      }),
+    );
   }
   await browser.close();
   console.log(`Drew ${todo.length} pictures.`);

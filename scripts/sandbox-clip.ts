@@ -22,7 +22,10 @@ async function record({ seconds, width, height }: { seconds: number; width: numb
   canvas.height = height;
   document.body.append(canvas);
   const g = canvas.getContext('2d')!;
-  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 400_000 });
+  const recorder = new MediaRecorder(canvas.captureStream(25), {
+    mimeType: 'video/webm;codecs=vp8',
+    videoBitsPerSecond: 400_000,
+  });
   const chunks: Blob[] = [];
   recorder.ondataavailable = (event) => chunks.push(event.data);
   const done = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));

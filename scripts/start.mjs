@@ -16,11 +16,20 @@ const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).p
 /** Both print a few lines as they come up; the address waits until they have been quiet this long. */
 const QUIET_MS = 400;
 // Vite colours its lines when FORCE_COLOR is set, even into a pipe
+// eslint-disable-next-line no-control-regex -- terminal colour codes
 const ANSI_STYLE = /\x1b\[[0-9;]*m/g;
 
 const starting = [
-  { name: 'service', ready: /demo service: http/, child: spawn(bin('tsx'), ['server/src/dev.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] }) },
-  { name: 'client', ready: /Local:/, child: spawn(bin('vite'), ['--port', vitePort, '--strictPort'], { env, stdio: ['inherit', 'pipe', 'inherit'] }) },
+  {
+    name: 'service',
+    ready: /demo service: http/,
+    child: spawn(bin('tsx'), ['server/src/dev.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] }),
+  },
+  {
+    name: 'client',
+    ready: /Local:/,
+    child: spawn(bin('vite'), ['--port', vitePort, '--strictPort'], { env, stdio: ['inherit', 'pipe', 'inherit'] }),
+  },
 ];
 const children = starting.map((s) => s.child);
 

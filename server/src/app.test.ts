@@ -32,7 +32,10 @@ describe('answers', () => {
 
   it('refuses a body that is not JSON without telling its parser error', async () => {
     const res = await app.inject({
-      method: 'POST', url: '/api/member/auth/login', payload: '{"mobile":', headers: { 'content-type': 'application/json' },
+      method: 'POST',
+      url: '/api/member/auth/login',
+      payload: '{"mobile":',
+      headers: { 'content-type': 'application/json' },
     });
     expect(res.json()).toEqual({ code: 400, data: null, msg: '请求参数不正确' });
     expect(res.body).not.toMatch(/at |Unexpected|JSON/);

@@ -62,7 +62,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     serveClient(app, clientDir);
   } else {
     // the service alone (`npm start`): someone who opens its address is shown the way to the app
-    app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(servicePage(config.shareLinkAddress)));
+    app.get('/', (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(servicePage(config.shareLinkAddress)),
+    );
   }
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' && !request.url.startsWith(API_PREFIX + '/');

@@ -53,7 +53,14 @@ export function issueTokens(db: Db, settings: TokenSettings, userId: number, now
   db.prepare(
     `INSERT INTO member_token (user_id, access_hash, refresh_hash, access_expires, refresh_expires, create_time)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(userId, hashToken(accessToken), hashToken(refreshToken), expiresTime, now + settings.refreshTokenTtl * 1000, now);
+  ).run(
+    userId,
+    hashToken(accessToken),
+    hashToken(refreshToken),
+    expiresTime,
+    now + settings.refreshTokenTtl * 1000,
+    now,
+  );
   return { userId, accessToken, refreshToken, expiresTime };
 }
 

@@ -18,7 +18,8 @@ afterAll(async () => {
   rmSync(clientDir, { recursive: true, force: true });
 });
 
-const get = (url: string, encoding = 'gzip') => app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+const get = (url: string, encoding = 'gzip') =>
+  app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
 
 describe('client files', () => {
   it.each([

@@ -88,7 +88,8 @@ function wholeNumber(env: Env, name: string, fallback: number, max: number): num
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > max) throw new Error(`${name} must be a whole number from 0 to ${max}, got "${raw}"`);
+  if (!Number.isInteger(value) || value < 0 || value > max)
+    throw new Error(`${name} must be a whole number from 0 to ${max}, got "${raw}"`);
   return value;
 }
 
@@ -98,7 +99,8 @@ function withdrawTypes(env: Env, fallback: number[]): number[] {
   const raw = env.BROKERAGE_WITHDRAW_TYPES;
   if (raw === undefined || raw === '') return fallback;
   const types = raw.split(',').map((part) => Number(part.trim()));
-  if (types.some((type) => !WITHDRAW_TYPES.includes(type))) throw new Error(`BROKERAGE_WITHDRAW_TYPES must list some of 1,2,3,4, got "${raw}"`);
+  if (types.some((type) => !WITHDRAW_TYPES.includes(type)))
+    throw new Error(`BROKERAGE_WITHDRAW_TYPES must list some of 1,2,3,4, got "${raw}"`);
   return [...new Set(types)];
 }
 
@@ -139,7 +141,12 @@ export function loadConfig(env: Env = process.env): Config {
     brokerageFirstPercent: wholeNumber(env, 'BROKERAGE_FIRST_PERCENT', d.brokerageFirstPercent, 100),
     brokerageSecondPercent: wholeNumber(env, 'BROKERAGE_SECOND_PERCENT', d.brokerageSecondPercent, 100),
     brokerageFrozenDays: wholeNumber(env, 'BROKERAGE_FROZEN_DAYS', d.brokerageFrozenDays, 365),
-    brokerageWithdrawMinPrice: wholeNumber(env, 'BROKERAGE_WITHDRAW_MIN_PRICE', d.brokerageWithdrawMinPrice, 100_000_000),
+    brokerageWithdrawMinPrice: wholeNumber(
+      env,
+      'BROKERAGE_WITHDRAW_MIN_PRICE',
+      d.brokerageWithdrawMinPrice,
+      100_000_000,
+    ),
     brokerageWithdrawFeePercent: wholeNumber(env, 'BROKERAGE_WITHDRAW_FEE_PERCENT', d.brokerageWithdrawFeePercent, 99),
     brokerageWithdrawTypes: withdrawTypes(env, d.brokerageWithdrawTypes),
   };

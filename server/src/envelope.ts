@@ -16,7 +16,10 @@ export function failure(code: number, msg: string): Envelope<null> {
 
 /** A refusal the user should read: answered HTTP 200 with its `code` and Chinese `msg`. */
 export class Refusal extends Error {
-  constructor(readonly code: number, msg: string) {
+  constructor(
+    readonly code: number,
+    msg: string,
+  ) {
     super(msg);
   }
 }

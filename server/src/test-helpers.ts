@@ -14,12 +14,23 @@ export function testApp(options: Partial<BuildOptions> = {}): FastifyInstance {
   return buildApp({ dbFile: ':memory:', ...options });
 }
 
-interface CallOptions { token?: string; body?: unknown; headers?: Record<string, string> }
+interface CallOptions {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
 
 /** Sends one request and answers the HTTP status with the parsed envelope. */
-export async function call<T = any>(app: FastifyInstance, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, options: CallOptions = {}) {
+export async function call<T = any>(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  options: CallOptions = {},
+) {
   const response = await app.inject({
-    method, url, payload: options.body as never,
+    method,
+    url,
+    payload: options.body as never,
     headers: { ...(options.token ? { authorization: `Bearer ${options.token}` } : {}), ...options.headers },
   });
   return { status: response.statusCode, body: response.json() as Envelope<T> };

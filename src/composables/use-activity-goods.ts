@@ -20,7 +20,12 @@ export interface ActivitySku {
 type ActivityIds = Pick<OrderSettlementBody, 'combinationActivityId' | 'combinationHeadId' | 'seckillActivityId'>;
 
 export function useActivityGoods() {
-  const state = reactive({ loading: true, goods: null as DetailGoods | null, showSku: false, selectedSku: {} as Partial<ChosenSku> });
+  const state = reactive({
+    loading: true,
+    goods: null as DetailGoods | null,
+    showSku: false,
+    selectedSku: {} as Partial<ChosenSku>,
+  });
   const goods = computed(() => state.goods);
 
   async function load(spuId: number, products: ActivitySku[]): Promise<void> {

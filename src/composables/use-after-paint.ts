@@ -8,11 +8,15 @@ import { ref, watch, type Ref } from 'vue';
 export function useAfterPaint(source: () => boolean): Readonly<Ref<boolean>> {
   const ready = ref(false);
   let asked = false;
-  watch(source, (value) => {
-    if (!value || asked) return;
-    asked = true;
-    // the frame callback runs before that paint; the task queued from it runs after
-    requestAnimationFrame(() => setTimeout(() => (ready.value = true)));
-  }, { immediate: true });
+  watch(
+    source,
+    (value) => {
+      if (!value || asked) return;
+      asked = true;
+      // the frame callback runs before that paint; the task queued from it runs after
+      requestAnimationFrame(() => setTimeout(() => (ready.value = true)));
+    },
+    { immediate: true },
+  );
   return ready;
 }

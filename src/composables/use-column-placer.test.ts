@@ -29,7 +29,12 @@ describe('useColumnPlacer', () => {
     ['300, 200, 150: first left, then the shorter right twice', [300, 200, 150], [1], [2, 3]],
     ['a first card of height 0 leaves both goods left', [0, 120], [1, 2], []],
     ['equal sums go left', [100, 100, 50, 10], [1, 3], [2, 4]],
-    ['a tall first card keeps the next ones right until they pass it', [500, 100, 100, 100, 300, 50], [1, 6], [2, 3, 4, 5]],
+    [
+      'a tall first card keeps the next ones right until they pass it',
+      [500, 100, 100, 100, 300, 50],
+      [1, 6],
+      [2, 3, 4, 5],
+    ],
   ])('%s', (_case, heights, left, right) => {
     const columns = waterfall(heights);
     expect(columns.left).toEqual(left);

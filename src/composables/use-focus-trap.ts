@@ -4,9 +4,14 @@
  */
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue';
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-export function useFocusTrap(container: () => HTMLElement | null | undefined, open: Ref<boolean> | (() => boolean), onEscape: () => void): void {
+export function useFocusTrap(
+  container: () => HTMLElement | null | undefined,
+  open: Ref<boolean> | (() => boolean),
+  onEscape: () => void,
+): void {
   let returnTo: Element | null = null;
 
   function onKeydown(event: KeyboardEvent): void {
@@ -42,13 +47,17 @@ export function useFocusTrap(container: () => HTMLElement | null | undefined, op
     returnTo = null;
   }
 
-  watch(open, async (isOpen) => {
-    if (!isOpen) return release();
-    returnTo = document.activeElement;
-    document.addEventListener('keydown', onKeydown, true);
-    await nextTick();
-    container()?.focus();
-  }, { immediate: true });
+  watch(
+    open,
+    async (isOpen) => {
+      if (!isOpen) return release();
+      returnTo = document.activeElement;
+      document.addEventListener('keydown', onKeydown, true);
+      await nextTick();
+      container()?.focus();
+    },
+    { immediate: true },
+  );
 
   onBeforeUnmount(() => document.removeEventListener('keydown', onKeydown, true));
 }

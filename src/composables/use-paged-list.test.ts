@@ -2,13 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Envelope, PageResult } from '@contract/envelope';
 import { createPagination, resetPagination, usePagedList } from './use-paged-list';
 
-const page = (list: number[], total: number): Envelope<PageResult<number>> => ({ code: 0, data: { list, total }, msg: '' });
+const page = (list: number[], total: number): Envelope<PageResult<number>> => ({
+  code: 0,
+  data: { list, total },
+  msg: '',
+});
 
 /** A service of `total` numbered items answering pages of the asked size. */
 function service(total: number) {
   return vi.fn(async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => {
     const start = (pageNo - 1) * pageSize;
-    return page(Array.from({ length: Math.max(0, Math.min(pageSize, total - start)) }, (_, i) => start + i), total);
+    return page(
+      Array.from({ length: Math.max(0, Math.min(pageSize, total - start)) }, (_, i) => start + i),
+      total,
+    );
   });
 }
 

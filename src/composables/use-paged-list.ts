@@ -42,7 +42,10 @@ export function usePagedList<T>(
   fetchPage: PageFetcher<T>,
   options: { pageSize: number; initialTotal?: number; prepare?: (items: T[]) => Promise<T[]> | T[] },
 ) {
-  const state = reactive({ pagination: createPagination<T>(options.pageSize, options.initialTotal), loadStatus: '' as LoadStatus });
+  const state = reactive({
+    pagination: createPagination<T>(options.pageSize, options.initialTotal),
+    loadStatus: '' as LoadStatus,
+  });
   let generation = 0;
 
   async function load(): Promise<void> {

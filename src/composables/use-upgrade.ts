@@ -24,7 +24,8 @@ export function isUpgradeRecord(value: unknown): value is UpgradeRecord {
 export function useUpgrade(record: UpgradeRecord) {
   const driver = installer();
   const saved = getStorage<{ version?: string; filePath?: string }>(PACKAGE_FILE_KEY);
-  let filePath = saved?.version === record.version && saved.filePath && driver.hasFile(saved.filePath) ? saved.filePath : '';
+  let filePath =
+    saved?.version === record.version && saved.filePath && driver.hasFile(saved.filePath) ? saved.filePath : '';
 
   const state = reactive({
     shown: true,

@@ -23,7 +23,12 @@ describe('route table', () => {
 
   it('marks the four tab pages as quit pages in tab order, home as the entry with alias "/"', () => {
     const tabs = HOST_PAGES.filter((p) => p.isTabBar).sort((a, b) => a.tabBarIndex! - b.tabBarIndex!);
-    expect(tabs.map((t) => t.path)).toEqual(['pages/index/index', 'pages/index/course', 'pages/index/case', 'pages/index/user']);
+    expect(tabs.map((t) => t.path)).toEqual([
+      'pages/index/index',
+      'pages/index/course',
+      'pages/index/case',
+      'pages/index/user',
+    ]);
     expect(tabs.every((t) => t.isQuit)).toBe(true);
     expect(HOST_PAGES.filter((p) => p.isEntry).map((p) => p.path)).toEqual(['pages/index/index']);
     expect(ROUTER_MAP['/pages/index/index'].aliasPath).toBe('/');
@@ -62,8 +67,18 @@ describe('route table', () => {
   it('lists the same pages in the page configuration: the main group and twelve sub-packages', () => {
     expect(PAGE_CONFIG.pages).toHaveLength(9);
     expect(PAGE_CONFIG.subPackages.map((p) => p.root)).toEqual([
-      'pages/goods', 'pages/course', 'pages/order', 'pages/user', 'pages/commission', 'pages/app',
-      'pages/public', 'pages/coupon', 'pages/chat', 'pages/case', 'pages/pay', 'pages/activity',
+      'pages/goods',
+      'pages/course',
+      'pages/order',
+      'pages/user',
+      'pages/commission',
+      'pages/app',
+      'pages/public',
+      'pages/coupon',
+      'pages/chat',
+      'pages/case',
+      'pages/pay',
+      'pages/activity',
     ]);
     const flattened = [
       ...PAGE_CONFIG.pages.map((p) => p.path),
@@ -71,7 +86,11 @@ describe('route table', () => {
     ];
     expect(flattened).toEqual(ROUTES.map((r) => r.path));
     const order = PAGE_CONFIG.subPackages.find((s) => s.root === 'pages/order')!.pages.find((p) => p.path === 'list')!;
-    expect(order).toEqual({ path: 'list', style: { navigationBarTitleText: '我的订单', enablePullDownRefresh: true }, meta: ROUTER_MAP['/pages/order/list'].meta });
+    expect(order).toEqual({
+      path: 'list',
+      style: { navigationBarTitleText: '我的订单', enablePullDownRefresh: true },
+      meta: ROUTER_MAP['/pages/order/list'].meta,
+    });
   });
 });
 

@@ -13,10 +13,12 @@ describe('page host', () => {
 
   it('a deep link draws the linked page and sets home up only when the user goes back to it', async () => {
     const requested: string[] = [];
-    server.use(http.all('*', ({ request }) => {
-      requested.push(new URL(request.url).pathname);
-      return ok(null);
-    }));
+    server.use(
+      http.all('*', ({ request }) => {
+        requested.push(new URL(request.url).pathname);
+        return ok(null);
+      }),
+    );
     history.replaceState(null, '', '/pages/goods/index?id=7');
     const app = mount(App, { global: { plugins: [getActivePinia()!] }, attachTo: document.body });
     await launch();

@@ -37,22 +37,38 @@ const photo = (width: number, height: number): LoadedImage => ({ source: {} as C
 
 describe('texts', () => {
   it('wraps at maxWidth, one line height apart', () => {
-    const { drawn } = paint({ type: 'text', text: '智能门锁指纹款', css: { top: 100, left: 10, fontSize: 10, lineHeight: 20, maxWidth: 35 } });
+    const { drawn } = paint({
+      type: 'text',
+      text: '智能门锁指纹款',
+      css: { top: 100, left: 10, fontSize: 10, lineHeight: 20, maxWidth: 35 },
+    });
     expect(drawn).toEqual(['text 智能门 10,110', 'text 锁指纹 10,130', 'text 款 10,150']);
   });
 
   it('never lets wrapped lines overlap when the line height is under the font size', () => {
-    const { drawn } = paint({ type: 'text', text: '四个字啊', css: { top: 0, left: 0, fontSize: 10, lineHeight: 5, maxWidth: 20 } });
+    const { drawn } = paint({
+      type: 'text',
+      text: '四个字啊',
+      css: { top: 0, left: 0, fontSize: 10, lineHeight: 5, maxWidth: 20 },
+    });
     expect(drawn).toEqual(['text 四个 0,5', 'text 字啊 0,15']);
   });
 
   it('centres a line across its box, after the top margin', () => {
-    const { drawn } = paint({ type: 'text', text: '【案例】', css: { width: 300, marginTop: 50, fontSize: 10, lineHeight: 24, textAlign: 'center' } });
+    const { drawn } = paint({
+      type: 'text',
+      text: '【案例】',
+      css: { width: 300, marginTop: 50, fontSize: 10, lineHeight: 24, textAlign: 'center' },
+    });
     expect(drawn).toEqual(['text 【案例】 130,62']);
   });
 
   it('strikes a text through across its own width', () => {
-    const { drawn } = paint({ type: 'text', text: '￥99', css: { top: 0, left: 20, fontSize: 10, lineHeight: 10, textDecoration: 'line-through' } });
+    const { drawn } = paint({
+      type: 'text',
+      text: '￥99',
+      css: { top: 0, left: 20, fontSize: 10, lineHeight: 10, textDecoration: 'line-through' },
+    });
     expect(drawn).toEqual(['text ￥99 20,5', 'move 20,5', 'line 50,5', 'stroke']);
   });
 
@@ -68,7 +84,10 @@ describe('images', () => {
   });
 
   it('crops the middle of a picture to fill its box, clipped to a circle', () => {
-    const { drawn } = paint({ type: 'image', src: 'a.png', css: { top: 10, left: 20, width: 50, height: 50, borderRadius: 25 } }, photo(200, 100));
+    const { drawn } = paint(
+      { type: 'image', src: 'a.png', css: { top: 10, left: 20, width: 50, height: 50, borderRadius: 25 } },
+      photo(200, 100),
+    );
     expect(drawn).toEqual(['move 45,10', 'clip', 'image 50,0,100,100,20,10,50,50']);
   });
 
@@ -79,7 +98,11 @@ describe('images', () => {
 
 describe('QR codes', () => {
   it('places a code by its right edge on a white square', () => {
-    const { ctx } = paint({ type: 'qrcode', text: 'https://shop.example/?spm=15.2.88.1.3', css: { top: 100, right: 10, width: 50, height: 50 } });
+    const { ctx } = paint({
+      type: 'qrcode',
+      text: 'https://shop.example/?spm=15.2.88.1.3',
+      css: { top: 100, right: 10, width: 50, height: 50 },
+    });
     expect(ctx.fillRect.mock.calls[0]).toEqual([240, 100, 50, 50]);
     expect(ctx.fillRect.mock.calls.length).toBeGreaterThan(100);
     for (const [x, y] of ctx.fillRect.mock.calls.slice(1)) {
@@ -89,7 +112,9 @@ describe('QR codes', () => {
   });
 
   it('draws no code for an empty link', () => {
-    expect(paint({ type: 'qrcode', text: '', css: { top: 0, left: 0, width: 50 } }).ctx.fillRect).not.toHaveBeenCalled();
+    expect(
+      paint({ type: 'qrcode', text: '', css: { top: 0, left: 0, width: 50 } }).ctx.fillRect,
+    ).not.toHaveBeenCalled();
   });
 });
 
@@ -97,13 +122,17 @@ describe('the browser painter', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('fails when an image cannot be loaded', async () => {
-    vi.stubGlobal('Image', class {
-      onerror: (() => void) | null = null;
-      set src(_value: string) {
-        setTimeout(() => this.onerror?.(), 0);
-      }
-    });
-    await expect(browserCanvas.draw({ width: 100, height: 100 }, [{ type: 'image', src: '/missing.png', css: { width: 100 } }]))
-      .rejects.toThrow('图片加载失败: /missing.png');
+    vi.stubGlobal(
+      'Image',
+      class {
+        onerror: (() => void) | null = null;
+        set src(_value: string) {
+          setTimeout(() => this.onerror?.(), 0);
+        }
+      },
+    );
+    await expect(
+      browserCanvas.draw({ width: 100, height: 100 }, [{ type: 'image', src: '/missing.png', css: { width: 100 } }]),
+    ).rejects.toThrow('图片加载失败: /missing.png');
   });
 });

@@ -55,7 +55,19 @@ const MAX_PIXEL_RATIO = 3;
 
 type Painter = Pick<
   CanvasRenderingContext2D,
-  'save' | 'restore' | 'beginPath' | 'moveTo' | 'lineTo' | 'arcTo' | 'closePath' | 'clip' | 'drawImage' | 'fillRect' | 'fillText' | 'measureText' | 'stroke'
+  | 'save'
+  | 'restore'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'arcTo'
+  | 'closePath'
+  | 'clip'
+  | 'drawImage'
+  | 'fillRect'
+  | 'fillText'
+  | 'measureText'
+  | 'stroke'
 > & { font: string; fillStyle: unknown; strokeStyle: unknown; lineWidth: number; textBaseline: CanvasTextBaseline };
 
 export interface LoadedImage {
@@ -162,7 +174,12 @@ function paintQrCode(ctx: Painter, css: CanvasCss, text: string, canvasWidth: nu
 }
 
 /** Paints one element; images must already be loaded (`image` is null for other kinds or no source). */
-export function paintElement(ctx: Painter, element: CanvasElement, image: LoadedImage | null, canvasWidth: number): void {
+export function paintElement(
+  ctx: Painter,
+  element: CanvasElement,
+  image: LoadedImage | null,
+  canvasWidth: number,
+): void {
   if (element.type === 'image') {
     if (image) paintImage(ctx, element.css, image, canvasWidth);
   } else if (element.type === 'text') paintText(ctx, element.css, element.text, canvasWidth);

@@ -6,7 +6,9 @@ const { hideAllToasts, showLoading, showToast } = await import('@/host/feedback'
 
 /** Texts of the toasts a person sees now. */
 const visibleToasts = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent!.trim());
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((t) => t.style.display !== 'none')
+    .map((t) => t.textContent!.trim());
 
 afterEach(() => hideAllToasts());
 

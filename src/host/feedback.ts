@@ -26,7 +26,12 @@ export function showToast(options: ToastOptions): void {
   const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text';
   withToasts((api) => {
     message?.close();
-    message = api.showToast({ message: options.title, type, forbidClick: !!options.mask, duration: options.duration ?? TOAST_MS });
+    message = api.showToast({
+      message: options.title,
+      type,
+      forbidClick: !!options.mask,
+      duration: options.duration ?? TOAST_MS,
+    });
   });
 }
 

@@ -48,7 +48,9 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
     if (response.status >= 200 && response.status < 300) return { ok: true, status: response.status, data };
     return { ok: false, status: response.status, errMsg: `request:fail ${response.status}`, data };
   } catch (error) {
-    const errMsg = controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? ''}`;
+    const errMsg = controller.signal.aborted
+      ? 'request:fail timeout'
+      : `request:fail ${(error as Error)?.message ?? ''}`;
     return { ok: false, errMsg };
   } finally {
     clearTimeout(timer);
@@ -97,7 +99,8 @@ export async function httpDownload(
   const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
   try {
     const response = await fetch(url, { signal: controller.signal });
-    if (!response.ok || !response.body) return { ok: false, status: response.status, errMsg: `download:fail ${response.status}` };
+    if (!response.ok || !response.body)
+      return { ok: false, status: response.status, errMsg: `download:fail ${response.status}` };
     const total = Number(response.headers.get('Content-Length') ?? 0);
     const reader = response.body.getReader();
     const chunks: Uint8Array[] = [];
@@ -116,7 +119,10 @@ export async function httpDownload(
     const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
     return { ok: true, blob: new Blob(chunks as BlobPart[], { type }) };
   } catch (error) {
-    return { ok: false, errMsg: controller.signal.aborted ? 'download:fail timeout' : `download:fail ${(error as Error).message}` };
+    return {
+      ok: false,
+      errMsg: controller.signal.aborted ? 'download:fail timeout' : `download:fail ${(error as Error).message}`,
+    };
   } finally {
     clearTimeout(timer);
   }

@@ -29,14 +29,18 @@ describe('getLocation in a browser', () => {
     vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } });
 
   it("answers the browser's WGS-84 fix in GCJ-02", async () => {
-    stubGeolocation((success) => success({ coords: { latitude: 39.911954, longitude: 116.377817 } } as GeolocationPosition));
+    stubGeolocation((success) =>
+      success({ coords: { latitude: 39.911954, longitude: 116.377817 } } as GeolocationPosition),
+    );
     const result = await getLocation();
     expect(result.ok && result.latitude).toBeCloseTo(39.91334545536069, 9);
     expect(result.ok && result.longitude).toBeCloseTo(116.38404722455657, 9);
   });
 
   it('answers a refusal as a value', async () => {
-    stubGeolocation((_success, failure) => failure!({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError));
+    stubGeolocation((_success, failure) =>
+      failure!({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError),
+    );
     expect(await getLocation()).toEqual({ ok: false, errMsg: 'getLocation:fail User denied Geolocation' });
   });
 });

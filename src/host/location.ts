@@ -20,7 +20,7 @@ export const LOCATION_TIMEOUT_MS = 15_000;
 
 // Krasovsky 1940 ellipsoid, which GCJ-02 is defined on
 const AXIS = 6378245.0;
-const ECCENTRICITY_SQ = 0.00669342162296594323;
+const ECCENTRICITY_SQ = 0.006693421622965943;
 
 /** GCJ-02 shifts only positions in (roughly) mainland China's bounding box. */
 const outOfChina = ({ latitude, longitude }: Coordinates) =>
@@ -32,12 +32,16 @@ const waves = (a: number, b: number, c: number, d: number, x: number) =>
 
 function shiftLatitude(x: number, y: number): number {
   const base = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
-  return base + ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3 + waves(20, 40, 160, 320, y);
+  return (
+    base + ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3 + waves(20, 40, 160, 320, y)
+  );
 }
 
 function shiftLongitude(x: number, y: number): number {
   const base = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
-  return base + ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3 + waves(20, 40, 150, 300, x);
+  return (
+    base + ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3 + waves(20, 40, 150, 300, x)
+  );
 }
 
 /** WGS-84 (GPS, browsers) to GCJ-02; positions outside China stay as they are. */
@@ -59,7 +63,8 @@ const browserDriver: LocationDriver = {
     new Promise((resolve) => {
       if (!navigator.geolocation) return resolve({ ok: false, errMsg: 'getLocation:fail unsupported' });
       navigator.geolocation.getCurrentPosition(
-        ({ coords }) => resolve({ ok: true, ...wgs84ToGcj02({ latitude: coords.latitude, longitude: coords.longitude }) }),
+        ({ coords }) =>
+          resolve({ ok: true, ...wgs84ToGcj02({ latitude: coords.latitude, longitude: coords.longitude }) }),
         (error) => resolve({ ok: false, errMsg: `getLocation:fail ${error.message}` }),
         { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS, maximumAge: 60_000 },
       );

@@ -8,12 +8,16 @@ describe('openLocation', () => {
       clicked.push(this);
     });
     expect(await openLocation({ latitude: 30.27415, longitude: 120.15515, name: '澄屿西湖体验店' })).toBe(true);
-    expect(clicked.map((a) => [a.target, a.href.startsWith('https://uri.amap.com/marker?')])).toEqual([['_blank', true]]);
+    expect(clicked.map((a) => [a.target, a.href.startsWith('https://uri.amap.com/marker?')])).toEqual([
+      ['_blank', true],
+    ]);
     click.mockRestore();
   });
 
   it('links the web map at the position with the place name', () => {
-    const url = new URL(mapLink({ latitude: 30.27415, longitude: 120.15515, name: '澄屿西湖体验店', address: '浙江省杭州市西湖区' }));
+    const url = new URL(
+      mapLink({ latitude: 30.27415, longitude: 120.15515, name: '澄屿西湖体验店', address: '浙江省杭州市西湖区' }),
+    );
     expect(url.origin + url.pathname).toBe('https://uri.amap.com/marker');
     expect(url.searchParams.get('position')).toBe('120.15515,30.27415');
     expect(url.searchParams.get('name')).toBe('澄屿西湖体验店');

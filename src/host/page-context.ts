@@ -33,7 +33,13 @@ export const PAGE_CONTEXT: InjectionKey<PageInstance> = Symbol('page');
 
 let nextUid = 1;
 
-export function createInstance(path: string, query: PageQuery, component: Component, isTab: boolean, pullDown: boolean): PageInstance {
+export function createInstance(
+  path: string,
+  query: PageQuery,
+  component: Component,
+  isTab: boolean,
+  pullDown: boolean,
+): PageInstance {
   return {
     uid: nextUid++,
     path,

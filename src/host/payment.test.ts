@@ -3,14 +3,17 @@ import { toastTexts } from '@/test/feedback-mock';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
 import { requestPayment, setPaymentDriver, type PaymentDriver } from './payment';
 
-const content = (ticket = 'tk-1') => JSON.stringify({ ticket, channelCode: 'wx_app', subject: '智能门锁 C3', price: 129900 });
+const content = (ticket = 'tk-1') =>
+  JSON.stringify({ ticket, channelCode: 'wx_app', subject: '智能门锁 C3', price: 129900 });
 
 // the sheet loads on first use; load it up front so each test waits only for rendering
 beforeAll(() => import('./sandbox/pay-sheet.vue'));
 
 const sheet = () => document.querySelector('.sandbox-sheet');
 const button = (text: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('.sandbox-sheet button')].find((b) => b.textContent?.includes(text))!;
+  [...document.querySelectorAll<HTMLButtonElement>('.sandbox-sheet button')].find((b) =>
+    b.textContent?.includes(text),
+  )!;
 
 /** Opens the sheet and lets it render; the outcome comes once the user leaves it. */
 async function openSheet(orderInfo = content()) {

@@ -25,7 +25,17 @@ type Length = number | `${number}%`;
 
 export type OverlayItem =
   | { kind: 'rect'; top: number; left: Length; width: Length; height: number; color: string; radius: number }
-  | { kind: 'text'; text: string; top: number; left: Length; width?: Length; height: number; fontSize?: number; color: string; wrap?: boolean };
+  | {
+      kind: 'text';
+      text: string;
+      top: number;
+      left: Length;
+      width?: Length;
+      height: number;
+      fontSize?: number;
+      color: string;
+      wrap?: boolean;
+    };
 
 /** An overlay anchored at the top-left of the screen, full width; px unless a percentage of the width. */
 export interface OverlayLayout {
@@ -78,7 +88,12 @@ async function browserLocation(): Promise<keyof PermissionAnswer> {
   // the browser remembers a refusal; only its site settings change it
   if (state === 'denied') return 'deniedAlways';
   // not answered yet: ask the user first, so nothing counts as refused before they have seen a question
-  const { confirm } = await showModal({ title: '位置信息', content: LOCATION_ASK_TEXT, confirmText: '允许', cancelText: '暂不允许' });
+  const { confirm } = await showModal({
+    title: '位置信息',
+    content: LOCATION_ASK_TEXT,
+    confirmText: '允许',
+    cancelText: '暂不允许',
+  });
   if (!confirm) return 'deniedPresent';
   if ((await promptForLocation()) === 'granted') return 'granted';
   // refused at the prompt: for good if the browser now remembers it, else only this time
@@ -102,7 +117,9 @@ function renderOverlay(id: string, layout: OverlayLayout): HTMLElement {
     } else {
       node.textContent = item.text;
       const width = item.width === undefined ? '' : `;width:${cssLength(item.width)}`;
-      const flow = item.wrap ? 'white-space:normal;overflow:hidden' : 'white-space:nowrap;display:flex;align-items:center';
+      const flow = item.wrap
+        ? 'white-space:normal;overflow:hidden'
+        : 'white-space:nowrap;display:flex;align-items:center';
       node.style.cssText = `${box}${width};color:${item.color};font-size:${item.fontSize ?? 16}px;line-height:1.4;text-align:left;${flow}`;
     }
     view.appendChild(node);

@@ -12,7 +12,10 @@ class FakeSocket {
   onopen: (() => void) | null = null;
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onclose: ((event: { code: number }) => void) | null = null;
-  constructor(readonly url: string, readonly protocols?: string | string[]) {
+  constructor(
+    readonly url: string,
+    readonly protocols?: string | string[],
+  ) {
     FakeSocket.all.push(this);
   }
   send(data: string) {
@@ -49,7 +52,11 @@ describe('connectSocket', () => {
   it('sends and receives JSON frames while open', () => {
     const frames: unknown[] = [];
     const onOpen = vi.fn();
-    const socket = connectSocket<{ type: number }, { text: string }>({ url: 'ws://shop/kefu?token=t', onOpen, onMessage: (f) => frames.push(f) });
+    const socket = connectSocket<{ type: number }, { text: string }>({
+      url: 'ws://shop/kefu?token=t',
+      onOpen,
+      onMessage: (f) => frames.push(f),
+    });
     expect(socket.send({ text: 'early' })).toBe(false);
 
     latest().accept();
@@ -136,7 +143,10 @@ describe('connectSocket', () => {
     token = 'new';
     latest().close();
     vi.advanceTimersByTime(RECONNECT_FIRST_MS);
-    expect(FakeSocket.all.map((s) => s.protocols)).toEqual([['kefu', 'old'], ['kefu', 'new']]);
+    expect(FakeSocket.all.map((s) => s.protocols)).toEqual([
+      ['kefu', 'old'],
+      ['kefu', 'new'],
+    ]);
   });
 });
 

@@ -49,7 +49,9 @@ function decode<Incoming>(data: unknown): Incoming | undefined {
   }
 }
 
-export function connectSocket<Incoming = unknown, Outgoing = unknown>(options: SocketOptions<Incoming>): SocketConnection<Outgoing> {
+export function connectSocket<Incoming = unknown, Outgoing = unknown>(
+  options: SocketOptions<Incoming>,
+): SocketConnection<Outgoing> {
   const isOpen = ref(false);
   const isReconnecting = ref(false);
   let socket: WebSocket | null = null;

@@ -42,7 +42,8 @@ let metrics: { windowWidth: number; windowHeight: number; insets: Insets } | und
 
 function measureInsets(): Insets {
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
   const px = (side: keyof Insets) => parseFloat(style.getPropertyValue(`padding-${side}`)) || 0;

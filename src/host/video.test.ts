@@ -22,7 +22,9 @@ it('pauses exactly the player of that id', () => {
 });
 
 it('keeps to its scope when the same page stands twice in the stack', () => {
-  const paused = players('<div class="lower"><video id="sVideo0"></video></div><div class="upper"><video id="sVideo0"></video></div>');
+  const paused = players(
+    '<div class="lower"><video id="sVideo0"></video></div><div class="upper"><video id="sVideo0"></video></div>',
+  );
   createVideoContext('sVideo0', document.querySelector('.upper')!).pause();
   expect(paused).toEqual(['upper/sVideo0']);
 });

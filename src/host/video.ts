@@ -32,7 +32,9 @@ export function createVideoContext(id: string, scope: ParentNode = document): Vi
   return {
     play() {
       // a browser may refuse playback that no tap started; the controls stay for the user
-      video()?.play().catch((error: Error) => console.warn('视频无法播放:', error.message));
+      video()
+        ?.play()
+        .catch((error: Error) => console.warn('视频无法播放:', error.message));
     },
     pause() {
       video()?.pause();

@@ -19,19 +19,24 @@ describe('sharing to a WeChat friend in a browser', () => {
   });
 
   it('answers a cancelled Web Share as a failure', async () => {
-    vi.stubGlobal('navigator', { ...navigator, share: vi.fn(async () => Promise.reject(new DOMException('Share canceled', 'AbortError'))) });
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      share: vi.fn(async () => Promise.reject(new DOMException('Share canceled', 'AbortError'))),
+    });
     expect(await browserWechat.shareToSession(card)).toEqual({ ok: false, message: 'AbortError: Share canceled' });
   });
 
-  it.each([[true, { ok: true, message: 'sandbox:sent' }], [false, { ok: false, message: 'sandbox:cancel' }]])(
-    'without Web Share shows the sandbox sheet (approve: %s)', async (approve, answer) => {
-      vi.stubGlobal('navigator', { ...navigator, share: undefined });
-      shown.modalAnswer = approve;
-      expect(await browserWechat.shareToSession(card)).toEqual(answer);
-      expect(shown.modals[0].title).toBe('微信分享（沙箱）');
-      expect(shown.modals[0].content).toContain('这是沙箱环境，不会真的发送到微信。');
-      expect(shown.modals[0].content).toContain(card.link);
-    });
+  it.each([
+    [true, { ok: true, message: 'sandbox:sent' }],
+    [false, { ok: false, message: 'sandbox:cancel' }],
+  ])('without Web Share shows the sandbox sheet (approve: %s)', async (approve, answer) => {
+    vi.stubGlobal('navigator', { ...navigator, share: undefined });
+    shown.modalAnswer = approve;
+    expect(await browserWechat.shareToSession(card)).toEqual(answer);
+    expect(shown.modals[0].title).toBe('微信分享（沙箱）');
+    expect(shown.modals[0].content).toContain('这是沙箱环境，不会真的发送到微信。');
+    expect(shown.modals[0].content).toContain(card.link);
+  });
 
   it('without Web Share and without the sandbox tells the user to copy the link', async () => {
     vi.stubGlobal('navigator', { ...navigator, share: undefined });

@@ -56,7 +56,12 @@ describe('decryptSpm', () => {
 
   it('names where the share was made and how it travelled', () => {
     expect(decryptSpm('15.2.88.1.2')).toEqual({
-      spm: '15.2.88.1.2', shareId: 15, page: '/pages/goods/index', query: { id: '88' }, platform: 'H5', from: 'poster',
+      spm: '15.2.88.1.2',
+      shareId: 15,
+      page: '/pages/goods/index',
+      query: { id: '88' },
+      platform: 'H5',
+      from: 'poster',
     });
   });
 
@@ -102,7 +107,11 @@ describe('decryptSpm', () => {
   });
 
   it('ignores fields past the fifth', () => {
-    expect(decryptSpm('15.2.88.1.2.9')).toMatchObject({ page: '/pages/goods/index', query: { id: '88' }, from: 'poster' });
+    expect(decryptSpm('15.2.88.1.2.9')).toMatchObject({
+      page: '/pages/goods/index',
+      query: { id: '88' },
+      from: 'poster',
+    });
   });
 });
 
@@ -123,8 +132,17 @@ describe('getShareInfo', () => {
   it('leaves the card empty without "forward" but still builds the code and link', () => {
     useAppStore().platform.share = settings(['poster', 'link']);
     logIn(15);
-    const record = getShareInfo({ title: '门锁', desc: '好用', image: '/a.png', params: { page: '2', query: 88 } }, { type: 'goods' });
-    expect(record).toMatchObject({ title: '', desc: '', image: '', query: '15.2.88.1.3', link: 'https://shop.example/?spm=15.2.88.1.3' });
+    const record = getShareInfo(
+      { title: '门锁', desc: '好用', image: '/a.png', params: { page: '2', query: 88 } },
+      { type: 'goods' },
+    );
+    expect(record).toMatchObject({
+      title: '',
+      desc: '',
+      image: '',
+      query: '15.2.88.1.3',
+      link: 'https://shop.example/?spm=15.2.88.1.3',
+    });
     expect(record.poster).toEqual({ type: 'goods' });
   });
 
@@ -138,7 +156,11 @@ describe('getShareInfo', () => {
     useAppStore().platform.share = settings([]);
     logIn(15);
     const { query } = getShareInfo({ params: { page: 3, query: '88,6' } });
-    expect(decryptSpm(query)).toMatchObject({ shareId: 15, page: '/pages/goods/groupon', query: { id: '88', activity_id: '6' } });
+    expect(decryptSpm(query)).toMatchObject({
+      shareId: 15,
+      page: '/pages/goods/groupon',
+      query: { id: '88', activity_id: '6' },
+    });
   });
 
   it('builds no link before the platform settings are loaded', () => {

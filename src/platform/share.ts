@@ -75,7 +75,10 @@ const single: QueryOf = ([id]) => ({ id });
 const PAGE_CODES: Record<string, { path: string; query: QueryOf }> = {
   1: { path: HOME_PATH, query: () => ({}) },
   2: { path: '/pages/goods/index', query: single },
-  3: { path: '/pages/goods/groupon', query: ([id, activityId]) => (activityId ? { id, activity_id: activityId } : null) },
+  3: {
+    path: '/pages/goods/groupon',
+    query: ([id, activityId]) => (activityId ? { id, activity_id: activityId } : null),
+  },
   4: { path: '/pages/goods/seckill', query: single },
   5: { path: '/pages/activity/groupon/detail', query: single },
   6: { path: '/pages/goods/point', query: single },
@@ -86,7 +89,13 @@ const PAGE_CODES: Record<string, { path: string; query: QueryOf }> = {
 const isId = (text: string | undefined) => !!text && /^\d{1,10}$/.test(text) && Number(text) <= MAX_ID;
 
 /** Joins the five fields of a share code. */
-export function encodeShareCode(fields: { sharer: number; page: string | number; query: string | number; platform: string; channel: string }): string {
+export function encodeShareCode(fields: {
+  sharer: number;
+  page: string | number;
+  query: string | number;
+  platform: string;
+  channel: string;
+}): string {
   const position = (list: readonly string[], name: string) => list.indexOf(name) + 1;
   return [
     fields.sharer > 0 ? fields.sharer : 0,

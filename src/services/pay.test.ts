@@ -14,18 +14,23 @@ setPaymentDriver(channel);
 beforeEach(() => {
   vi.mocked(redirect).mockClear();
   channel.requestPayment.mockClear();
-  server.use(http.post(`${API}/pay/order/submit`, () => ok({ status: 0, displayMode: 'sandbox', displayContent: ORDER_INFO })));
+  server.use(
+    http.post(`${API}/pay/order/submit`, () => ok({ status: 0, displayMode: 'sandbox', displayContent: ORDER_INFO })),
+  );
 });
 
 describe('pay', () => {
   it.each([
     ['wechat', 'wx_app'],
     ['alipay', 'alipay_app'],
-  ] as const)('opens the payment at the %s app channel and hands its order to the phone', async (value, channelCode) => {
-    await pay(value, 'goods', '12');
-    expect(await sent[0].json()).toEqual({ id: 12, channelCode });
-    expect(channel.requestPayment).toHaveBeenCalledWith(value, ORDER_INFO);
-  });
+  ] as const)(
+    'opens the payment at the %s app channel and hands its order to the phone',
+    async (value, channelCode) => {
+      await pay(value, 'goods', '12');
+      expect(await sent[0].json()).toEqual({ id: 12, channelCode });
+      expect(channel.requestPayment).toHaveBeenCalledWith(value, ORDER_INFO);
+    },
+  );
 
   it.each([
     ['paid', { id: '12', orderType: 'recharge' }],

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { SettlementProduct } from '@contract/trade';
 import { applySkuPromotions, pickSettlementSku } from './promotion';
 
-type TestSku = { id: number; stock: number; promotionPrice?: number; promotionType?: number; promotionId?: number; promotionEndTime?: number };
+type TestSku = {
+  id: number;
+  stock: number;
+  promotionPrice?: number;
+  promotionType?: number;
+  promotionId?: number;
+  promotionEndTime?: number;
+};
 const sku = (id: number, stock: number, promotionPrice?: number): TestSku => ({ id, stock, promotionPrice });
 
 describe('choosing the SKU whose promotion shows', () => {
@@ -20,14 +27,20 @@ describe('choosing the SKU whose promotion shows', () => {
 describe('the goods detail promotion merge', () => {
   const entry = (spuId: number): SettlementProduct => ({
     spuId,
-    skus: [{ id: 2, promotionType: 4, promotionPrice: 700, promotionId: 9, promotionEndTime: 123 }, { id: 99, promotionPrice: 1 }],
+    skus: [
+      { id: 2, promotionType: 4, promotionPrice: 700, promotionId: 9, promotionEndTime: 123 },
+      { id: 99, promotionPrice: 1 },
+    ],
     rewardActivity: null,
   });
 
   it('copies the fields onto the SKUs of the same id', () => {
     const skus = [sku(1, 5), sku(2, 5)];
     expect(applySkuPromotions(skus, [entry(88)])?.spuId).toBe(88);
-    expect(skus).toEqual([sku(1, 5), { id: 2, stock: 5, promotionType: 4, promotionPrice: 700, promotionId: 9, promotionEndTime: 123 }]);
+    expect(skus).toEqual([
+      sku(1, 5),
+      { id: 2, stock: 5, promotionType: 4, promotionPrice: 700, promotionId: 9, promotionEndTime: 123 },
+    ]);
   });
 
   it.each([

@@ -15,14 +15,20 @@ export interface PromotionFields {
   rewardActivity?: SettlementRewardActivity | null;
 }
 
-export function mergePromotions<G extends { id: number }>(goods: readonly G[], products: readonly SettlementProduct[]): Array<G & PromotionFields> {
+export function mergePromotions<G extends { id: number }>(
+  goods: readonly G[],
+  products: readonly SettlementProduct[],
+): Array<G & PromotionFields> {
   const bySpu = new Map(products.map((p) => [p.spuId, p]));
   return goods.map((item) => {
     const product = bySpu.get(item.id);
     if (!product) return { ...item, promotionPrice: 0 };
     const best = product.skus
       .filter((sku) => (sku.promotionPrice ?? 0) > 0)
-      .reduce<(typeof product.skus)[number] | null>((low, sku) => (!low || sku.promotionPrice! < low.promotionPrice! ? sku : low), null);
+      .reduce<(typeof product.skus)[number] | null>(
+        (low, sku) => (!low || sku.promotionPrice! < low.promotionPrice! ? sku : low),
+        null,
+      );
     return {
       ...item,
       promotionPrice: best?.promotionPrice ?? 0,
@@ -35,7 +41,9 @@ export function mergePromotions<G extends { id: number }>(goods: readonly G[], p
 }
 
 /** Asks the promotion lookup for these goods and merges its answer; without one the goods stay as they are. */
-export async function withPromotions<G extends { id: number }>(goods: readonly G[]): Promise<Array<G & Partial<PromotionFields>>> {
+export async function withPromotions<G extends { id: number }>(
+  goods: readonly G[],
+): Promise<Array<G & Partial<PromotionFields>>> {
   if (!goods.length) return [...goods];
   const answer = await getSettlementProduct(goods.map((g) => g.id).join(','));
   if (!answer || answer.code !== 0 || !answer.data) return [...goods];
@@ -49,7 +57,10 @@ export type SkuPromotion = Pick<SettlementSku, 'promotionType' | 'promotionPrice
  * The goods detail's promotion merge: only an answer with exactly one entry is applied; its per-SKU
  * fields go onto the SKUs of the same id. Yields the entry, or null when nothing was applied.
  */
-export function applySkuPromotions<S extends { id: number } & SkuPromotion>(skus: S[], products: readonly SettlementProduct[]): SettlementProduct | null {
+export function applySkuPromotions<S extends { id: number } & SkuPromotion>(
+  skus: S[],
+  products: readonly SettlementProduct[],
+): SettlementProduct | null {
   if (products.length !== 1) return null;
   const [entry] = products;
   for (const sku of skus) {

@@ -6,7 +6,12 @@ describe('ranking periods', () => {
     ['a Wednesday', new Date(2024, 2, 6, 15, 20), '2024-03-03 00:00:00', '2024-03-09 23:59:59'],
     ['a Sunday, which starts its week', new Date(2024, 2, 3, 0, 0, 1), '2024-03-03 00:00:00', '2024-03-09 23:59:59'],
     ['a Saturday, which ends its week', new Date(2024, 2, 9, 23, 59, 59), '2024-03-03 00:00:00', '2024-03-09 23:59:59'],
-    ['a Friday across the end of a leap February', new Date(2024, 2, 1, 9), '2024-02-25 00:00:00', '2024-03-02 23:59:59'],
+    [
+      'a Friday across the end of a leap February',
+      new Date(2024, 2, 1, 9),
+      '2024-02-25 00:00:00',
+      '2024-03-02 23:59:59',
+    ],
     ['a week across the new year', new Date(2024, 11, 31, 12), '2024-12-29 00:00:00', '2025-01-04 23:59:59'],
   ])('the week of %s runs Sunday to Saturday', (_, today, start, end) => {
     expect(rankingPeriod('week', today)).toEqual([start, end]);

@@ -15,7 +15,10 @@ export function rankingPeriod(kind: RankingPeriodKind, today: Date = new Date())
   const d = today.getDate();
   if (kind === 'week') {
     const weekday = today.getDay();
-    return [timeFormat(new Date(y, m, d - weekday), PATTERN), timeFormat(new Date(y, m, d + 6 - weekday, 23, 59, 59), PATTERN)];
+    return [
+      timeFormat(new Date(y, m, d - weekday), PATTERN),
+      timeFormat(new Date(y, m, d + 6 - weekday, 23, 59, 59), PATTERN),
+    ];
   }
   return [timeFormat(new Date(y, m, 1), PATTERN), timeFormat(new Date(new Date(y, m + 1, 1).getTime() - 1), PATTERN)];
 }

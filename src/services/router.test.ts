@@ -31,13 +31,16 @@ describe('the login rule', () => {
   it.each([
     ['go', go],
     ['redirect', redirect],
-  ])('%s to a page that needs a login while logged out opens the prompt and keeps the stack', async (_name, navigate) => {
-    const before = stackPaths();
-    expect(await navigate('/pages/order/list')).toBe(false);
-    await settle();
-    expect(useModalStore().auth).not.toBe('');
-    expect(stackPaths()).toEqual(before);
-  });
+  ])(
+    '%s to a page that needs a login while logged out opens the prompt and keeps the stack',
+    async (_name, navigate) => {
+      const before = stackPaths();
+      expect(await navigate('/pages/order/list')).toBe(false);
+      await settle();
+      expect(useModalStore().auth).not.toBe('');
+      expect(stackPaths()).toEqual(before);
+    },
+  );
 
   it('lets a page that needs no login open while logged out', async () => {
     expect(await go('/')).toBe(true);

@@ -26,7 +26,8 @@ export const useAppStore = defineStore('app', () => {
       templateId.value ? getTemplate(templateId.value) : getUsedTemplate(),
       getAppConfig(),
     ]);
-    if (templateAnswer === false || configAnswer === false) return { ok: false, error: 'NetworkError', message: '网络连接失败' };
+    if (templateAnswer === false || configAnswer === false)
+      return { ok: false, error: 'NetworkError', message: '网络连接失败' };
     if (configAnswer.code === 0 && configAnswer.data) {
       info.value = configAnswer.data.info;
       platform.value = configAnswer.data.platform;

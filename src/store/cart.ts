@@ -58,7 +58,10 @@ export const useCartStore = defineStore('cart', () => {
   }
 
   function selectAll(selected: boolean): Promise<void> {
-    return setSelected(list.value.map((l) => l.id), selected);
+    return setSelected(
+      list.value.map((l) => l.id),
+      selected,
+    );
   }
 
   async function remove(ids: number | number[]): Promise<void> {
@@ -83,5 +86,18 @@ export const useCartStore = defineStore('cart', () => {
     { immediate: true },
   );
 
-  return { list, invalidList, selectedIds, isAllSelected, totalPriceSelected, getList, add, update, selectSingle, selectAll, delete: remove, emptyList };
+  return {
+    list,
+    invalidList,
+    selectedIds,
+    isAllSelected,
+    totalPriceSelected,
+    getList,
+    add,
+    update,
+    selectSingle,
+    selectAll,
+    delete: remove,
+    emptyList,
+  };
 });

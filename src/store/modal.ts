@@ -25,7 +25,13 @@ export const useModalStore = defineStore('modal', () => {
   const share = ref(false);
   const menu = ref(false);
   const advHistory = ref<unknown[]>(Array.isArray(saved.advHistory) ? saved.advHistory : []);
-  const lastTimer = ref<LastTimer>({ smsLogin: 0, changeMobile: 0, resetPassword: 0, changePassword: 0, ...saved.lastTimer });
+  const lastTimer = ref<LastTimer>({
+    smsLogin: 0,
+    changeMobile: 0,
+    resetPassword: 0,
+    changePassword: 0,
+    ...saved.lastTimer,
+  });
 
   watch(
     [lastTimer, advHistory],

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserPermissions, LOCATION_ASK_TEXT, setPermissionsDriver, type PermissionAnswer, type PermissionsDriver } from '@/host/permissions';
+import {
+  browserPermissions,
+  LOCATION_ASK_TEXT,
+  setPermissionsDriver,
+  type PermissionAnswer,
+  type PermissionsDriver,
+} from '@/host/permissions';
 import { shown } from '@/test/feedback-mock';
 import { usePermissionsStore } from './permissions';
 
@@ -10,7 +16,12 @@ vi.mock('@/host/system', async (original) => {
 });
 
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
-const answer = (part: Partial<PermissionAnswer>): PermissionAnswer => ({ granted: [], deniedPresent: [], deniedAlways: [], ...part });
+const answer = (part: Partial<PermissionAnswer>): PermissionAnswer => ({
+  granted: [],
+  deniedPresent: [],
+  deniedAlways: [],
+  ...part,
+});
 
 /** A system that answers the queued answers in turn and records what the panel did. */
 function fakeSystem(...answers: Array<PermissionAnswer | Error | { code: number; message: string }>) {
@@ -21,7 +32,8 @@ function fakeSystem(...answers: Array<PermissionAnswer | Error | { code: number;
       if (!next || next instanceof Error || 'code' in next) throw next;
       return next;
     }),
-    drawOverlay: (id, layout) => panel.push(`draw ${id} ${layout.items.map((i) => (i.kind === 'text' ? i.text : i.kind)).join('|')}`),
+    drawOverlay: (id, layout) =>
+      panel.push(`draw ${id} ${layout.items.map((i) => (i.kind === 'text' ? i.text : i.kind)).join('|')}`),
     showOverlay: (id) => panel.push(`show ${id}`),
     closeOverlay: (id) => panel.push(`close ${id}`),
     openAppSettings: vi.fn(),
@@ -60,7 +72,11 @@ describe('requestPermissions on Android', () => {
   });
 
   it('shows the panel again only after a refusal this time', async () => {
-    const { panel } = fakeSystem(answer({ deniedPresent: [STORAGE] }), answer({ granted: [STORAGE] }), answer({ granted: [STORAGE] }));
+    const { panel } = fakeSystem(
+      answer({ deniedPresent: [STORAGE] }),
+      answer({ granted: [STORAGE] }),
+      answer({ granted: [STORAGE] }),
+    );
     const store = usePermissionsStore();
     const panelsShown = async () => {
       panel.length = 0;
@@ -161,7 +177,9 @@ describe('the browser host', () => {
     shown.modalAnswer = false;
     expect((await browserPermissions.request([LOCATION])).deniedPresent).toEqual([LOCATION]);
     expect(navigator.geolocation.getCurrentPosition).not.toHaveBeenCalled();
-    expect(shown.modals.map((m) => [m.content, m.confirmText, m.cancelText])).toEqual([[LOCATION_ASK_TEXT, '允许', '暂不允许']]);
+    expect(shown.modals.map((m) => [m.content, m.confirmText, m.cancelText])).toEqual([
+      [LOCATION_ASK_TEXT, '允许', '暂不允许'],
+    ]);
   });
 
   it.each([

@@ -23,7 +23,8 @@ export const PERMISSION_TEXTS: Record<PermissionName, { title: string; content: 
   },
   WRITE_EXTERNAL_STORAGE: {
     title: '存储空间/照片权限申请说明',
-    content: '便于您使用该功能上传您的照片/图片/视频及用于更换头像、发布商品/分享、下载、与客服沟通等场景中读取和写入相册和文件内容。',
+    content:
+      '便于您使用该功能上传您的照片/图片/视频及用于更换头像、发布商品/分享、下载、与客服沟通等场景中读取和写入相册和文件内容。',
   },
   ACCESS_FINE_LOCATION: {
     title: '地理位置权限申请说明',
@@ -70,7 +71,17 @@ export const usePermissionsStore = defineStore('permissions', () => {
       items: [
         { kind: 'rect', top, left: '5%', width: '90%', height: 100, color: '#fff', radius: 5 },
         { kind: 'text', text: title, top: top + 5, left: '8%', height: 30, color: '#000' },
-        { kind: 'text', text: content, top: top + 35, left: '8%', width: '84%', height: 60, fontSize: 14, color: '#656563', wrap: true },
+        {
+          kind: 'text',
+          text: content,
+          top: top + 35,
+          left: '8%',
+          width: '84%',
+          height: 60,
+          fontSize: 14,
+          color: '#656563',
+          wrap: true,
+        },
       ],
     });
     return {
@@ -84,7 +95,11 @@ export const usePermissionsStore = defineStore('permissions', () => {
   }
 
   async function offerSettings(): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置' });
+    const { confirm } = await showModal({
+      title: '提示',
+      content: '操作权限已被拒绝，请手动前往设置',
+      confirmText: '立即设置',
+    });
     if (confirm) gotoAppPermissionSetting();
   }
 
@@ -92,7 +107,9 @@ export const usePermissionsStore = defineStore('permissions', () => {
    * Asks for one permission. Yields its code; when the system request itself fails, the failure
    * (handled like a refusal for good); after any other error, nothing.
    */
-  async function requestPermissions(name: PermissionName): Promise<PermissionCode | PermissionRequestFailure | undefined> {
+  async function requestPermissions(
+    name: PermissionName,
+  ): Promise<PermissionCode | PermissionRequestFailure | undefined> {
     let panel: ReturnType<typeof nativeObjView> | undefined;
     try {
       if (isAndroid && !flags[name]) {
@@ -123,5 +140,12 @@ export const usePermissionsStore = defineStore('permissions', () => {
     }
   }
 
-  return { ...toRefs(flags), isIos, mapping: PERMISSION_TEXTS, requestPermissions, nativeObjView, gotoAppPermissionSetting };
+  return {
+    ...toRefs(flags),
+    isIos,
+    mapping: PERMISSION_TEXTS,
+    requestPermissions,
+    nativeObjView,
+    gotoAppPermissionSetting,
+  };
 });

@@ -11,4 +11,15 @@ import { course } from './course';
 import { infra } from './infra';
 
 /** Every module, in seed order: a module's seed may refer to rows of the modules before it. */
-export const MODULES: ShopModule[] = [system, member, product, promotion, pay, trade, orderCreateKeys, brokerage, course, infra];
+export const MODULES: ShopModule[] = [
+  system,
+  member,
+  product,
+  promotion,
+  pay,
+  trade,
+  orderCreateKeys,
+  brokerage,
+  course,
+  infra,
+];

@@ -18,8 +18,11 @@ beforeEach(() => {
   authorize.mockClear();
   setWechatDriver({ ...browserWechat, canAuthorize: () => wechatThere, authorize });
   server.use(http.all('*', () => ok(null)));
-  server.use(http.post(`${API}/member/auth/social-login`, () =>
-    ok({ userId: 7, accessToken: 'A-wx', refreshToken: 'R-wx', expiresTime: 1, openid: 'oNew' })));
+  server.use(
+    http.post(`${API}/member/auth/social-login`, () =>
+      ok({ userId: 7, accessToken: 'A-wx', refreshToken: 'R-wx', expiresTime: 1, openid: 'oNew' }),
+    ),
+  );
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -64,9 +67,17 @@ describe('WeChat in the login prompt', () => {
   });
 
   it.each([
-    ['the shop refuses the code', () => server.use(http.post(`${API}/member/auth/social-login`, () => refused(400, '微信授权已失效，请重新授权'))), ['微信授权已失效，请重新授权']],
-    ['the user refuses in WeChat', () => authorize.mockResolvedValueOnce({ message: 'login:fail auth deny', code: '' }), []],
-  ])('stays open and logged out when %s, with only the pipeline\'s message', async (_case, arrange, toasts) => {
+    [
+      'the shop refuses the code',
+      () => server.use(http.post(`${API}/member/auth/social-login`, () => refused(400, '微信授权已失效，请重新授权'))),
+      ['微信授权已失效，请重新授权'],
+    ],
+    [
+      'the user refuses in WeChat',
+      () => authorize.mockResolvedValueOnce({ message: 'login:fail auth deny', code: '' }),
+      [],
+    ],
+  ])("stays open and logged out when %s, with only the pipeline's message", async (_case, arrange, toasts) => {
     arrange();
     await openPrompt();
     await tapWechat();

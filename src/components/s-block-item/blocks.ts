@@ -12,7 +12,8 @@ import STitleBlock from '@/components/s-title-block/s-title-block.vue';
 import SImageBlock from '@/components/s-image-block/s-image-block.vue';
 import SGoodsCard from '@/components/s-goods-card/s-goods-card.vue';
 
-const memberBlock = (id: string) => defineAsyncComponent(() => import('./member-blocks').then((blocks) => blocks.MEMBER_BLOCKS[id]));
+const memberBlock = (id: string) =>
+  defineAsyncComponent(() => import('./member-blocks').then((blocks) => blocks.MEMBER_BLOCKS[id]));
 
 const BLOCKS: Record<string, Component> = {
   SearchBar: SSearchBlock,

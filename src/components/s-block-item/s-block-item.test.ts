@@ -7,8 +7,30 @@ import SBlockItem from './s-block-item.vue';
 const go = vi.hoisted(() => vi.fn());
 vi.mock('@/services/router', () => ({ go }));
 
-const BLOCK_IDS = ['SearchBar', 'Carousel', 'MenuGrid', 'NoticeBar', 'TitleBar', 'ImageBar', 'ProductCard', 'OrderCard', 'UserCard', 'UserWallet', 'MenuList'];
-const BROKEN = { list: 'x', items: 5, contents: null, keywords: {}, spuIds: 'a,b', more: 3, column: 'many', layoutType: 7, btnBuy: null };
+const BLOCK_IDS = [
+  'SearchBar',
+  'Carousel',
+  'MenuGrid',
+  'NoticeBar',
+  'TitleBar',
+  'ImageBar',
+  'ProductCard',
+  'OrderCard',
+  'UserCard',
+  'UserWallet',
+  'MenuList',
+];
+const BROKEN = {
+  list: 'x',
+  items: 5,
+  contents: null,
+  keywords: {},
+  spuIds: 'a,b',
+  more: 3,
+  column: 'many',
+  layoutType: 7,
+  btnBuy: null,
+};
 
 async function mountBlock(type: string, data: Record<string, unknown>) {
   const errors: unknown[] = [];
@@ -35,11 +57,31 @@ describe('s-block-item', () => {
   });
 
   it.each([
-    ['MenuGrid', { list: [{ title: '分类', url: '/pages/index/category' }] }, '.s-menu-grid__entry', '/pages/index/category'],
-    ['MenuList', { list: [{ title: '地址', url: '/pages/user/address/list' }] }, '.s-menu-list__row', '/pages/user/address/list'],
+    [
+      'MenuGrid',
+      { list: [{ title: '分类', url: '/pages/index/category' }] },
+      '.s-menu-grid__entry',
+      '/pages/index/category',
+    ],
+    [
+      'MenuList',
+      { list: [{ title: '地址', url: '/pages/user/address/list' }] },
+      '.s-menu-list__row',
+      '/pages/user/address/list',
+    ],
     ['ImageBar', { imgUrl: '/a.png', url: ' /pages/index/page?id=2 ' }, '.s-image-block', '/pages/index/page?id=2'],
-    ['TitleBar', { title: '热销', more: { show: true, url: '/pages/goods/list' } }, '.s-title-block__more', '/pages/goods/list'],
-    ['NoticeBar', { contents: [{ text: '公告', url: '/pages/coupon/list' }] }, '.s-notice-block__text', '/pages/coupon/list'],
+    [
+      'TitleBar',
+      { title: '热销', more: { show: true, url: '/pages/goods/list' } },
+      '.s-title-block__more',
+      '/pages/goods/list',
+    ],
+    [
+      'NoticeBar',
+      { contents: [{ text: '公告', url: '/pages/coupon/list' }] },
+      '.s-notice-block__text',
+      '/pages/coupon/list',
+    ],
   ])('a %s link goes through the router', async (type, data, selector, url) => {
     const { block } = await mountBlock(type, data);
     await block.find(selector).trigger('click');

@@ -9,7 +9,16 @@ import type { GoodsCardSettings } from './types';
 const go = vi.hoisted(() => vi.fn());
 vi.mock('@/services/router', () => ({ go }));
 
-const goods = (id: number) => ({ id, name: `商品${id}`, introduction: '', picUrl: `/g${id}.png`, price: 10000 + id, marketPrice: 0, salesCount: 0, stock: 9 });
+const goods = (id: number) => ({
+  id,
+  name: `商品${id}`,
+  introduction: '',
+  picUrl: `/g${id}.png`,
+  price: 10000 + id,
+  marketPrice: 0,
+  salesCount: 0,
+  stock: 9,
+});
 
 function answerGoods(ids: number[], promotions: () => Response | Promise<Response> = () => ok([])) {
   server.use(
@@ -43,7 +52,10 @@ describe('s-goods-card two columns', () => {
     let release: () => void = () => {};
     server.use(
       http.get(`${API}/product/spu/list-by-ids`, () => ok([1, 2].map(goods))),
-      http.get(`${API}/trade/order/settlement-product`, () => new Promise<Response>((resolve) => (release = () => resolve(ok([]))))),
+      http.get(
+        `${API}/trade/order/settlement-product`,
+        () => new Promise<Response>((resolve) => (release = () => resolve(ok([])))),
+      ),
     );
     const card = await mountCard({ layoutType: 'twoCol', spuIds: [2, 1] });
     expect(new URL(sent[0].url).searchParams.get('ids')).toBe('2,1');
@@ -69,14 +81,28 @@ describe('s-goods-card two columns', () => {
     answerGoods([1, 2]);
     const fields = { name: { show: true, color: '#111111' }, introduction: { show: true, color: '#222222' } };
     const card = await mountCard(
-      { layoutType: 'twoCol', spuIds: [1, 2], space: 10, fields, badge: { show: true, imgUrl: '/hot.png' }, borderRadiusTop: 6, borderRadiusBottom: 4 },
+      {
+        layoutType: 'twoCol',
+        spuIds: [1, 2],
+        space: 10,
+        fields,
+        badge: { show: true, imgUrl: '/hot.png' },
+        borderRadiusTop: 6,
+        borderRadiusBottom: 4,
+      },
       { marginLeft: 8, marginRight: 12 },
     );
     await report(card, 300);
     const [first, second] = card.findAllComponents(SGoodsColumn);
     expect(first.props()).toMatchObject({
-      size: 'md', goodsFields: fields, tagStyle: { show: true, imgUrl: '/hot.png' }, titleColor: '#111111',
-      subTitleColor: '#222222', topRadius: 6, bottomRadius: 4, titleWidth: 310,
+      size: 'md',
+      goodsFields: fields,
+      tagStyle: { show: true, imgUrl: '/hot.png' },
+      titleColor: '#111111',
+      subTitleColor: '#222222',
+      topRadius: 6,
+      bottomRadius: 4,
+      titleWidth: 310,
     });
     expect(first.element.parentElement!.style.paddingRight).toBe('calc(10 * var(--rpx))');
     expect(second.element.parentElement!.style.paddingLeft).toBe('calc(10 * var(--rpx))');
@@ -99,7 +125,9 @@ describe('s-goods-card one column', () => {
 
   it('shows the goods before the promotions come, and the promotion price after', async () => {
     let release: () => void = () => {};
-    const promotion = [{ spuId: 1, skus: [{ id: 11, promotionType: 4, promotionPrice: 8800, promotionId: 1, promotionEndTime: 1 }] }];
+    const promotion = [
+      { spuId: 1, skus: [{ id: 11, promotionType: 4, promotionPrice: 8800, promotionId: 1, promotionEndTime: 1 }] },
+    ];
     answerGoods([1], () => new Promise<Response>((resolve) => (release = () => resolve(ok(promotion)))));
     const card = await mountCard({ layoutType: 'oneColBigImg', spuIds: [1], fields: { price: { show: true } } });
     expect(card.find('.s-goods-column__price').text()).toBe('￥100.01');
@@ -145,7 +173,12 @@ describe('s-goods-card shows nothing', () => {
 
 describe('s-goods-card buy button', () => {
   it.each([
-    ['text', { type: 'text', text: '立即购买', bgBeginColor: '#ff0000', bgEndColor: '#00ff00' }, '立即购买', 'linear-gradient(to right, #ff0000, #00ff00)'],
+    [
+      'text',
+      { type: 'text', text: '立即购买', bgBeginColor: '#ff0000', bgEndColor: '#00ff00' },
+      '立即购买',
+      'linear-gradient(to right, #ff0000, #00ff00)',
+    ],
     ['img', { type: 'img', imgUrl: '/buy.png' }, '', ''],
   ])('"%s" button', async (type, btnBuy, label, background) => {
     answerGoods([1]);

@@ -3,7 +3,11 @@ import type { GoodsCardSize, GoodsFields, GoodsTagStyle } from '@/components/s-g
 export type GoodsCardLayout = 'oneColBigImg' | 'twoCol' | 'oneColSmallImg';
 
 /** The card size of each layout; any other layout draws nothing. */
-export const CARD_SIZE_OF_LAYOUT: Record<GoodsCardLayout, GoodsCardSize> = { oneColBigImg: 'sl', twoCol: 'md', oneColSmallImg: 'lg' };
+export const CARD_SIZE_OF_LAYOUT: Record<GoodsCardLayout, GoodsCardSize> = {
+  oneColBigImg: 'sl',
+  twoCol: 'md',
+  oneColSmallImg: 'lg',
+};
 export const isCardLayout = (layout: unknown): layout is GoodsCardLayout =>
   typeof layout === 'string' && Object.hasOwn(CARD_SIZE_OF_LAYOUT, layout);
 

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import SGoodsColumn from './s-goods-column.vue';
 
-const goods = { id: 7, name: '智能门锁', introduction: '指纹解锁', picUrl: '/a.png', price: 129900, marketPrice: 159900 };
+const goods = {
+  id: 7,
+  name: '智能门锁',
+  introduction: '指纹解锁',
+  picUrl: '/a.png',
+  price: 129900,
+  marketPrice: 159900,
+};
 
 describe('s-goods-column getHeight', () => {
   beforeEach(() => {
@@ -46,7 +53,12 @@ describe('s-goods-column fields and prices', () => {
   });
 
   it('shows the chosen fields', () => {
-    const goodsFields = { introduction: { show: true }, price: { show: true }, marketPrice: { show: true }, salesCount: { show: true } };
+    const goodsFields = {
+      introduction: { show: true },
+      price: { show: true },
+      marketPrice: { show: true },
+      salesCount: { show: true },
+    };
     const card = mount(SGoodsColumn, { props: { data: { ...goods, salesCount: 12 }, goodsFields } });
     expect(card.text()).not.toContain('智能门锁');
     expect(card.text()).toContain('指纹解锁');

@@ -48,7 +48,11 @@ const Harness = defineComponent(() => {
 async function openList(pullDown = false) {
   const page = createInstance('pages/test/list', {}, Harness, false, pullDown);
   pages.stack = [page];
-  const wrapper = mount(PageFrame, { props: { page, visible: true }, global: { plugins: [getActivePinia()!] }, attachTo: document.body });
+  const wrapper = mount(PageFrame, {
+    props: { page, visible: true },
+    global: { plugins: [getActivePinia()!] },
+    attachTo: document.body,
+  });
   await settle();
   return wrapper;
 }
@@ -56,7 +60,8 @@ async function openList(pullDown = false) {
 const shown = () => [...document.querySelectorAll('.row')].map((r) => r.textContent);
 const empty = () => document.body.textContent!.includes('暂无订单');
 const footer = () => document.querySelector<HTMLButtonElement>('.su-load-more')!;
-const tab = (name: string) => [...document.querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === name)!;
+const tab = (name: string) =>
+  [...document.querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === name)!;
 async function answer(index: number, a: Answer) {
   asked[index].answer(a);
   await settle();

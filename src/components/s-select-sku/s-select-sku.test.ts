@@ -4,12 +4,37 @@ import { nextTick } from 'vue';
 import SSelectSku from './s-select-sku.vue';
 import type { DetailGoods } from './types';
 
-const prop = (propertyId: number, valueId: number, valueName: string) => ({ propertyId, propertyName: propertyId === 1 ? '颜色' : '存储', valueId, valueName });
+const prop = (propertyId: number, valueId: number, valueName: string) => ({
+  propertyId,
+  propertyName: propertyId === 1 ? '颜色' : '存储',
+  valueId,
+  valueName,
+});
 const goods = {
-  id: 1, name: '摄像机', picUrl: '', price: 100, stock: 3,
+  id: 1,
+  name: '摄像机',
+  picUrl: '',
+  price: 100,
+  stock: 3,
   skus: [
-    { id: 1, spuId: 1, price: 100, marketPrice: 0, stock: 0, picUrl: '', properties: [prop(1, 10, '白'), prop(2, 20, '无卡')] },
-    { id: 2, spuId: 1, price: 150, marketPrice: 0, stock: 3, picUrl: '', properties: [prop(1, 10, '白'), prop(2, 21, '64G')] },
+    {
+      id: 1,
+      spuId: 1,
+      price: 100,
+      marketPrice: 0,
+      stock: 0,
+      picUrl: '',
+      properties: [prop(1, 10, '白'), prop(2, 20, '无卡')],
+    },
+    {
+      id: 2,
+      spuId: 1,
+      price: 150,
+      marketPrice: 0,
+      stock: 3,
+      picUrl: '',
+      properties: [prop(1, 10, '白'), prop(2, 21, '64G')],
+    },
   ],
 } as unknown as DetailGoods;
 
@@ -17,7 +42,9 @@ let chooser: VueWrapper | undefined;
 afterEach(() => chooser?.unmount());
 
 const button = (text: string) =>
-  [...document.body.querySelectorAll<HTMLButtonElement>('.s-select-sku button')].find((b) => b.textContent?.trim() === text)!;
+  [...document.body.querySelectorAll<HTMLButtonElement>('.s-select-sku button')].find(
+    (b) => b.textContent?.trim() === text,
+  )!;
 async function tap(text: string) {
   button(text).click();
   await nextTick();

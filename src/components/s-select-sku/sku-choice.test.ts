@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { isChoosable, propertyGroups, skuOfChoice } from './sku-choice';
 
-const prop = (propertyId: number, valueId: number, valueName: string) => ({ propertyId, propertyName: propertyId === 1 ? '颜色' : '存储', valueId, valueName });
+const prop = (propertyId: number, valueId: number, valueName: string) => ({
+  propertyId,
+  propertyName: propertyId === 1 ? '颜色' : '存储',
+  valueId,
+  valueName,
+});
 // Black 64G is sold out; silver comes only with 128G.
 const skus = [
   { id: 1, stock: 0, properties: [prop(1, 10, '黑'), prop(2, 20, '64G')] },
@@ -12,8 +17,22 @@ const skus = [
 describe('SKU choice', () => {
   it('groups the values by property in order of appearance', () => {
     expect(propertyGroups(skus)).toEqual([
-      { id: 1, name: '颜色', values: [{ id: 10, name: '黑' }, { id: 11, name: '银' }] },
-      { id: 2, name: '存储', values: [{ id: 20, name: '64G' }, { id: 21, name: '128G' }] },
+      {
+        id: 1,
+        name: '颜色',
+        values: [
+          { id: 10, name: '黑' },
+          { id: 11, name: '银' },
+        ],
+      },
+      {
+        id: 2,
+        name: '存储',
+        values: [
+          { id: 20, name: '64G' },
+          { id: 21, name: '128G' },
+        ],
+      },
     ]);
   });
 

@@ -30,17 +30,28 @@ export function propertyGroups(skus: readonly ChoosableSku[]): PropertyGroup[] {
 }
 
 const matches = (sku: ChoosableSku, choice: Choice) =>
-  Object.entries(choice).every(([propertyId, valueId]) =>
-    valueId === undefined || sku.properties.some((p) => p.propertyId === Number(propertyId) && p.valueId === valueId));
+  Object.entries(choice).every(
+    ([propertyId, valueId]) =>
+      valueId === undefined || sku.properties.some((p) => p.propertyId === Number(propertyId) && p.valueId === valueId),
+  );
 
 /** A value can be chosen when some SKU in stock has it together with the other groups' current choices. */
-export function isChoosable(skus: readonly ChoosableSku[], choice: Choice, propertyId: number, valueId: number): boolean {
+export function isChoosable(
+  skus: readonly ChoosableSku[],
+  choice: Choice,
+  propertyId: number,
+  valueId: number,
+): boolean {
   const tried = { ...choice, [propertyId]: valueId };
   return skus.some((sku) => sku.stock > 0 && matches(sku, tried));
 }
 
 /** The SKU of a complete choice (every group chosen); a goods without properties has its one SKU. */
-export function skuOfChoice<S extends ChoosableSku>(skus: readonly S[], groups: readonly PropertyGroup[], choice: Choice): S | undefined {
+export function skuOfChoice<S extends ChoosableSku>(
+  skus: readonly S[],
+  groups: readonly PropertyGroup[],
+  choice: Choice,
+): S | undefined {
   if (groups.some((g) => choice[g.id] === undefined)) return undefined;
   return skus.find((sku) => matches(sku, choice));
 }

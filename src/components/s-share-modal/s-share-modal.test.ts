@@ -54,7 +54,11 @@ const tap = async (text: string) => {
 
 /** A painter that answers each drawing in turn, when the test says so. */
 function controlledCanvas() {
-  const drawings: Array<{ elements: Parameters<CanvasDriver['draw']>[1]; finish: (url: string) => void; fail: (e: Error) => void }> = [];
+  const drawings: Array<{
+    elements: Parameters<CanvasDriver['draw']>[1];
+    finish: (url: string) => void;
+    fail: (e: Error) => void;
+  }> = [];
   setCanvasDriver({
     draw: (_size, elements) => new Promise((finish, fail) => drawings.push({ elements, finish, fail })),
   });
@@ -85,9 +89,15 @@ afterEach(() => {
 
 describe('the share ways', () => {
   it.each([
-    [['forward', 'poster', 'link'], ['微信好友', '生成海报', '复制链接']],
+    [
+      ['forward', 'poster', 'link'],
+      ['微信好友', '生成海报', '复制链接'],
+    ],
     [['link'], ['复制链接']],
-    [['link', 'forward'], ['微信好友', '复制链接']],
+    [
+      ['link', 'forward'],
+      ['微信好友', '复制链接'],
+    ],
     [[], []],
   ] as const)('with methods %j shows %j and the cancel row', async (methods, shown) => {
     offer([...methods]);
@@ -123,7 +133,12 @@ describe('the share ways', () => {
     await flushPromises();
     await tap('微信好友');
     expect(useModalStore().share).toBe(false);
-    expect(shareToSession).toHaveBeenCalledWith({ link: record.link, title: '智能门锁', desc: '指纹解锁', image: '/g/88.png' });
+    expect(shareToSession).toHaveBeenCalledWith({
+      link: record.link,
+      title: '智能门锁',
+      desc: '指纹解锁',
+      image: '/g/88.png',
+    });
     expect(console.log).toHaveBeenCalledWith('success:', { ok: true, message: 'ok' });
   });
 
@@ -180,7 +195,10 @@ describe('the poster popup', () => {
     drawings[0].finish('blob:poster-1');
     await flushPromises();
     expect(picture()?.getAttribute('src')).toBe('blob:poster-1');
-    expect([...document.body.querySelectorAll('.canvas-poster__button')].map((b) => b.textContent)).toEqual(['取消', '保存图片']);
+    expect([...document.body.querySelectorAll('.canvas-poster__button')].map((b) => b.textContent)).toEqual([
+      '取消',
+      '保存图片',
+    ]);
   });
 
   it('stays empty when the picture cannot be drawn', async () => {
@@ -225,7 +243,10 @@ describe('the poster popup', () => {
   });
 
   it('keeps the popup open, silently, when storage is refused', async () => {
-    setPermissionsDriver({ ...browserPermissions, request: async (p) => ({ granted: [], deniedPresent: p, deniedAlways: [] }) });
+    setPermissionsDriver({
+      ...browserPermissions,
+      request: async (p) => ({ granted: [], deniedPresent: p, deniedAlways: [] }),
+    });
     const { wrapper, drawings } = await drawPoster();
     drawings[0].finish('blob:poster-1');
     await flushPromises();

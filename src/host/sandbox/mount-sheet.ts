@@ -8,14 +8,15 @@ export function showSandboxSheet<Args extends unknown[]>(
   return new Promise((resolve) => {
     const host = document.body.appendChild(document.createElement('div'));
     const app = createApp({
-      render: () => h(sheet, {
-        ...props,
-        onDone: (...args: Args) => {
-          app.unmount();
-          host.remove();
-          resolve(args);
-        },
-      }),
+      render: () =>
+        h(sheet, {
+          ...props,
+          onDone: (...args: Args) => {
+            app.unmount();
+            host.remove();
+            resolve(args);
+          },
+        }),
     });
     app.mount(host);
   });

@@ -22,7 +22,12 @@ function parseSandboxContent(orderInfo: string): SandboxPayContent | null {
 
 /** The sandbox channel's notice that the user approved; answers an error text, or null when paid. */
 async function approveSandbox(ticket: string): Promise<string | null> {
-  const result = await httpRequest({ url: `${API_BASE}/pay/sandbox/approve`, method: 'POST', headers: {}, body: { ticket } });
+  const result = await httpRequest({
+    url: `${API_BASE}/pay/sandbox/approve`,
+    method: 'POST',
+    headers: {},
+    body: { ticket },
+  });
   const answer = result.data as { code?: number; msg?: string } | undefined;
   if (result.ok && answer?.code === 0) return null;
   return answer?.msg || '支付失败，请稍后再试';

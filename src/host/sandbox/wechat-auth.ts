@@ -15,6 +15,9 @@ async function sandboxCode(): Promise<string | null> {
 
 export async function sandboxAuthorize(): Promise<WechatAuthorization> {
   const { default: WechatAuthSheet } = await import('./wechat-auth-sheet.vue');
-  const [answer] = await showSandboxSheet<[WechatAuthorization]>(WechatAuthSheet, { appName: APP_NAME, authorize: sandboxCode });
+  const [answer] = await showSandboxSheet<[WechatAuthorization]>(WechatAuthSheet, {
+    appName: APP_NAME,
+    authorize: sandboxCode,
+  });
   return answer;
 }

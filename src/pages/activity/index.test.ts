@@ -10,7 +10,14 @@ const goodsOf = (total: number, pageNo: number, pageSize: number) =>
   });
 
 const activity = {
-  id: 1, name: '门锁满减', title: '门锁满减', startTime: 0, endTime: 0, conditionType: 1, productScope: 2, productSpuIds: [5, 7],
+  id: 1,
+  name: '门锁满减',
+  title: '门锁满减',
+  startTime: 0,
+  endTime: 0,
+  conditionType: 1,
+  productScope: 2,
+  productSpuIds: [5, 7],
   rules: [{ limit: 100000, discountPrice: 10000, freeDelivery: true, point: 0, description: '满1000元减100元，包邮' }],
 };
 
@@ -26,7 +33,10 @@ beforeEach(() => {
     http.get(`${API}/promotion/reward-activity/get`, () => activityAnswer()),
     http.get(`${API}/product/spu/page`, ({ request }) => {
       const url = new URL(request.url);
-      return ok({ list: goodsOf(total, Number(url.searchParams.get('pageNo')), Number(url.searchParams.get('pageSize'))), total });
+      return ok({
+        list: goodsOf(total, Number(url.searchParams.get('pageNo')), Number(url.searchParams.get('pageSize'))),
+        total,
+      });
     }),
     http.get(`${API}/trade/order/settlement-product`, () => ok([])),
   );

@@ -44,7 +44,15 @@ describe('sign-in centre', () => {
   it('marks the days of the current run as reached, the last day with the gift, and names it in the rules', async () => {
     await open(SIGN);
     expect(text('.sign__run')).toBe('已连续签到3天');
-    expect(days().map((d) => d.classList.contains('sign-reward-strip__day--reached'))).toEqual([true, true, true, false, false, false, false]);
+    expect(days().map((d) => d.classList.contains('sign-reward-strip__day--reached'))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(days()[0].textContent).toBe('第1天+2');
     expect(days()[6].querySelector('img')!.getAttribute('src')).toContain('sign-gift.png');
     expect(days()[5].querySelector('img')!.getAttribute('src')).toContain('score1.svg');
@@ -56,8 +64,11 @@ describe('sign-in centre', () => {
     expect(signButton().textContent!.trim()).toBe('签到');
   });
 
-  it('names the last entry\'s day in the rules, not the largest', async () => {
-    config = [{ day: 7, point: 20, experience: 0 }, { day: 3, point: 5, experience: 0 }];
+  it("names the last entry's day in the rules, not the largest", async () => {
+    config = [
+      { day: 7, point: 20, experience: 0 },
+      { day: 3, point: 5, experience: 0 },
+    ];
     await open(SIGN);
     expect(rules()[1]).toBe('2.据说连续签到第3天可获得超额积分，要坚持签到哦~~');
   });
@@ -83,7 +94,9 @@ describe('sign-in centre', () => {
     await open(SIGN);
     signButton().click();
     await settle();
-    expect(sent.filter((r) => r.method === 'POST').map((r) => new URL(r.url).pathname)).toEqual(['/api/member/sign-in/record/create']);
+    expect(sent.filter((r) => r.method === 'POST').map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/member/sign-in/record/create',
+    ]);
     expect(popup()!.textContent).toContain('8积分');
     expect(popup()!.textContent).not.toContain('经验');
     expect(popup()!.textContent).toContain('已连续打卡4天');
@@ -103,7 +116,9 @@ describe('sign-in centre', () => {
     (document.querySelector('.van-overlay') as HTMLElement).click();
     await settle();
     expect(popupOpen()).toBe(true);
-    [...document.querySelectorAll<HTMLElement>('.sign-result-popup button')].find((b) => b.textContent === '确认')!.click();
+    [...document.querySelectorAll<HTMLElement>('.sign-result-popup button')]
+      .find((b) => b.textContent === '确认')!
+      .click();
     await settle();
     await new Promise((resolve) => setTimeout(resolve, 400)); // the popup's leave transition
     expect(popupOpen()).toBe(false);

@@ -50,7 +50,18 @@ describe('case detail', () => {
     await openDetail();
     expect(sent.map((r) => new URL(r.url).search)).toEqual(['?id=5']);
     const text = detail().textContent!;
-    for (const part of [CASE.title, '驿站全天看护', ' 相关技术 ', '方案详情', '方案正文', '配置清单', '摄像机 8 台', ' 免费定制方案 ', '客服', '分享']) {
+    for (const part of [
+      CASE.title,
+      '驿站全天看护',
+      ' 相关技术 ',
+      '方案详情',
+      '方案正文',
+      '配置清单',
+      '摄像机 8 台',
+      ' 免费定制方案 ',
+      '客服',
+      '分享',
+    ]) {
       expect(text).toContain(part);
     }
     expect([...detail().querySelectorAll('.van-tag')].map((t) => t.textContent)).toEqual(CASE.techTag);
@@ -156,7 +167,8 @@ describe('case detail tab row', () => {
 });
 
 describe('case detail bottom bar', () => {
-  const item = (name: string) => [...detail().querySelectorAll('.detail-bar__icon')].find((b) => b.textContent?.includes(name)) as HTMLButtonElement;
+  const item = (name: string) =>
+    [...detail().querySelectorAll('.detail-bar__icon')].find((b) => b.textContent?.includes(name)) as HTMLButtonElement;
 
   it('"客服" while logged out leads to the login prompt', async () => {
     useUserStore().isLogin = false;
@@ -201,7 +213,11 @@ describe('customised-plan form', () => {
   it('shows its three fields with their labels and placeholders', async () => {
     await openDetail();
     await openForm();
-    expect([...popup()!.querySelectorAll('.van-field__label')].map((l) => l.textContent)).toEqual([' 企业名称 ', ' 联系人 ', ' 联系方式 ']);
+    expect([...popup()!.querySelectorAll('.van-field__label')].map((l) => l.textContent)).toEqual([
+      ' 企业名称 ',
+      ' 联系人 ',
+      ' 联系方式 ',
+    ]);
     expect(inputs().map((i) => i.placeholder)).toEqual(['请输入企业名称', '请输入您的姓名', '请输入手机号']);
   });
 
@@ -210,7 +226,12 @@ describe('customised-plan form', () => {
     await openForm();
     await fill(['青衡便利店', '王小明', '13800138000']);
     await submit();
-    expect(await posts()[0].json()).toEqual({ companyName: '青衡便利店', contactMobile: '13800138000', contactPerson: '王小明', type: '案例' });
+    expect(await posts()[0].json()).toEqual({
+      companyName: '青衡便利店',
+      contactMobile: '13800138000',
+      contactPerson: '王小明',
+      type: '案例',
+    });
     expect(toastTexts()).toContain('提交成功');
     expect(isOpen()).toBe(false);
     await openForm();

@@ -7,7 +7,13 @@ import { useUserStore } from '@/store/user';
 import { mountAppForEachTest, open, settle } from '@/test/app';
 import { toastTexts } from '@/test/feedback-mock';
 import { API, http, HttpResponse, ok, refused, sent, server } from '@/test/msw';
-import { KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE, type KefuFrame, type KefuMessage } from '@contract/promotion';
+import {
+  KEFU_CONTENT_TYPE,
+  KEFU_FRAME_TYPE,
+  KEFU_SENDER_TYPE,
+  type KefuFrame,
+  type KefuMessage,
+} from '@contract/promotion';
 import MessageList from './components/message-list.vue';
 import ChatPicker from './components/chat-picker.vue';
 import ChatTools from './components/chat-tools.vue';
@@ -32,21 +38,36 @@ vi.mock('@/host/socket', async () => {
 
 const NOW = Date.now();
 const HOUR = 3600_000;
-const text = (id: number, words: string, at = NOW - id * 1000, senderType: KefuMessage['senderType'] = KEFU_SENDER_TYPE.ADMIN): KefuMessage => ({
-  id, contentType: KEFU_CONTENT_TYPE.TEXT, content: JSON.stringify({ text: words }), senderType, senderAvatar: '/static/img/shop/chat/kefu.png', createTime: at,
+const text = (
+  id: number,
+  words: string,
+  at = NOW - id * 1000,
+  senderType: KefuMessage['senderType'] = KEFU_SENDER_TYPE.ADMIN,
+): KefuMessage => ({
+  id,
+  contentType: KEFU_CONTENT_TYPE.TEXT,
+  content: JSON.stringify({ text: words }),
+  senderType,
+  senderAvatar: '/static/img/shop/chat/kefu.png',
+  createTime: at,
 });
 /** `count` messages, newest (id 1) first, a minute apart. */
-const conversation = (count: number) => Array.from({ length: count }, (_, k) => text(k + 1, `第${k + 1}条`, NOW - k * 60_000));
+const conversation = (count: number) =>
+  Array.from({ length: count }, (_, k) => text(k + 1, `第${k + 1}条`, NOW - k * 60_000));
 
 let history: KefuMessage[] = [];
 /** Answers the list like the service: `limit` messages older than the (time, id) cursor, or the newest. */
 function answerList() {
-  server.use(http.get(`${API}/promotion/kefu-message/list`, ({ request }) => {
-    const query = new URL(request.url).searchParams;
-    const [time, id] = [Number(query.get('createTime')), Number(query.get('lastId'))];
-    const older = query.has('createTime') ? history.filter((m) => m.createTime < time || (m.createTime === time && m.id < id)) : history;
-    return ok(older.slice(0, Number(query.get('limit'))));
-  }));
+  server.use(
+    http.get(`${API}/promotion/kefu-message/list`, ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      const [time, id] = [Number(query.get('createTime')), Number(query.get('lastId'))];
+      const older = query.has('createTime')
+        ? history.filter((m) => m.createTime < time || (m.createTime === time && m.id < id))
+        : history;
+      return ok(older.slice(0, Number(query.get('limit'))));
+    }),
+  );
 }
 
 const app = mountAppForEachTest();
@@ -61,7 +82,8 @@ afterEach(() => vi.restoreAllMocks());
 const page = () => document.querySelector('[data-page="pages/chat/index"]') as HTMLElement;
 const list = () => app().findAllComponents(MessageList).at(-1)!;
 const listProps = () => list().props() as unknown as { items: KefuMessage[]; pillEnabled: boolean };
-const listRequests = () => sent.filter((r) => r.url.includes('/kefu-message/list')).map((r) => Object.fromEntries(new URL(r.url).searchParams));
+const listRequests = () =>
+  sent.filter((r) => r.url.includes('/kefu-message/list')).map((r) => Object.fromEntries(new URL(r.url).searchParams));
 const bubbles = () => [...page().querySelectorAll('.message-item__bubble')].map((b) => b.innerHTML);
 const openChat = () => open('pages/chat/index');
 const frame = async (f: Partial<KefuFrame>) => {
@@ -112,7 +134,12 @@ describe('chat conversation', () => {
     for (let i = 0; i < 4; i++) await loadOlder();
     const requests = listRequests();
     expect(requests.map((q) => q.no)).toEqual(['1', '2', '3', '4']);
-    expect(requests.map((q) => q.createTime)).toEqual([undefined, String(history[19].createTime), String(history[39].createTime), String(history[44].createTime)]);
+    expect(requests.map((q) => q.createTime)).toEqual([
+      undefined,
+      String(history[19].createTime),
+      String(history[39].createTime),
+      String(history[44].createTime),
+    ]);
     expect(requests.map((q) => q.lastId)).toEqual([undefined, '20', '40', '45']);
     expect(listProps().items.map((m) => m.id)).toEqual(history.map((m) => m.id));
     await loadOlder();
@@ -129,8 +156,15 @@ describe('chat conversation', () => {
       scroller.dispatchEvent(new Event('scroll'));
       await settle();
     };
-    const shown = () => [...page().querySelectorAll<HTMLElement>('.message-list__cell:not([hidden]) .message-item__bubble')].map((b) => b.textContent).sort();
-    const words = (from: number, to: number) => history.slice(from, to + 1).map((m) => JSON.parse(m.content).text).sort();
+    const shown = () =>
+      [...page().querySelectorAll<HTMLElement>('.message-list__cell:not([hidden]) .message-item__bubble')]
+        .map((b) => b.textContent)
+        .sort();
+    const words = (from: number, to: number) =>
+      history
+        .slice(from, to + 1)
+        .map((m) => JSON.parse(m.content).text)
+        .sort();
     // unmeasured cells count 80 px each; 400 px are drawn beyond either edge of a view of no height
     await scrollTo(40 * 80);
     expect(shown()).toEqual(words(35, 45));
@@ -167,8 +201,20 @@ describe('chat conversation', () => {
   });
 
   it.each([
-    ['goods', KEFU_CONTENT_TYPE.GOODS, { spuId: 88, spuName: '4K 网络摄像机 H8', picUrl: '/a.png', price: 19900 }, '/pages/goods/index', { id: '88' }],
-    ['order', KEFU_CONTENT_TYPE.ORDER, { id: 7, no: 'O2026', items: [], payPrice: 100 }, '/pages/order/detail', { id: '7' }],
+    [
+      'goods',
+      KEFU_CONTENT_TYPE.GOODS,
+      { spuId: 88, spuName: '4K 网络摄像机 H8', picUrl: '/a.png', price: 19900 },
+      '/pages/goods/index',
+      { id: '88' },
+    ],
+    [
+      'order',
+      KEFU_CONTENT_TYPE.ORDER,
+      { id: 7, no: 'O2026', items: [], payPrice: 100 },
+      '/pages/order/detail',
+      { id: '7' },
+    ],
   ])('a %s card opens its in-app page', async (_kind, contentType, record, path, query) => {
     history = [{ ...text(1, ''), contentType, content: JSON.stringify(record) }];
     const go = vi.spyOn(router, 'go').mockResolvedValue(undefined as never);
@@ -218,7 +264,11 @@ describe('chat socket frames', () => {
     await incoming(arrived[24]);
     await reconnect(arrived);
     expect(ids()).toEqual(history.map((m) => m.id).slice(0, 45));
-    expect(listRequests().slice(1).map((q) => q.lastId)).toEqual([undefined, '281']);
+    expect(
+      listRequests()
+        .slice(1)
+        .map((q) => q.lastId),
+    ).toEqual([undefined, '281']);
     expect(listProps().items.find((m) => m.id === 300)).toBeDefined();
     expect(bubbles().some((b) => b.includes('离线第0条'))).toBe(true);
   });
@@ -261,17 +311,23 @@ describe('chat sending', () => {
   it.each([
     ['accepted', () => ok(9), '发送成功'],
     ['refused', () => refused(400, '消息内容不能为空'), '消息内容不能为空'],
-  ])('a typed text that is %s is posted whole, then the newest page is fetched and the text emptied', async (_case, answer, toastText) => {
-    history = conversation(3);
-    server.use(http.post(`${API}/promotion/kefu-message/send`, answer));
-    await openChat();
-    await typeText('好的[微笑]');
-    await tap(page().querySelector('.message-input__send'));
-    expect(await posted()[0].json()).toEqual({ contentType: KEFU_CONTENT_TYPE.TEXT, content: '{"text":"好的[微笑]"}' });
-    expect(toastTexts()).toContain(toastText);
-    expect(listRequests().at(-1)).toEqual({ no: '1', limit: '20' });
-    expect(page().querySelector<HTMLInputElement>('.message-input__text')!.value).toBe('');
-  });
+  ])(
+    'a typed text that is %s is posted whole, then the newest page is fetched and the text emptied',
+    async (_case, answer, toastText) => {
+      history = conversation(3);
+      server.use(http.post(`${API}/promotion/kefu-message/send`, answer));
+      await openChat();
+      await typeText('好的[微笑]');
+      await tap(page().querySelector('.message-input__send'));
+      expect(await posted()[0].json()).toEqual({
+        contentType: KEFU_CONTENT_TYPE.TEXT,
+        content: '{"text":"好的[微笑]"}',
+      });
+      expect(toastTexts()).toContain(toastText);
+      expect(listRequests().at(-1)).toEqual({ no: '1', limit: '20' });
+      expect(page().querySelector<HTMLInputElement>('.message-input__text')!.value).toBe('');
+    },
+  );
 
   it('a text that never reaches the service stays typed', async () => {
     server.use(http.post(`${API}/promotion/kefu-message/send`, () => HttpResponse.error()));
@@ -283,10 +339,12 @@ describe('chat sending', () => {
 
   it('a refresh with older pages loaded merges the new messages and keeps the older cursor', async () => {
     history = conversation(45);
-    server.use(http.post(`${API}/promotion/kefu-message/send`, () => {
-      history = [text(900, '我发的', NOW + 1000, KEFU_SENDER_TYPE.MEMBER), ...history];
-      return ok(900);
-    }));
+    server.use(
+      http.post(`${API}/promotion/kefu-message/send`, () => {
+        history = [text(900, '我发的', NOW + 1000, KEFU_SENDER_TYPE.MEMBER), ...history];
+        return ok(900);
+      }),
+    );
     await openChat();
     await loadOlder();
     await typeText('我发的');
@@ -309,7 +367,9 @@ describe('chat sending', () => {
     expect(document.querySelector('.chat-tools__tools')).not.toBeNull();
     expect(inRow('更多')!.classList).toContain('message-input__icon--turned');
     await tap(inRow('更多'));
-    expect(document.querySelector('.chat-tools .van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none');
+    expect(document.querySelector('.chat-tools .van-popup')?.getAttribute('style') ?? 'display: none').toContain(
+      'display: none',
+    );
   });
 
   it('a picture the service refuses closes the tools panel with its message and sends nothing', async () => {
@@ -317,7 +377,9 @@ describe('chat sending', () => {
     await openChat();
     await tap(page().querySelector('.message-list__bottom [aria-label="更多"]'));
     const file = new File([new Uint8Array([0x89, 0x50])], 'a.png', { type: 'image/png' });
-    app().findComponent(ChatTools).vm.$emit('imageSelect', { type: 'image', data: { tempFiles: [{ file, path: 'blob:a' }] } });
+    app()
+      .findComponent(ChatTools)
+      .vm.$emit('imageSelect', { type: 'image', data: { tempFiles: [{ file, path: 'blob:a' }] } });
     await settle();
     expect(toastTexts()).toContain('仅支持 JPG、PNG、GIF、WEBP 格式的图片');
     expect(app().findComponent(ChatTools).props('showTools')).toBe(false);

@@ -48,9 +48,11 @@ export function useMessageList() {
     // a refresh asks for the newest page; the older cursor is kept for the next page up
     const olderCursor = { createTime: state.createTime, lastId: state.lastId };
     const answer = await getKefuMessageList({
-      no: state.no, limit: state.limit, ...(refresh || !state.createTime ? {} : olderCursor),
+      no: state.no,
+      limit: state.limit,
+      ...(refresh || !state.createTime ? {} : olderCursor),
     });
-    const messages = answer && answer.code === 0 ? answer.data ?? [] : [];
+    const messages = answer && answer.code === 0 ? (answer.data ?? []) : [];
     state.refreshing = false;
     if (!messages.length) {
       state.status = 'noMore';
@@ -111,7 +113,7 @@ export function useMessageList() {
     let cursor: Pick<KefuMessageListQuery, 'createTime' | 'lastId'> = {};
     for (;;) {
       const answer = await getKefuMessageList({ no: 1, limit: state.limit, ...cursor });
-      const page = answer && answer.code === 0 ? answer.data ?? [] : [];
+      const page = answer && answer.code === 0 ? (answer.data ?? []) : [];
       const oldest = page[page.length - 1];
       // a back-end that does not move back would page forever
       if (!oldest || oldest.id === cursor.lastId) break;

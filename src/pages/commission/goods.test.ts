@@ -14,7 +14,14 @@ import { commissionRangeText } from './components/commission-range';
 const GOODS = 'pages/commission/goods';
 
 const goods = (id: number) => ({
-  id, name: `商品${id}`, introduction: `简介${id}`, picUrl: `/goods/${id}.png`, price: 19900, marketPrice: 25900, salesCount: 0, stock: 5,
+  id,
+  name: `商品${id}`,
+  introduction: `简介${id}`,
+  picUrl: `/goods/${id}.png`,
+  price: 19900,
+  marketPrice: 25900,
+  salesCount: 0,
+  stock: 5,
 });
 let total = 20;
 let ranges: Record<number, [number, number] | 'fail'> = {};
@@ -27,8 +34,10 @@ beforeEach(() => {
   user.isLogin = true;
   user.userInfo = { id: 7 };
   useAppStore().platform.share = {
-    methods: ['forward', 'poster', 'link'], forwardInfo: { title: '澄屿', subtitle: '', image: '/logo.png' },
-    linkAddress: 'https://shop.example/', posterInfo: { user_bg: '', goods_bg: '', groupon_bg: '', download_bg: '', case_bg: '' },
+    methods: ['forward', 'poster', 'link'],
+    forwardInfo: { title: '澄屿', subtitle: '', image: '/logo.png' },
+    linkAddress: 'https://shop.example/',
+    posterInfo: { user_bg: '', goods_bg: '', groupon_bg: '', download_bg: '', case_bg: '' },
   };
   total = 20;
   ranges = {};
@@ -36,19 +45,25 @@ beforeEach(() => {
     http.get(`${API}/product/spu/page`, ({ request }) => {
       const url = new URL(request.url);
       const [pageNo, pageSize] = [Number(url.searchParams.get('pageNo')), Number(url.searchParams.get('pageSize'))];
-      const ids = Array.from({ length: Math.max(0, Math.min(pageSize, total - (pageNo - 1) * pageSize)) }, (_, i) => (pageNo - 1) * pageSize + i + 1);
+      const ids = Array.from(
+        { length: Math.max(0, Math.min(pageSize, total - (pageNo - 1) * pageSize)) },
+        (_, i) => (pageNo - 1) * pageSize + i + 1,
+      );
       return ok({ list: ids.map(goods), total });
     }),
     http.get(`${API}/trade/brokerage-record/get-product-brokerage-price`, ({ request }) => {
       const range = ranges[Number(new URL(request.url).searchParams.get('spuId'))] ?? [100, 250];
-      return range === 'fail' ? refused(500, '服务器繁忙') : ok({ brokerageMinPrice: range[0], brokerageMaxPrice: range[1] });
+      return range === 'fail'
+        ? refused(500, '服务器繁忙')
+        : ok({ brokerageMinPrice: range[0], brokerageMaxPrice: range[1] });
     }),
   );
 });
 
 const page = () => document.querySelector(`[data-page="${GOODS}"]`) as HTMLElement;
 const lines = () => [...page().querySelectorAll<HTMLElement>('.promoted-goods')];
-const pageQueries = () => sent.filter((r) => r.url.includes('/spu/page')).map((r) => new URL(r.url).searchParams.get('pageNo'));
+const pageQueries = () =>
+  sent.filter((r) => r.url.includes('/spu/page')).map((r) => new URL(r.url).searchParams.get('pageNo'));
 
 describe('commission range text', () => {
   it.each([
@@ -101,7 +116,9 @@ describe('promotion goods', () => {
     lines()[1].querySelector<HTMLElement>('.promoted-goods__share')!.click();
     await settle();
     expect(record()).toMatchObject({
-      title: '商品2', desc: '简介2', query: '7.2.2.1.3',
+      title: '商品2',
+      desc: '简介2',
+      query: '7.2.2.1.3',
       poster: { type: 'goods', title: '商品2', price: '199.00', original_price: '259.00' },
     });
   });

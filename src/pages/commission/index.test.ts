@@ -16,15 +16,23 @@ beforeEach(() => {
   user.isLogin = true;
   user.userInfo = { id: 1, nickname: '青衡推广员', avatar: '/avatar/1.png' };
   server.use(
-    http.get(`${API}/trade/brokerage-user/get-summary`, () => ok({
-      brokerageEnabled: true, brokeragePrice: 12850, frozenPrice: 3600, yesterdayPrice: 520, totalPrice: 40000,
-      firstBrokerageUserCount: 3, secondBrokerageUserCount: 5,
-    })),
+    http.get(`${API}/trade/brokerage-user/get-summary`, () =>
+      ok({
+        brokerageEnabled: true,
+        brokeragePrice: 12850,
+        frozenPrice: 3600,
+        yesterdayPrice: 520,
+        totalPrice: 40000,
+        firstBrokerageUserCount: 3,
+        secondBrokerageUserCount: 5,
+      }),
+    ),
   );
 });
 
 const page = () => document.querySelector(`[data-page="${CENTRE}"]`) as HTMLElement;
-const entry = (title: string) => [...page().querySelectorAll<HTMLElement>('.commission-menu__entry')].find((e) => e.textContent!.trim() === title)!;
+const entry = (title: string) =>
+  [...page().querySelectorAll<HTMLElement>('.commission-menu__entry')].find((e) => e.textContent!.trim() === title)!;
 
 describe('commission centre', () => {
   it("shows the promoter's card and figures", async () => {
@@ -38,8 +46,12 @@ describe('commission centre', () => {
   it('lays the seven menu entries out as a row of four and a row of three', async () => {
     await open(CENTRE);
     const rows = [...page().querySelectorAll('.commission-menu__row')].map((row) =>
-      [...row.querySelectorAll('.commission-menu__label')].map((l) => l.textContent));
-    expect(rows).toEqual([['我的团队', '佣金明细', '分销订单', '推广商品'], ['邀请海报', '推广排行', '佣金排行']]);
+      [...row.querySelectorAll('.commission-menu__label')].map((l) => l.textContent),
+    );
+    expect(rows).toEqual([
+      ['我的团队', '佣金明细', '分销订单', '推广商品'],
+      ['邀请海报', '推广排行', '佣金排行'],
+    ]);
     expect(page().querySelector('.commission-menu__title')!.textContent).toBe('功能专区');
   });
 

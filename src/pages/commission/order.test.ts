@@ -9,7 +9,14 @@ const ORDERS = 'pages/commission/order';
 const AT = new Date(2026, 2, 14, 8, 5, 9).getTime();
 
 const record = (id: number, patch: Partial<BrokerageRecord> = {}): BrokerageRecord => ({
-  id, bizType: 1, bizId: `2026${id}`, title: '晴天 购买「球机」，一级推广佣金', price: 1234, status: 0, createTime: AT, ...patch,
+  id,
+  bizType: 1,
+  bizId: `2026${id}`,
+  title: '晴天 购买「球机」，一级推广佣金',
+  price: 1234,
+  status: 0,
+  createTime: AT,
+  ...patch,
 });
 /** Answers by status filter: all records, or those of the asked status. */
 let records: BrokerageRecord[] = [];
@@ -20,16 +27,19 @@ beforeEach(() => {
   saveTokens('A1', 'R1');
   useUserStore().isLogin = true;
   records = [record(1), record(2, { status: 1 }), record(3, { status: 2 })];
-  server.use(http.get(`${API}/trade/brokerage-record/page`, ({ request }) => {
-    const status = new URL(request.url).searchParams.get('status');
-    const list = status === null ? records : records.filter((r) => r.status === Number(status));
-    return ok({ list, total: list.length });
-  }));
+  server.use(
+    http.get(`${API}/trade/brokerage-record/page`, ({ request }) => {
+      const status = new URL(request.url).searchParams.get('status');
+      const list = status === null ? records : records.filter((r) => r.status === Number(status));
+      return ok({ list, total: list.length });
+    }),
+  );
 });
 
 const page = () => document.querySelector(`[data-page="${ORDERS}"]`) as HTMLElement;
 const queries = () => sent.filter((r) => r.url.includes('/brokerage-record/page')).map((r) => new URL(r.url).search);
-const tab = (name: string) => [...page().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === name)!;
+const tab = (name: string) =>
+  [...page().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === name)!;
 const totals = () => page().querySelector('.commission-header__value')!.textContent;
 
 describe('distribution orders', () => {
@@ -38,7 +48,9 @@ describe('distribution orders', () => {
     const cards = [...page().querySelectorAll('.order-record')];
     expect(cards[0].querySelector('.order-record__no')!.textContent).toBe('订单编号：20261');
     expect(cards.map((c) => c.querySelector('.order-record__state')!.textContent)).toEqual([
-      '待结算 ( 佣金 12.34 元 ) ', '已结算 ( 佣金 12.34 元 ) ', '已取消 ( 佣金 12.34 元 ) ',
+      '待结算 ( 佣金 12.34 元 ) ',
+      '已结算 ( 佣金 12.34 元 ) ',
+      '已取消 ( 佣金 12.34 元 ) ',
     ]);
     expect(cards[0].querySelector('.order-record__time')!.textContent).toBe('2026-03-14 08:05:09');
     expect(page().querySelector('.commission-header__label')!.textContent).toBe('累计推广订单（单）');

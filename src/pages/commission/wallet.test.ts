@@ -14,18 +14,29 @@ beforeEach(() => {
   useUserStore().isLogin = true;
   server.use(
     http.get(`${API}/trade/brokerage-user/get-summary`, () => ok({ brokeragePrice: 12850, frozenPrice: 3600 })),
-    http.get(`${API}/trade/brokerage-record/page`, () => ok({
-      list: [
-        { id: 1, bizType: 1, bizId: '1', title: '晴天 购买「球机」，一级推广佣金', price: 1234, status: 0, createTime: AT },
-        { id: 2, bizType: 2, bizId: '3', title: '佣金提现到余额', price: -5000, status: 1, createTime: AT },
-      ],
-      total: 2,
-    })),
+    http.get(`${API}/trade/brokerage-record/page`, () =>
+      ok({
+        list: [
+          {
+            id: 1,
+            bizType: 1,
+            bizId: '1',
+            title: '晴天 购买「球机」，一级推广佣金',
+            price: 1234,
+            status: 0,
+            createTime: AT,
+          },
+          { id: 2, bizType: 2, bizId: '3', title: '佣金提现到余额', price: -5000, status: 1, createTime: AT },
+        ],
+        total: 2,
+      }),
+    ),
   );
 });
 
 const page = () => document.querySelector(`[data-page="${WALLET}"]`) as HTMLElement;
-const tab = (name: string) => [...page().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === name)!;
+const tab = (name: string) =>
+  [...page().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === name)!;
 
 describe('commission wallet', () => {
   it('shows the withdrawable and frozen amounts and each record signed, order records with their state', async () => {

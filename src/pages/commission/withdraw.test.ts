@@ -17,10 +17,26 @@ beforeEach(() => {
   available = 12850;
   server.use(
     http.get(`${API}/trade/brokerage-user/get-summary`, () => ok({ brokeragePrice: available, frozenPrice: 0 })),
-    http.get(`${API}/trade/brokerage-withdraw/get-config`, () => ok({ minPrice: 500, feePercent: 2, types: [1, 2, 3] })),
-    http.get(`${API}/trade/brokerage-withdraw/page`, () => ok({
-      list: [{ id: 1, type: 2, price: 5000, feePrice: 100, receivePrice: 4900, status: 0, accountNo: '****0123', createTime: Date.now() }], total: 1,
-    })),
+    http.get(`${API}/trade/brokerage-withdraw/get-config`, () =>
+      ok({ minPrice: 500, feePercent: 2, types: [1, 2, 3] }),
+    ),
+    http.get(`${API}/trade/brokerage-withdraw/page`, () =>
+      ok({
+        list: [
+          {
+            id: 1,
+            type: 2,
+            price: 5000,
+            feePrice: 100,
+            receivePrice: 4900,
+            status: 0,
+            accountNo: '****0123',
+            createTime: Date.now(),
+          },
+        ],
+        total: 1,
+      }),
+    ),
     http.post(`${API}/trade/brokerage-withdraw/create`, async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       available -= 1000;
@@ -32,7 +48,8 @@ beforeEach(() => {
 
 const page = () => document.querySelector(`[data-page="${WITHDRAW}"]`) as HTMLElement;
 const creates = () => sent.filter((r) => r.url.includes('/brokerage-withdraw/create'));
-const method = (label: string) => [...page().querySelectorAll<HTMLElement>('.withdraw__method')].find((m) => m.textContent!.trim() === label)!;
+const method = (label: string) =>
+  [...page().querySelectorAll<HTMLElement>('.withdraw__method')].find((m) => m.textContent!.trim() === label)!;
 async function fill(target: string | HTMLInputElement, value: string) {
   const input = typeof target === 'string' ? page().querySelector<HTMLInputElement>(target)! : target;
   input.value = value;
@@ -46,9 +63,15 @@ describe('withdrawal', () => {
   it('shows the withdrawable amount, the enabled methods, the minimum and the fee before sending', async () => {
     await open(WITHDRAW);
     expect(page().querySelector('.withdraw__available-amount')!.textContent).toBe('128.50');
-    expect([...page().querySelectorAll('.withdraw__method')].map((m) => m.textContent!.trim())).toEqual(['提现到余额', '银行卡', '微信']);
+    expect([...page().querySelectorAll('.withdraw__method')].map((m) => m.textContent!.trim())).toEqual([
+      '提现到余额',
+      '银行卡',
+      '微信',
+    ]);
     await fill('.withdraw__amount-input', '10');
-    expect(page().querySelector('.withdraw__rules')!.textContent).toBe('最低提现 5.00 元，手续费 2% · 本次手续费 0.20 元');
+    expect(page().querySelector('.withdraw__rules')!.textContent).toBe(
+      '最低提现 5.00 元，手续费 2% · 本次手续费 0.20 元',
+    );
     expect(page().querySelector('.withdraw-record')!.textContent).toContain('银行卡 ****0123');
     expect(page().querySelector('.withdraw-record')!.textContent).toContain('审核中');
   });
@@ -58,7 +81,12 @@ describe('withdrawal', () => {
     ['below the minimum', '4.99', [], '单次提现金额不能低于 5.00 元'],
     ['not a number', '1.2.3', [], '请输入正确的提现金额'],
     ['to a bank card without its holder', '10', ['', '6222021234567890123', '中国工商银行'], '请输入正确的真实姓名'],
-    ['to a bank card with a short number', '10', ['王小明', '62220212', '中国工商银行'], '请输入12到19位数字的银行卡号'],
+    [
+      'to a bank card with a short number',
+      '10',
+      ['王小明', '62220212', '中国工商银行'],
+      '请输入12到19位数字的银行卡号',
+    ],
   ])('refuses an amount %s with a toast and sends nothing', async (_, amount, account, message) => {
     await open(WITHDRAW);
     if (account.length) {
@@ -80,7 +108,10 @@ describe('withdrawal', () => {
     submit();
     await vi.waitFor(() => expect(toastTexts()).toContain('提现成功，已到账余额'));
     await settle();
-    expect(shown.modals[0]).toMatchObject({ title: '提示', content: '提现 10.00 元，手续费 0.20 元，实际到账 9.80 元，确定提现吗？' });
+    expect(shown.modals[0]).toMatchObject({
+      title: '提示',
+      content: '提现 10.00 元，手续费 0.20 元，实际到账 9.80 元，确定提现吗？',
+    });
     expect(creates()).toHaveLength(1);
     expect(await creates()[0].json()).toEqual({ type: 1, price: 1000 });
     expect(page().querySelector('.withdraw__available-amount')!.textContent).toBe('118.50');

@@ -7,9 +7,22 @@ import type { CouponTemplateDetail } from '@contract/promotion';
 
 const DETAIL = 'pages/coupon/detail';
 const template: CouponTemplateDetail = {
-  id: 4, name: 'X12 Pro 新品券', usePrice: 300000, discountType: 1, discountPrice: 30000, discountPercent: 0, discountLimitPrice: 0,
-  productScope: 2, productScopeValues: [88, 14], takeLimitCount: 1, remainCount: 188, validityType: 2, validStartTime: 0, validEndTime: 0,
-  fixedEndTerm: 7, canTake: true,
+  id: 4,
+  name: 'X12 Pro 新品券',
+  usePrice: 300000,
+  discountType: 1,
+  discountPrice: 30000,
+  discountPercent: 0,
+  discountLimitPrice: 0,
+  productScope: 2,
+  productScopeValues: [88, 14],
+  takeLimitCount: 1,
+  remainCount: 188,
+  validityType: 2,
+  validStartTime: 0,
+  validEndTime: 0,
+  fixedEndTerm: 7,
+  canTake: true,
 };
 let templateAnswer = () => ok(template);
 
@@ -20,9 +33,27 @@ beforeEach(() => {
   templateAnswer = () => ok(template);
   server.use(
     http.get(`${API}/promotion/coupon-template/get`, () => templateAnswer()),
-    http.get(`${API}/product/spu/list-by-ids`, () => ok([{ id: 88, name: '可视猫眼人脸锁 X12 Pro', picUrl: '', price: 399900, marketPrice: 0, salesCount: 0, stock: 5 }])),
-    http.get(`${API}/product/category/list-by-ids`, () => ok([{ id: 2, parentId: 0, name: '智能门锁', picUrl: '', sort: 0 }])),
-    http.get(`${API}/promotion/coupon/get`, () => ok({ ...template, id: 31, templateId: 4, status: 1, productScopeValues: [88, 14], validStartTime: 0, validEndTime: 0, useTime: null, createTime: 0 })),
+    http.get(`${API}/product/spu/list-by-ids`, () =>
+      ok([
+        { id: 88, name: '可视猫眼人脸锁 X12 Pro', picUrl: '', price: 399900, marketPrice: 0, salesCount: 0, stock: 5 },
+      ]),
+    ),
+    http.get(`${API}/product/category/list-by-ids`, () =>
+      ok([{ id: 2, parentId: 0, name: '智能门锁', picUrl: '', sort: 0 }]),
+    ),
+    http.get(`${API}/promotion/coupon/get`, () =>
+      ok({
+        ...template,
+        id: 31,
+        templateId: 4,
+        status: 1,
+        productScopeValues: [88, 14],
+        validStartTime: 0,
+        validEndTime: 0,
+        useTime: null,
+        createTime: 0,
+      }),
+    ),
     http.post(`${API}/promotion/coupon/take`, () => ok(false)),
   );
 });
@@ -41,7 +72,15 @@ describe('coupon detail', () => {
   });
 
   it('names the categories of a category coupon and the cap of a percentage', async () => {
-    templateAnswer = () => ok({ ...template, productScope: 3, productScopeValues: [2], discountType: 2, discountPercent: 90, discountLimitPrice: 30000 });
+    templateAnswer = () =>
+      ok({
+        ...template,
+        productScope: 3,
+        productScopeValues: [2],
+        discountType: 2,
+        discountPercent: 90,
+        discountLimitPrice: 30000,
+      });
     await open(DETAIL, { id: '2' });
     expect(page().querySelector('.coupon-detail__benefit')?.textContent).toBe('9折');
     expect(page().querySelector('.coupon-detail__condition')?.textContent).toBe('满3000.00元可用，最多优惠￥300.00');

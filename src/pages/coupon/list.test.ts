@@ -10,12 +10,39 @@ import type { CouponTemplate, MemberCoupon } from '@contract/promotion';
 
 const LIST = 'pages/coupon/list';
 const template = (id: number, patch: Partial<CouponTemplate> = {}): CouponTemplate => ({
-  id, name: `券${id}`, usePrice: 19900, discountType: 1, discountPrice: 2000, discountPercent: 0, discountLimitPrice: 0, productScope: 1,
-  takeLimitCount: 1, remainCount: 10, validityType: 2, validStartTime: 0, validEndTime: 0, fixedEndTerm: 7, canTake: true, ...patch,
+  id,
+  name: `券${id}`,
+  usePrice: 19900,
+  discountType: 1,
+  discountPrice: 2000,
+  discountPercent: 0,
+  discountLimitPrice: 0,
+  productScope: 1,
+  takeLimitCount: 1,
+  remainCount: 10,
+  validityType: 2,
+  validStartTime: 0,
+  validEndTime: 0,
+  fixedEndTerm: 7,
+  canTake: true,
+  ...patch,
 });
 const coupon = (id: number, status: number): MemberCoupon => ({
-  id, templateId: 3, name: `我的券${id}`, status, usePrice: 0, discountType: 2, discountPrice: 0, discountPercent: 90, discountLimitPrice: 0,
-  productScope: 3, productScopeValues: [1], validStartTime: 0, validEndTime: 0, useTime: null, createTime: 0,
+  id,
+  templateId: 3,
+  name: `我的券${id}`,
+  status,
+  usePrice: 0,
+  discountType: 2,
+  discountPrice: 0,
+  discountPercent: 90,
+  discountLimitPrice: 0,
+  productScope: 3,
+  productScopeValues: [1],
+  validStartTime: 0,
+  validEndTime: 0,
+  useTime: null,
+  createTime: 0,
 });
 
 const app = mountAppForEachTest();
@@ -24,7 +51,8 @@ beforeEach(() => {
   useUserStore().isLogin = true;
   server.use(
     http.get(`${API}/promotion/coupon-template/page`, () =>
-      ok({ list: [template(1), template(2, { canTake: false }), template(5, { remainCount: 0 })], total: 3 })),
+      ok({ list: [template(1), template(2, { canTake: false }), template(5, { remainCount: 0 })], total: 3 }),
+    ),
     http.get(`${API}/promotion/coupon/page`, ({ request }) => {
       const status = Number(new URL(request.url).searchParams.get('status'));
       return ok({ list: [coupon(10 + status, status)], total: 1 });
@@ -38,7 +66,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const page = () => document.querySelector(`[data-page="${LIST}"]`) as HTMLElement;
-const actions = () => [...page().querySelectorAll<HTMLButtonElement>('.coupon-card__action')].map((b) => [b.textContent?.trim(), b.disabled]);
+const actions = () =>
+  [...page().querySelectorAll<HTMLButtonElement>('.coupon-card__action')].map((b) => [
+    b.textContent?.trim(),
+    b.disabled,
+  ]);
 const requests = (path: string) => sent.filter((r) => r.url.includes(path));
 async function chooseTab(index: number) {
   const tabs = app().findAllComponents(SuTabs).at(-1)!;
@@ -49,7 +81,11 @@ async function chooseTab(index: number) {
 describe('coupon centre', () => {
   it('lists templates with what each lets the member do', async () => {
     await open(LIST);
-    expect(actions()).toEqual([['立即领取', false], ['已领取', true], ['已抢光', true]]);
+    expect(actions()).toEqual([
+      ['立即领取', false],
+      ['已领取', true],
+      ['已抢光', true],
+    ]);
     expect(page().querySelector('.coupon-card')?.textContent).toContain('满199.00元可用');
     expect(page().querySelector('.coupon-card')?.textContent).toContain('领取后7天内有效');
     expect(page().querySelector('.coupon-card')?.textContent).toContain('全场通用 · 每人限领1张');
@@ -112,6 +148,9 @@ describe('coupon centre', () => {
     page().querySelector<HTMLElement>('.coupon-card')!.click();
     await chooseTab(1);
     page().querySelector<HTMLElement>('.coupon-card')!.click();
-    expect(go.mock.calls).toEqual([['/pages/coupon/detail', { id: 1 }], ['/pages/coupon/detail', { id: 3, couponId: 11 }]]);
+    expect(go.mock.calls).toEqual([
+      ['/pages/coupon/detail', { id: 1 }],
+      ['/pages/coupon/detail', { id: 3, couponId: 11 }],
+    ]);
   });
 });

@@ -6,14 +6,36 @@ import { useModalStore } from '@/store/modal';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
 
 const chapter = (name: string, preview: boolean, extra: Record<string, unknown> = {}) => ({
-  id: 0, name, preview, videoDuration: 125, size: 1048576, videoUrl: preview ? `/v/${name}.webm` : '', coverUrl: `/p/${name}.png`,
-  content: '', ...extra,
+  id: 0,
+  name,
+  preview,
+  videoDuration: 125,
+  size: 1048576,
+  videoUrl: preview ? `/v/${name}.webm` : '',
+  coverUrl: `/p/${name}.png`,
+  content: '',
+  ...extra,
 });
 
-const courseAnswer = (payStatus: boolean, sections = [chapter('一', true, { coverUrl: '' }), chapter('二', true), chapter('三', false)]) => ({
-  id: 5, categoryId: 1, name: 'PoE 监控系统搭建实战', picUrl: '/course/cover-5.png', price: '199.00', originalPrice: '299.00', tag: '热门',
-  description: '<p>课程介绍</p>', teacherName: '李工', studyNum: 321, sectionTotalDuration: 42,
-  updateTime: new Date(2024, 2, 5, 10).getTime(), spuId: 105, payStatus, sections,
+const courseAnswer = (
+  payStatus: boolean,
+  sections = [chapter('一', true, { coverUrl: '' }), chapter('二', true), chapter('三', false)],
+) => ({
+  id: 5,
+  categoryId: 1,
+  name: 'PoE 监控系统搭建实战',
+  picUrl: '/course/cover-5.png',
+  price: '199.00',
+  originalPrice: '299.00',
+  tag: '热门',
+  description: '<p>课程介绍</p>',
+  teacherName: '李工',
+  studyNum: 321,
+  sectionTotalDuration: 42,
+  updateTime: new Date(2024, 2, 5, 10).getTime(),
+  spuId: 105,
+  payStatus,
+  sections,
 });
 
 function answerCourse(answer: () => Response) {
@@ -88,7 +110,10 @@ describe('course detail', () => {
   });
 
   it('for a buyer: no price, and "立即学习" plays the first chapter in the catalogue', async () => {
-    await openCourse(true, [chapter('一', false, { videoUrl: '/v/1.webm' }), chapter('二', false, { videoUrl: '/v/2.webm' })]);
+    await openCourse(true, [
+      chapter('一', false, { videoUrl: '/v/1.webm' }),
+      chapter('二', false, { videoUrl: '/v/2.webm' }),
+    ]);
     expect(detail().querySelector('.course-detail__price')).toBeNull();
     expect(mainButton().textContent?.trim()).toBe('立即学习');
     expect(mainButton().className).toContain('is-purchased');

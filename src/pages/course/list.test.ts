@@ -8,8 +8,21 @@ import { API, http, ok, refused, sent, server } from '@/test/msw';
 const coursesOf = (total: number, pageNo: number, pageSize: number) =>
   Array.from({ length: Math.max(0, Math.min(pageSize, total - (pageNo - 1) * pageSize)) }, (_, i) => {
     const id = (pageNo - 1) * pageSize + i + 1;
-    return { id, name: `课程${id}`, picUrl: '', price: '19.90', originalPrice: '39.00', tag: '新课', description: '简介',
-      teacherName: '李工', studyNum: id, sectionTotalDuration: 10, updateTime: 0, spuId: 100 + id, categoryId: 2 };
+    return {
+      id,
+      name: `课程${id}`,
+      picUrl: '',
+      price: '19.90',
+      originalPrice: '39.00',
+      tag: '新课',
+      description: '简介',
+      teacherName: '李工',
+      studyNum: id,
+      sectionTotalDuration: 10,
+      updateTime: 0,
+      spuId: 100 + id,
+      categoryId: 2,
+    };
   });
 
 function answerCategory(total: number) {
@@ -17,7 +30,11 @@ function answerCategory(total: number) {
     http.get(`${API}/course/course/page`, ({ request }) => {
       const url = new URL(request.url);
       const pageNo = Number(url.searchParams.get('pageNo'));
-      return ok({ list: coursesOf(total, pageNo, Number(url.searchParams.get('pageSize'))), total, categoryName: '门锁调试' });
+      return ok({
+        list: coursesOf(total, pageNo, Number(url.searchParams.get('pageSize'))),
+        total,
+        categoryName: '门锁调试',
+      });
     }),
   );
 }
@@ -44,7 +61,9 @@ describe('course list', () => {
     (footer() as HTMLElement).click();
     await settle();
     await reachBottom();
-    expect(pageQueries()).toEqual([1, 2, 3].map((pageNo) => ({ categoryId: '2', pageNo: String(pageNo), pageSize: '10' })));
+    expect(pageQueries()).toEqual(
+      [1, 2, 3].map((pageNo) => ({ categoryId: '2', pageNo: String(pageNo), pageSize: '10' })),
+    );
     expect(list().querySelectorAll('.course-list__card')).toHaveLength(25);
     expect(footer()?.className).toContain('su-load-more--noMore');
   });

@@ -6,14 +6,36 @@ import { mountAppForEachTest, open, settle } from '@/test/app';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
 import SSelectSku from '@/components/s-select-sku/s-select-sku.vue';
 
-const prop = (propertyId: number, valueId: number, valueName: string) => ({ propertyId, propertyName: propertyId === 1 ? '颜色' : '版本', valueId, valueName });
-const sku = (id: number, stock: number, properties: ReturnType<typeof prop>[]) =>
-  ({ id, spuId: 88, price: 10000 + id * 100, marketPrice: 20000, stock, picUrl: '', properties });
+const prop = (propertyId: number, valueId: number, valueName: string) => ({
+  propertyId,
+  propertyName: propertyId === 1 ? '颜色' : '版本',
+  valueId,
+  valueName,
+});
+const sku = (id: number, stock: number, properties: ReturnType<typeof prop>[]) => ({
+  id,
+  spuId: 88,
+  price: 10000 + id * 100,
+  marketPrice: 20000,
+  stock,
+  picUrl: '',
+  properties,
+});
 
 const goods = (fields: Record<string, unknown> = {}) => ({
-  id: 88, name: '可视猫眼人脸锁', introduction: '远程可视对讲', description: '<p>详情</p>',
-  picUrl: '/g.png', sliderPicUrls: ['/g.png'], categoryId: 22, price: 10100, marketPrice: 20000, salesCount: 12, stock: 9,
-  deliveryTypes: [1], createTime: 0,
+  id: 88,
+  name: '可视猫眼人脸锁',
+  introduction: '远程可视对讲',
+  description: '<p>详情</p>',
+  picUrl: '/g.png',
+  sliderPicUrls: ['/g.png'],
+  categoryId: 22,
+  price: 10100,
+  marketPrice: 20000,
+  salesCount: 12,
+  stock: 9,
+  deliveryTypes: [1],
+  createTime: 0,
   skus: [sku(1, 4, [prop(1, 10, '黑'), prop(2, 20, '标准版')]), sku(2, 5, [prop(1, 11, '银'), prop(2, 20, '标准版')])],
   ...fields,
 });
@@ -43,7 +65,8 @@ const openGoods = (query: Record<string, string> = { id: '88' }) => open('pages/
 
 const visibleText = () => document.body.textContent ?? '';
 const buttonByText = (text: string) =>
-  [...document.querySelectorAll('button')].reverse().find((b) => b.textContent === text) as HTMLButtonElement | undefined;
+  [...document.querySelectorAll('button')].reverse().find((b) => b.textContent === text) as
+    HTMLButtonElement | undefined;
 async function tap(text: string) {
   buttonByText(text)!.click();
   await settle();
@@ -54,9 +77,14 @@ describe('goods detail opening', () => {
     await openGoods();
     const paths = sent.map((r) => new URL(r.url).pathname.replace('/api', ''));
     expect(paths.slice(0, 4).sort()).toEqual([
-      '/product/spu/get-detail', '/promotion/activity/list-by-spu-id', '/promotion/coupon-template/list', '/trade/order/settlement-product',
+      '/product/spu/get-detail',
+      '/promotion/activity/list-by-spu-id',
+      '/promotion/coupon-template/list',
+      '/trade/order/settlement-product',
     ]);
-    expect(new URL(sent.find((r) => r.url.includes('coupon-template'))!.url).search).toBe('?spuId=88&productScope=2&count=10');
+    expect(new URL(sent.find((r) => r.url.includes('coupon-template'))!.url).search).toBe(
+      '?spuId=88&productScope=2&count=10',
+    );
     expect(visibleText()).toContain('可视猫眼人脸锁');
   });
 
@@ -93,8 +121,12 @@ describe('favourite', () => {
     expect(buttonByText('收藏')).toBeDefined();
     await tap('收藏');
     expect(buttonByText('已收藏')).toBeDefined();
-    expect(sent.filter((r) => r.url.includes('/product/favorite/')).map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
-      'GET /api/product/favorite/exists', 'DELETE /api/product/favorite/delete', 'POST /api/product/favorite/create',
+    expect(
+      sent.filter((r) => r.url.includes('/product/favorite/')).map((r) => `${r.method} ${new URL(r.url).pathname}`),
+    ).toEqual([
+      'GET /api/product/favorite/exists',
+      'DELETE /api/product/favorite/delete',
+      'POST /api/product/favorite/create',
     ]);
   });
 });
@@ -103,8 +135,21 @@ describe('the price block', () => {
   const entry = (skus: unknown[]) => [{ spuId: 88, skus, rewardActivity: null }];
 
   it.each([
-    ['the lowest in-stock promotion', entry([{ id: 1, promotionType: 4, promotionPrice: 900, promotionEndTime: Date.now() + 3600_000 }, { id: 2, promotionType: 4, promotionPrice: 800, promotionEndTime: 0 }]), ' ￥8.00', false],
-    ['with an end: the countdown', entry([{ id: 1, promotionType: 6, promotionPrice: 900, promotionEndTime: Date.now() + 3600_000 }]), ' ￥9.00', true],
+    [
+      'the lowest in-stock promotion',
+      entry([
+        { id: 1, promotionType: 4, promotionPrice: 900, promotionEndTime: Date.now() + 3600_000 },
+        { id: 2, promotionType: 4, promotionPrice: 800, promotionEndTime: 0 },
+      ]),
+      ' ￥8.00',
+      false,
+    ],
+    [
+      'with an end: the countdown',
+      entry([{ id: 1, promotionType: 6, promotionPrice: 900, promotionEndTime: Date.now() + 3600_000 }]),
+      ' ￥9.00',
+      true,
+    ],
   ])('shows %s', async (_case, answer, price, countdown) => {
     settlement = answer;
     await openGoods();
@@ -135,7 +180,9 @@ describe('choosing and buying', () => {
     (document.querySelector('.su-number-box__button[aria-label="增加"]') as HTMLButtonElement).click();
     await settle();
     await tap('立即购买');
-    expect(go).toHaveBeenCalledWith('/pages/order/confirm', { data: JSON.stringify({ items: [{ skuId: 2, count: 2, categoryId: 22 }] }) });
+    expect(go).toHaveBeenCalledWith('/pages/order/confirm', {
+      data: JSON.stringify({ items: [{ skuId: 2, count: 2, categoryId: 22 }] }),
+    });
     // the chooser lies over the whole app: it must not stay open over order confirmation
     expect(app().findComponent(SSelectSku).props('show')).toBe(false);
   });
@@ -177,7 +224,17 @@ describe('choosing and buying', () => {
 describe('coupons', () => {
   it('claims a coupon, says so, and asks for the coupons again a second later', async () => {
     useUserStore().isLogin = true;
-    const coupon = { id: 5, name: '满减券', usePrice: 19900, discountType: 1, discountPrice: 2000, discountPercent: 0, validityType: 2, fixedEndTerm: 7, canTake: true };
+    const coupon = {
+      id: 5,
+      name: '满减券',
+      usePrice: 19900,
+      discountType: 1,
+      discountPrice: 2000,
+      discountPercent: 0,
+      validityType: 2,
+      fixedEndTerm: 7,
+      canTake: true,
+    };
     server.use(
       http.get(`${API}/promotion/coupon-template/list`, () => ok([coupon])),
       http.post(`${API}/promotion/coupon/take`, () => ok(false)),

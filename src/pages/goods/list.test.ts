@@ -39,7 +39,9 @@ async function chooseTab(index: number) {
   await settle();
 }
 async function chooseEntry(name: string) {
-  [...document.querySelectorAll<HTMLElement>('.goods-list__menu-item')].find((b) => b.textContent?.trim() === name)!.click();
+  [...document.querySelectorAll<HTMLElement>('.goods-list__menu-item')]
+    .find((b) => b.textContent?.trim() === name)!
+    .click();
   await settle();
 }
 
@@ -57,7 +59,14 @@ describe('goods list sorting', () => {
     await chooseEntry('价格升序');
     await chooseTab(0);
     await chooseEntry('价格降序');
-    expect(pageQueries().slice(1).map((q) => [q.sortField, q.sortAsc, q.pageNo])).toEqual([['price', 'true', '1'], ['price', 'false', '1']]);
+    expect(
+      pageQueries()
+        .slice(1)
+        .map((q) => [q.sortField, q.sortAsc, q.pageNo]),
+    ).toEqual([
+      ['price', 'true', '1'],
+      ['price', 'false', '1'],
+    ]);
     expect(tabList()[0].name).toBe('价格降序');
   });
 
@@ -68,7 +77,11 @@ describe('goods list sorting', () => {
     await openList();
     await chooseTab(index);
     await chooseTab(index);
-    expect(pageQueries().slice(1).map((q) => [q.sortField, q.sortAsc])).toEqual([[field, 'false']]);
+    expect(
+      pageQueries()
+        .slice(1)
+        .map((q) => [q.sortField, q.sortAsc]),
+    ).toEqual([[field, 'false']]);
   });
 
   it('the first tab only opens and closes its menu', async () => {

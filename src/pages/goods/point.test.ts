@@ -6,7 +6,20 @@ import SSelectSku from '@/components/s-select-sku/s-select-sku.vue';
 
 const POINT = 'pages/goods/point';
 const sku = { id: 301, price: 3900, marketPrice: 0, stock: 50, picUrl: '', properties: [] };
-const goods = { id: 20, name: '无线门窗磁感应器 M1', introduction: '门窗开合提醒', picUrl: '', sliderPicUrls: [], price: 3900, marketPrice: 0, salesCount: 0, stock: 50, categoryId: 33, description: '', skus: [sku] };
+const goods = {
+  id: 20,
+  name: '无线门窗磁感应器 M1',
+  introduction: '门窗开合提醒',
+  picUrl: '',
+  sliderPicUrls: [],
+  price: 3900,
+  marketPrice: 0,
+  salesCount: 0,
+  stock: 50,
+  categoryId: 33,
+  description: '',
+  skus: [sku],
+};
 let activityAnswer = () => ok({ id: 2, spuId: 20, stock: 4, totalStock: 30, point: 500, price: 1990 });
 
 const app = mountAppForEachTest();
@@ -34,7 +47,12 @@ describe('point goods page', () => {
     (page().querySelector('.point-goods__button') as HTMLElement).click();
     await settle();
     const chooser = app().findComponent(SSelectSku);
-    expect(chooser.props()).toMatchObject({ show: true, maxCount: 4, buyText: '立即兑换', priceText: '500积分+￥19.90' });
+    expect(chooser.props()).toMatchObject({
+      show: true,
+      maxCount: 4,
+      buyText: '立即兑换',
+      priceText: '500积分+￥19.90',
+    });
     chooser.vm.$emit('buy', { ...sku, goods_num: 2 });
     await settle();
     expect(go).toHaveBeenCalledWith('/pages/order/confirm', {

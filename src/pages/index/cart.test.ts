@@ -11,9 +11,17 @@ import type { CartLine } from '@contract/trade';
 const CART_PATH = 'pages/index/cart';
 
 const line = (id: number, spuId: number, values: string[], fields: Partial<CartLine> = {}): CartLine => ({
-  id, count: 2, selected: true,
+  id,
+  count: 2,
+  selected: true,
   spu: { id: spuId, name: `商品${spuId}`, picUrl: '/g.png', categoryId: 20 + spuId, stock: 9, status: 1 },
-  sku: { id: id * 10, price: 1000 * id, stock: 5, picUrl: '', properties: values.map((valueName) => ({ propertyName: '规格', valueName })) },
+  sku: {
+    id: id * 10,
+    price: 1000 * id,
+    stock: 5,
+    picUrl: '',
+    properties: values.map((valueName) => ({ propertyName: '规格', valueName })),
+  },
   ...fields,
 });
 
@@ -68,7 +76,11 @@ describe('cart screen', () => {
   it('counts lines, not pieces, joins the SKU values with spaces and totals the selected lines', async () => {
     await openCart();
     expect(cartPage().querySelector('.cart__header')!.textContent).toContain(' 共 3 件商品 ');
-    expect(rows().map((row) => row.querySelector('.s-goods-item__sku')?.textContent ?? '')).toEqual(['黑 标准版 128G', '银', '']);
+    expect(rows().map((row) => row.querySelector('.s-goods-item__sku')?.textContent ?? '')).toEqual([
+      '黑 标准版 128G',
+      '银',
+      '',
+    ]);
     // lines 1 and 2 are selected: 2 × 10.00 + 2 × 20.00
     expect(cartPage().querySelector('.cart__total')!.textContent).toBe('合计：￥60.00');
     expect(footerButton().textContent).toBe(' 去结算 (2)');
@@ -143,7 +155,12 @@ describe('cart checkout', () => {
 
   it.each([
     ['nothing is selected', () => lines.forEach((l) => (l.selected = false)), '请先选择商品', 0],
-    ['the goods are not found', () => server.use(http.get(`${API}/product/spu/list-by-ids`, () => ok([]))), '未找到商品信息', 1],
+    [
+      'the goods are not found',
+      () => server.use(http.get(`${API}/product/spu/list-by-ids`, () => ok([]))),
+      '未找到商品信息',
+      1,
+    ],
     ['two goods share no delivery type', () => (lines[2].selected = true), '选中商品支持的配送方式冲突，不允许提交', 1],
   ])('stops with a toast when %s', async (_case, arrange, message, fetches) => {
     const go = vi.spyOn(router, 'go');

@@ -7,7 +7,14 @@ import { API, http, HttpResponse, ok, sent, server } from '@/test/msw';
 import type { ProjectCaseSummary } from '@contract/promotion';
 
 const CASE_TAB = 'pages/index/case';
-const BANNER = { id: 7, title: '项目案例', picUrl: '/static/case/banner-video.png', url: '', videoUrl: '/static/clip.webm', position: 7 };
+const BANNER = {
+  id: 7,
+  title: '项目案例',
+  picUrl: '/static/case/banner-video.png',
+  url: '',
+  videoUrl: '/static/clip.webm',
+  position: 7,
+};
 
 let total = 12;
 let pageAnswer = (pageNo: number, pageSize: number) => ok({ list: casesOf(pageNo, pageSize), total });
@@ -42,7 +49,8 @@ const tab = () => document.querySelector(`[data-page="${CASE_TAB}"]`) as HTMLEle
 const tabPage = () => pages.tabs.find((p) => p.path === CASE_TAB)!;
 const titles = () => [...tab().querySelectorAll('.case-card__title')].map((el) => el.textContent);
 const footer = () => tab().querySelector('.su-load-more')?.textContent?.trim();
-const queries = (path: string) => sent.filter((r) => r.url.includes(path)).map((r) => Object.fromEntries(new URL(r.url).searchParams));
+const queries = (path: string) =>
+  sent.filter((r) => r.url.includes(path)).map((r) => Object.fromEntries(new URL(r.url).searchParams));
 
 async function openTab() {
   await switchTab(CASE_TAB);
@@ -107,7 +115,9 @@ describe('case tab', () => {
   });
 
   it('without its banner the player has no video and the default poster', async () => {
-    server.use(http.get(`${API}/promotion/banner/get`, () => HttpResponse.json({ code: 404, data: null, msg: '广告不存在' })));
+    server.use(
+      http.get(`${API}/promotion/banner/get`, () => HttpResponse.json({ code: 404, data: null, msg: '广告不存在' })),
+    );
     await openTab();
     const video = tab().querySelector('video')!;
     expect(video.getAttribute('src')).toBeNull();

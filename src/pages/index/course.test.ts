@@ -7,11 +7,30 @@ import { API, http, ok, refused, sent, server } from '@/test/msw';
 const TAB = 'pages/index/course';
 
 const course = (id: number, extra: Record<string, unknown> = {}) => ({
-  id, categoryId: 1, name: `课程${id}`, picUrl: `/c${id}.png`, price: '9.90', originalPrice: '', tag: '', description: '',
-  teacherName: `老师${id}`, studyNum: 100 + id, sectionTotalDuration: 30, updateTime: 0, spuId: 100 + id, ...extra,
+  id,
+  categoryId: 1,
+  name: `课程${id}`,
+  picUrl: `/c${id}.png`,
+  price: '9.90',
+  originalPrice: '',
+  tag: '',
+  description: '',
+  teacherName: `老师${id}`,
+  studyNum: 100 + id,
+  sectionTotalDuration: 30,
+  updateTime: 0,
+  spuId: 100 + id,
+  ...extra,
 });
 const category = (id: number, sort: number) => ({ id, name: `分类${id}`, picUrl: `/k${id}.png`, sort });
-const banner = (id: number, url: string) => ({ id, title: `广告${id}`, picUrl: `/b${id}.png`, url, videoUrl: '', position: 6 });
+const banner = (id: number, url: string) => ({
+  id,
+  title: `广告${id}`,
+  picUrl: `/b${id}.png`,
+  url,
+  videoUrl: '',
+  position: 6,
+});
 
 let answers: { banners: () => Response; categories: () => Response; courses: () => Response };
 
@@ -40,7 +59,8 @@ async function openTab() {
 }
 /** A page opened for the first time loads its module first; a busy test run may take a while. */
 const opened = (path: string) => vi.waitFor(() => expect(topPath()).toBe(path), { timeout: 5000 });
-const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+const texts = (root: HTMLElement, selector: string) =>
+  [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
 
 describe('course tab', () => {
   it('asks for banner position 6 and shows categories by `sort` and the courses in order', async () => {
@@ -80,14 +100,17 @@ describe('course tab', () => {
   it.each([
     ['refused', () => refused(500, '系统繁忙')],
     ['unreachable', () => new Response(null, { status: 502 })],
-  ])('still shows categories and courses when the banner list is %s, with no toast of its own', async (_case, answer) => {
-    answers.banners = answer;
-    const tab = await openTab();
-    expect(tab.querySelectorAll('.course-tab__banner .swipe-track__item')).toHaveLength(0);
-    expect(texts(tab, '.course-tab__category-name')).toHaveLength(3);
-    expect(texts(tab, '.course-list__name')).toHaveLength(2);
-    expect(toastTexts()).toEqual([]);
-  });
+  ])(
+    'still shows categories and courses when the banner list is %s, with no toast of its own',
+    async (_case, answer) => {
+      answers.banners = answer;
+      const tab = await openTab();
+      expect(tab.querySelectorAll('.course-tab__banner .swipe-track__item')).toHaveLength(0);
+      expect(texts(tab, '.course-tab__category-name')).toHaveLength(3);
+      expect(texts(tab, '.course-list__name')).toHaveLength(2);
+      expect(toastTexts()).toEqual([]);
+    },
+  );
 
   it('loads once per opening, not again when the tab is shown again', async () => {
     server.use(http.get(`${API}/product/category/list`, () => ok([])));

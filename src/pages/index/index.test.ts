@@ -20,7 +20,10 @@ vi.mock('@/platform/share', async (importOriginal) => ({
 }));
 vi.mock('@/services/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/services/router')>();
-  return { ...real, go: (url: string, query?: Record<string, string>) => (calls.push(`go:${url}`), real.go(url, query)) };
+  return {
+    ...real,
+    go: (url: string, query?: Record<string, string>) => (calls.push(`go:${url}`), real.go(url, query)),
+  };
 });
 
 const template = (components: unknown[]): DiyTemplate => ({
@@ -44,7 +47,9 @@ beforeEach(async () => {
   server.use(http.all('*', () => ok(null)));
   server.use(
     http.get(`${API}/system/upgrade/`, () => ok(null)),
-    http.get(`${API}/promotion/diy-template/get`, () => ok({ id: 2, name: '活动模板', home: template([]), user: template([]) })),
+    http.get(`${API}/promotion/diy-template/get`, () =>
+      ok({ id: 2, name: '活动模板', home: template([]), user: template([]) }),
+    ),
     http.get(`${API}/system/app/config`, () => ok(null)),
   );
 });
@@ -56,7 +61,10 @@ describe('home page launch query', () => {
     const init = vi.spyOn(useAppStore(), 'init');
     init.mockImplementation(async (id) => (calls.push(`init:${id}`), { ok: true }));
     await openHome({ templateId: '2', spm: '15.2.88.1.2', page: encodeURIComponent('/pages/index/page?id=3') });
-    await vi.waitFor(() => expect(calls).toEqual(['init:2', 'spm:15.2.88.1.2', 'go:/pages/index/page?id=3']), WIDGET_LOAD);
+    await vi.waitFor(
+      () => expect(calls).toEqual(['init:2', 'spm:15.2.88.1.2', 'go:/pages/index/page?id=3']),
+      WIDGET_LOAD,
+    );
     await vi.waitFor(() => expect(topPath()).toBe('pages/index/page'), WIDGET_LOAD);
     expect(pages.stack.at(-1)!.query).toEqual({ id: '3' });
   });
@@ -121,17 +129,23 @@ describe('home page drawing', () => {
       { id: 'TitleBar', property: { title: '上门安装', style: 'broken' } },
     ]);
     await vi.waitFor(() => expect(home().querySelectorAll('.s-title-block')).toHaveLength(3), WIDGET_LOAD);
-    expect([...home().querySelectorAll('.s-title-block__title')].map((t) => t.textContent)).toEqual(['热销爆款', '', '上门安装']);
+    expect([...home().querySelectorAll('.s-title-block__title')].map((t) => t.textContent)).toEqual([
+      '热销爆款',
+      '',
+      '上门安装',
+    ]);
     expect(home().querySelectorAll('.s-block')).toHaveLength(4);
   });
 });
 
 describe('home page pull-down', () => {
   it('reloads the template and stops the indicator after 800 ms while the service is still answering', async () => {
-    server.use(http.get(`${API}/promotion/diy-template/used`, async () => {
-      await delay('infinite');
-      return ok(null);
-    }));
+    server.use(
+      http.get(`${API}/promotion/diy-template/used`, async () => {
+        await delay('infinite');
+        return ok(null);
+      }),
+    );
     await openHome();
     const page = pages.stack[0];
     vi.useFakeTimers({ toFake: ['setTimeout'] });

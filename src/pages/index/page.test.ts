@@ -13,16 +13,28 @@ mountAppForEachTest();
 
 describe('custom page', () => {
   it('shows the decorated page of the id under its name, with a back button and no tab bar', async () => {
-    server.use(http.get(`${API}/promotion/diy-page/get`, () => ok({
-      id: 1, name: '智能门锁专场',
-      property: { page: {}, navigationBar: {}, components: [{ id: 'TitleBar', property: { title: '指纹锁', style: {} } }] },
-    })));
+    server.use(
+      http.get(`${API}/promotion/diy-page/get`, () =>
+        ok({
+          id: 1,
+          name: '智能门锁专场',
+          property: {
+            page: {},
+            navigationBar: {},
+            components: [{ id: 'TitleBar', property: { title: '指纹锁', style: {} } }],
+          },
+        }),
+      ),
+    );
     await open(PAGE_PATH, { id: '1' });
     expect(new URL(sent[0].url).searchParams.get('id')).toBe('1');
     expect(custom().querySelector('.layout-navbar__title')!.textContent).toBe('智能门锁专场');
     expect(custom().querySelector('[aria-label="返回"]')).not.toBeNull();
     expect(custom().querySelector('.s-tabbar')).toBeNull();
-    await vi.waitFor(() => expect(custom().querySelector('.s-title-block')!.textContent).toContain('指纹锁'), WIDGET_LOAD);
+    await vi.waitFor(
+      () => expect(custom().querySelector('.s-title-block')!.textContent).toContain('指纹锁'),
+      WIDGET_LOAD,
+    );
   });
 
   it.each([

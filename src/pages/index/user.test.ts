@@ -31,7 +31,9 @@ beforeEach(async () => {
   server.use(http.all('*', () => ok(null)));
   server.use(
     http.get(`${API}/member/user/get`, () => ok({ id: 1, nickname: '青衡用户', avatar: '', point: 120 })),
-    http.get(`${API}/trade/order/get-count`, () => ok({ unpaidCount: 2, deliveredCount: 1, uncommentedCount: 0, afterSaleCount: 0, allCount: 9 })),
+    http.get(`${API}/trade/order/get-count`, () =>
+      ok({ unpaidCount: 2, deliveredCount: 1, uncommentedCount: 0, afterSaleCount: 0, allCount: 9 }),
+    ),
     http.get(`${API}/pay/wallet/get`, () => ok({ balance: 1234, totalExpense: 0, totalRecharge: 0 })),
   );
   useAppStore().template = { home: { page: {}, navigationBar: {}, components: [] }, user: USER_TEMPLATE };

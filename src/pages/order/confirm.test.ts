@@ -10,21 +10,66 @@ import type { OrderSettlement, SettlementCoupon } from '@contract/trade';
 
 const CONFIRM_PATH = 'pages/order/confirm';
 const GOODS_WISH = { items: [{ skuId: 11, count: 2, categoryId: 22 }] };
-const CART_WISH = { items: [{ skuId: 11, count: 2, categoryId: 22, cartId: 5 }, { skuId: 12, count: 1, cartId: 6 }] };
-const ADDRESS = { id: 7, name: '王青', mobile: '13800138000', areaId: 110101, areaName: '北京市 北京市 东城区', detailAddress: '青衡路 1 号', defaultStatus: true };
+const CART_WISH = {
+  items: [
+    { skuId: 11, count: 2, categoryId: 22, cartId: 5 },
+    { skuId: 12, count: 1, cartId: 6 },
+  ],
+};
+const ADDRESS = {
+  id: 7,
+  name: '王青',
+  mobile: '13800138000',
+  areaId: 110101,
+  areaName: '北京市 北京市 东城区',
+  detailAddress: '青衡路 1 号',
+  defaultStatus: true,
+};
 
 const coupon = (id: number, match: boolean): SettlementCoupon => ({
-  id, name: `券${id}`, usePrice: 10000, discountType: 1, discountPrice: 1000, discountPercent: 0, discountLimitPrice: 0,
-  validStartTime: 0, validEndTime: 0, match,
+  id,
+  name: `券${id}`,
+  usePrice: 10000,
+  discountType: 1,
+  discountPrice: 1000,
+  discountPercent: 0,
+  discountLimitPrice: 0,
+  validStartTime: 0,
+  validEndTime: 0,
+  match,
 });
 
-const settlement = (fields: Partial<OrderSettlement> = {}, price: Partial<OrderSettlement['price']> = {}): OrderSettlement => ({
+const settlement = (
+  fields: Partial<OrderSettlement> = {},
+  price: Partial<OrderSettlement['price']> = {},
+): OrderSettlement => ({
   type: 0,
   items: [
-    { skuId: 11, spuId: 88, spuName: '可视猫眼人脸锁', picUrl: '/g.png', properties: [{ propertyName: '颜色', valueName: '黑' }, { propertyName: '版本', valueName: '标准版' }], price: 39900, count: 2, categoryId: 22 },
+    {
+      skuId: 11,
+      spuId: 88,
+      spuName: '可视猫眼人脸锁',
+      picUrl: '/g.png',
+      properties: [
+        { propertyName: '颜色', valueName: '黑' },
+        { propertyName: '版本', valueName: '标准版' },
+      ],
+      price: 39900,
+      count: 2,
+      categoryId: 22,
+    },
     { skuId: 12, spuId: 89, spuName: '门磁', picUrl: '/m.png', properties: [], price: 5000, count: 1, categoryId: 23 },
   ],
-  price: { totalPrice: 84800, discountPrice: 0, vipPrice: 0, couponPrice: 0, pointPrice: 0, deliveryPrice: 1200, payPrice: 86000, ...price },
+  price: {
+    totalPrice: 84800,
+    discountPrice: 0,
+    vipPrice: 0,
+    couponPrice: 0,
+    pointPrice: 0,
+    deliveryPrice: 1200,
+    payPrice: 86000,
+    ...price,
+  },
   coupons: [],
   promotions: [],
   usePoint: 0,
@@ -44,7 +89,9 @@ beforeEach(() => {
   saveTokens('A1', 'R1');
   useUserStore().isLogin = true;
   server.use(
-    http.get(`${API}/trade/config/get`, () => ok({ deliveryPickUpEnabled: pickUpEnabled, afterSaleRefundReasons: [], afterSaleReturnReasons: [] })),
+    http.get(`${API}/trade/config/get`, () =>
+      ok({ deliveryPickUpEnabled: pickUpEnabled, afterSaleRefundReasons: [], afterSaleReturnReasons: [] }),
+    ),
     http.post(`${API}/trade/order/settlement`, () => {
       const answer = answers.length > 1 ? answers.shift()! : answers[0];
       return answer === 'refused' ? refused(400, '「可视猫眼人脸锁」不支持快递发货') : ok(answer);
@@ -62,11 +109,15 @@ const settlements = () => sent.filter((r) => r.url.endsWith('/trade/order/settle
 const cartListCalls = () => sent.filter((r) => r.url.endsWith('/trade/cart/list')).length;
 const bodies = (requests: Request[]) => Promise.all(requests.map((r) => r.clone().json()));
 const rowValue = (label: string) =>
-  [...page().querySelectorAll('.confirm-amounts__row')].find((row) => row.firstElementChild?.textContent === label)
-    ?.querySelector('.confirm-amounts__value')?.textContent?.trim();
-const hasRow = (label: string) => [...page().querySelectorAll('.confirm-amounts__row > span:first-child')].some((s) => s.textContent === label);
+  [...page().querySelectorAll('.confirm-amounts__row')]
+    .find((row) => row.firstElementChild?.textContent === label)
+    ?.querySelector('.confirm-amounts__value')
+    ?.textContent?.trim();
+const hasRow = (label: string) =>
+  [...page().querySelectorAll('.confirm-amounts__row > span:first-child')].some((s) => s.textContent === label);
 
-const openConfirm = (wish: unknown = GOODS_WISH) => open(CONFIRM_PATH, wish === undefined ? {} : { data: JSON.stringify(wish) });
+const openConfirm = (wish: unknown = GOODS_WISH) =>
+  open(CONFIRM_PATH, wish === undefined ? {} : { data: JSON.stringify(wish) });
 
 async function fill(selector: string, value: string) {
   const input = page().querySelector(selector) as HTMLInputElement;
@@ -84,7 +135,13 @@ describe('order confirmation opening', () => {
   it('prices for express once and shows the lines and amounts the service computed', async () => {
     await openConfirm();
     const [body] = await bodies(settlements());
-    expect(body).toEqual({ items: GOODS_WISH.items, deliveryType: 1, receiverName: '', receiverMobile: '', pointStatus: false });
+    expect(body).toEqual({
+      items: GOODS_WISH.items,
+      deliveryType: 1,
+      receiverName: '',
+      receiverMobile: '',
+      pointStatus: false,
+    });
     expect(page().querySelector('.confirm-delivery__tab--active')!.textContent!.trim()).toBe('快递发货');
     expect([...page().querySelectorAll('.s-goods-item__sku')].map((s) => s.textContent)).toEqual(['黑 标准版']);
     expect(rowValue('商品金额')).toBe('￥848.00');
@@ -136,7 +193,10 @@ describe('order confirmation choices', () => {
   });
 
   it('prices again with a confirmed coupon and shows its saving', async () => {
-    answers = [settlement({ coupons: [coupon(1, true)] }), settlement({ coupons: [coupon(1, true)] }, { couponPrice: 1000 })];
+    answers = [
+      settlement({ coupons: [coupon(1, true)] }),
+      settlement({ coupons: [coupon(1, true)] }, { couponPrice: 1000 }),
+    ];
     await openConfirm();
     await click('.confirm-amounts__tap');
     (document.querySelector('.s-coupon-select__coupon') as HTMLElement).click();
@@ -182,7 +242,9 @@ describe('order confirmation choices', () => {
 
     await click('.confirm-delivery__tab:nth-child(2)');
     expect((await bodies(settlements()))[2]).toMatchObject({ deliveryType: 2 });
-    emit('SELECT_PICK_UP_INFO', { addressInfo: { id: 3, name: '东城门店', areaName: '东城区', detailAddress: '青衡路 2 号' } });
+    emit('SELECT_PICK_UP_INFO', {
+      addressInfo: { id: 3, name: '东城门店', areaName: '东城区', detailAddress: '青衡路 2 号' },
+    });
     await fill('.confirm-amounts__input', '王青');
     expect(settlements()).toHaveLength(3);
     expect(page().querySelector('.confirm-delivery')!.textContent).toContain('东城门店');
@@ -255,10 +317,12 @@ describe('order confirmation submitting', () => {
 describe('order confirmation of a point-mall exchange', () => {
   it('sends the point activity and creates one order for two quick taps', async () => {
     vi.spyOn(router, 'redirect').mockResolvedValue(true);
-    server.use(http.post(`${API}/trade/order/create`, async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      return ok({ id: 32 });
-    }));
+    server.use(
+      http.post(`${API}/trade/order/create`, async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return ok({ id: 32 });
+      }),
+    );
     answers = [settlement({ type: 4, usePoint: 300, totalPoint: 1260, address: ADDRESS })];
     await openConfirm({ ...GOODS_WISH, pointActivityId: 1 });
     const button = page().querySelector('.confirm__submit') as HTMLElement;

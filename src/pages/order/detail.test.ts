@@ -10,7 +10,16 @@ import type { TradeOrder } from '@contract/trade';
 import { orderLine, tradeOrder } from './order-fixtures';
 
 const DETAIL = 'pages/order/detail';
-const STORE = { id: 1, name: '澄屿安防体验店（文三路店）', areaName: '西湖区', detailAddress: '文三路 259 号', latitude: 30.27863, longitude: 120.13468, openingTime: '09:00', closingTime: '21:00' };
+const STORE = {
+  id: 1,
+  name: '澄屿安防体验店（文三路店）',
+  areaName: '西湖区',
+  detailAddress: '文三路 259 号',
+  latitude: 30.27863,
+  longitude: 120.13468,
+  openingTime: '09:00',
+  closingTime: '21:00',
+};
 
 let order: () => TradeOrder;
 let store: () => Response;
@@ -39,9 +48,12 @@ mountAppForEachTest();
 
 const page = () => document.querySelector(`[data-page="${DETAIL}"]`) as HTMLElement;
 const text = () => page().textContent ?? '';
-const detailQueries = () => sent.filter((r) => r.url.includes('/get-detail')).map((r) => Object.fromEntries(new URL(r.url).searchParams));
-const buttons = (root: Element | null) => [...(root?.querySelectorAll('button') ?? [])].map((b) => b.textContent?.trim());
-const buttonByText = (label: string) => [...page().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!;
+const detailQueries = () =>
+  sent.filter((r) => r.url.includes('/get-detail')).map((r) => Object.fromEntries(new URL(r.url).searchParams));
+const buttons = (root: Element | null) =>
+  [...(root?.querySelectorAll('button') ?? [])].map((b) => b.textContent?.trim());
+const buttonByText = (label: string) =>
+  [...page().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!;
 async function tap(label: string) {
   buttonByText(label).click();
   await settle();
@@ -53,7 +65,9 @@ describe('order detail loading', () => {
     await openDetail();
     expect(detailQueries()).toEqual([{ id: '7' }]);
     expect(page().querySelector('.order-detail__state')!.textContent).toContain('待收货');
-    expect(page().querySelector('.order-detail__state-picture')!.getAttribute('src')).toBe('/static/img/shop/order/order_express.png');
+    expect(page().querySelector('.order-detail__state-picture')!.getAttribute('src')).toBe(
+      '/static/img/shop/order/order_express.png',
+    );
     expect(page().querySelector('.order-detail__address')!.textContent).toContain('浙江省 杭州市 西湖区 文三路 259 号');
     expect(page().querySelector('.s-goods-item')!.textContent).toContain('月光银 标准版');
     expect(text()).toContain('订单编号：CY20251223007');
@@ -70,7 +84,11 @@ describe('order detail loading', () => {
   });
 
   it.each([
-    ['passes the merchant trade number for WeChat', { id: '7', comein_type: 'wechat', merchant_trade_no: 'WX9' }, { id: '7', merchant_trade_no: 'WX9' }],
+    [
+      'passes the merchant trade number for WeChat',
+      { id: '7', comein_type: 'wechat', merchant_trade_no: 'WX9' },
+      { id: '7', merchant_trade_no: 'WX9' },
+    ],
     ['takes the number only for WeChat', { id: '7', merchant_trade_no: 'WX9' }, { id: '7' }],
     ['asks for order 0 without an id', {}, { id: '0' }],
   ])('%s', async (_case, query, asked) => {
@@ -91,7 +109,9 @@ describe('order detail loading', () => {
     expect(page().querySelector('.order-detail__address')).toBeNull();
     expect(text()).not.toContain('支付时间');
     expect(text()).toContain('支付方式：-');
-    expect(page().querySelector('.order-detail__state-picture')!.getAttribute('src')).toBe('/static/img/shop/order/order_loading.png');
+    expect(page().querySelector('.order-detail__state-picture')!.getAttribute('src')).toBe(
+      '/static/img/shop/order/order_loading.png',
+    );
   });
 });
 
@@ -103,7 +123,8 @@ describe('order detail goods lines', () => {
     ['an unpaid order', 0, 0, undefined],
     ['a cancelled order', 40, 0, undefined],
   ])('%s offers %s', async (_case, status, afterSaleStatus, label) => {
-    order = () => tradeOrder({ status, items: [orderLine({ afterSaleStatus, afterSaleId: afterSaleStatus ? 5 : null })] });
+    order = () =>
+      tradeOrder({ status, items: [orderLine({ afterSaleStatus, afterSaleId: afterSaleStatus ? 5 : null })] });
     await openDetail();
     expect(buttons(page().querySelector('.order-detail__line-tools'))[0]).toBe(label);
   });
@@ -128,7 +149,14 @@ describe('order detail amounts', () => {
   it('shows the deductions that apply, each with its sign', async () => {
     order = () => tradeOrder({ couponPrice: 500, pointPrice: 0, discountPrice: 1000, vipPrice: 300, refundPrice: 0 });
     await openDetail();
-    expect(rows()).toEqual(['商品总额￥2598.00', '运费￥10.00', '优惠劵金额-¥5.00', '活动优惠¥10.00', '会员优惠-¥3.00', '已付款￥2608.00']);
+    expect(rows()).toEqual([
+      '商品总额￥2598.00',
+      '运费￥10.00',
+      '优惠劵金额-¥5.00',
+      '活动优惠¥10.00',
+      '会员优惠-¥3.00',
+      '已付款￥2608.00',
+    ]);
   });
 
   it('names what is to pay while unpaid and shows a refund only when there is one', async () => {
@@ -193,7 +221,15 @@ describe('order detail actions', () => {
 
 describe('pick-up card', () => {
   const pickUp = (fields: Partial<TradeOrder> = {}) =>
-    tradeOrder({ status: 10, deliveryType: 2, pickUpStoreId: 1, pickUpVerifyCode: '41234567', receiverAreaId: 0, logisticsNo: '', ...fields });
+    tradeOrder({
+      status: 10,
+      deliveryType: 2,
+      pickUpStoreId: 1,
+      pickUpVerifyCode: '41234567',
+      receiverAreaId: 0,
+      logisticsNo: '',
+      ...fields,
+    });
   const card = () => page().querySelector('.pick-up-verify');
 
   it('shows the code of a paid collection order, drawn once across reloads', async () => {
@@ -204,7 +240,9 @@ describe('pick-up card', () => {
     expect(card()!.textContent).toContain('41234567');
     expect(card()!.textContent).toContain('每日：09:00-21:00');
     expect(card()!.querySelector('.pick-up-verify__qr')!.getAttribute('src')).toBe('blob:qr-1');
-    expect(draw.mock.calls).toEqual([[{ width: 145, height: 145 }, [{ type: 'qrcode', text: '41234567', css: { width: 145, height: 145 } }]]]);
+    expect(draw.mock.calls).toEqual([
+      [{ width: 145, height: 145 }, [{ type: 'qrcode', text: '41234567', css: { width: 145, height: 145 } }]],
+    ]);
 
     await open('pages/public/error');
     back();
@@ -229,7 +267,9 @@ describe('pick-up card', () => {
     order = () => pickUp();
     await openDetail();
     await tap('查看位置');
-    expect(openMap.mock.calls).toEqual([[{ latitude: 30.27863, longitude: 120.13468, scale: 8, name: STORE.name, address: '西湖区文三路 259 号' }]]);
+    expect(openMap.mock.calls).toEqual([
+      [{ latitude: 30.27863, longitude: 120.13468, scale: 8, name: STORE.name, address: '西湖区文三路 259 号' }],
+    ]);
   });
 
   it.each([

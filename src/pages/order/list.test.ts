@@ -23,7 +23,9 @@ beforeEach(() => {
   server.use(
     http.get(`${API}/trade/order/page`, ({ request }) => {
       const url = new URL(request.url);
-      const list = total ? ordersOf(Number(url.searchParams.get('pageNo')), Number(url.searchParams.get('pageSize'))) : [];
+      const list = total
+        ? ordersOf(Number(url.searchParams.get('pageNo')), Number(url.searchParams.get('pageSize')))
+        : [];
       return ok({ list, total });
     }),
     http.delete(`${API}/trade/order/cancel`, () => ok(true)),
@@ -59,7 +61,10 @@ describe('order list', () => {
     expect(first.textContent).toContain('待付款');
     expect(first.textContent).toContain('可视猫眼人脸锁');
     expect(first.textContent?.replace(/\s+/g, '')).toContain('共2件商品，需付款：￥2608.00');
-    expect([...first.querySelectorAll('.order-actions button')].map((b) => b.textContent?.trim())).toEqual(['取消订单', '继续支付']);
+    expect([...first.querySelectorAll('.order-actions button')].map((b) => b.textContent?.trim())).toEqual([
+      '取消订单',
+      '继续支付',
+    ]);
 
     fire(pages.stack.at(-1)!, 'reachBottom');
     await settle();
@@ -83,7 +88,10 @@ describe('order list', () => {
     const go = vi.spyOn(router, 'go').mockResolvedValue(true);
     (cards()[1] as HTMLElement).click();
     [...cards()[0].querySelectorAll('button')].find((b) => b.textContent?.trim() === '继续支付')!.click();
-    expect(go.mock.calls).toEqual([['/pages/order/detail', { id: 2 }], ['/pages/pay/index', { id: 31 }]]);
+    expect(go.mock.calls).toEqual([
+      ['/pages/order/detail', { id: 2 }],
+      ['/pages/pay/index', { id: 31 }],
+    ]);
   });
 
   it('a cancelled order reloads the list from page 1', async () => {

@@ -12,8 +12,18 @@ const CASHIER = 'pages/pay/index';
 const HOUR_MS = 3600 * 1000;
 
 const payOrder = (patch: Partial<PayOrder> = {}): PayOrder => ({
-  id: 7, no: 'P7', appId: 1, merchantOrderId: 3, subject: '青衡 智能门锁', price: 129900, status: 0,
-  expireTime: Date.now() + HOUR_MS, channelCode: null, successTime: null, createTime: Date.now(), ...patch,
+  id: 7,
+  no: 'P7',
+  appId: 1,
+  merchantOrderId: 3,
+  subject: '青衡 智能门锁',
+  price: 129900,
+  status: 0,
+  expireTime: Date.now() + HOUR_MS,
+  channelCode: null,
+  successTime: null,
+  createTime: Date.now(),
+  ...patch,
 });
 
 let orderAnswer = () => ok<PayOrder | null>(payOrder());
@@ -29,7 +39,9 @@ beforeEach(() => {
   server.use(
     http.get(`${API}/pay/order/get`, () => orderAnswer()),
     http.get(`${API}/pay/channel/get-enable-code-list`, () => codesAnswer()),
-    http.post(`${API}/pay/order/submit`, () => ok({ status: 0, displayMode: 'sandbox', displayContent: '{"ticket":"tk"}' })),
+    http.post(`${API}/pay/order/submit`, () =>
+      ok({ status: 0, displayMode: 'sandbox', displayContent: '{"ticket":"tk"}' }),
+    ),
     http.get(`${API}/pay/wallet/get`, () => ok({ balance: 500, totalExpense: 0, totalRecharge: 0 })),
   );
 });
@@ -45,7 +57,8 @@ const rows = () =>
     checked: row.getAttribute('aria-checked') === 'true',
     icon: row.querySelector('img')!.getAttribute('src'),
   }));
-const paths = (part: string) => sent.filter((r) => r.url.includes(part)).map((r) => Object.fromEntries(new URL(r.url).searchParams));
+const paths = (part: string) =>
+  sent.filter((r) => r.url.includes(part)).map((r) => Object.fromEntries(new URL(r.url).searchParams));
 
 async function openCashier(query: Record<string, string> = { id: '7' }) {
   await open(CASHIER, query);
@@ -104,7 +117,10 @@ describe('cashier', () => {
     cashier().querySelectorAll<HTMLButtonElement>('.pay-channel-list__row')[1].click();
     await settle();
     await tapPay();
-    expect(await sent.find((r) => r.url.includes('/pay/order/submit'))!.json()).toEqual({ id: 7, channelCode: 'alipay_app' });
+    expect(await sent.find((r) => r.url.includes('/pay/order/submit'))!.json()).toEqual({
+      id: 7,
+      channelCode: 'alipay_app',
+    });
     expect(channel.requestPayment).toHaveBeenCalledWith('alipay', '{"ticket":"tk"}');
     await vi.waitFor(() => expect(topPath()).toBe('pages/pay/result'));
     expect(pages.stack.at(-1)!.query).toEqual({ id: '7', orderType: 'recharge' });

@@ -12,8 +12,15 @@ const TOTAL = 12;
 const PAID_AT = new Date(2025, 5, 1, 9, 5, 7).getTime();
 
 const record = (id: number, patch: Partial<WalletRecharge> = {}): WalletRecharge => ({
-  id, payPrice: 10000, bonusPrice: 0, refundStatus: 0, payChannelCode: 'wx_app', payChannelName: '微信支付',
-  payOrderChannelOrderNo: `4200${id}`, payTime: PAID_AT, ...patch,
+  id,
+  payPrice: 10000,
+  bonusPrice: 0,
+  refundStatus: 0,
+  payChannelCode: 'wx_app',
+  payChannelName: '微信支付',
+  payOrderChannelOrderNo: `4200${id}`,
+  payTime: PAID_AT,
+  ...patch,
 });
 
 /** A log of TOTAL recharges, answered page by page. */
@@ -39,8 +46,12 @@ beforeEach(() => {
 const page = () => document.querySelector(`[data-page="${LOG}"]`) as HTMLElement;
 const cards = () => [...page().querySelectorAll('.recharge-record')];
 const lines = (card: Element) =>
-  [...card.querySelectorAll('.recharge-record__line')].map((l) => [l.querySelector('dt')!.textContent, l.querySelector('dd')!.textContent]);
-const pageNos = () => sent.filter((r) => r.url.includes('/wallet-recharge/page')).map((r) => new URL(r.url).searchParams.get('pageNo'));
+  [...card.querySelectorAll('.recharge-record__line')].map((l) => [
+    l.querySelector('dt')!.textContent,
+    l.querySelector('dd')!.textContent,
+  ]);
+const pageNos = () =>
+  sent.filter((r) => r.url.includes('/wallet-recharge/page')).map((r) => new URL(r.url).searchParams.get('pageNo'));
 
 async function reachBottom() {
   fire(pages.stack.at(-1)!, 'reachBottom');
@@ -49,7 +60,11 @@ async function reachBottom() {
 
 describe('recharge log', () => {
   it('shows each paid recharge as a card', async () => {
-    pageAnswer = () => ok({ list: [record(1, { bonusPrice: 500 }), record(2, { refundStatus: 10, payChannelName: '支付宝支付' })], total: 2 });
+    pageAnswer = () =>
+      ok({
+        list: [record(1, { bonusPrice: 500 }), record(2, { refundStatus: 10, payChannelName: '支付宝支付' })],
+        total: 2,
+      });
     await open(LOG);
     expect(lines(cards()[0])).toEqual([
       ['充值金额', '100.00元（赠送5.00元）'],
@@ -58,7 +73,11 @@ describe('recharge log', () => {
       ['充值单号', '42001'],
       ['充值时间', '2025-06-01 09:05:07'],
     ]);
-    expect(lines(cards()[1]).slice(0, 3)).toEqual([['充值金额', '100.00元'], ['支付状态', '已退款'], ['充值渠道', '支付宝支付']]);
+    expect(lines(cards()[1]).slice(0, 3)).toEqual([
+      ['充值金额', '100.00元'],
+      ['支付状态', '已退款'],
+      ['充值渠道', '支付宝支付'],
+    ]);
     expect(cards()[0].querySelector('.recharge-record--paid')).not.toBeNull();
     expect(cards()[1].querySelector('.recharge-record--refunded')).not.toBeNull();
   });

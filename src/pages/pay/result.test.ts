@@ -12,8 +12,18 @@ const POLL_MS = 1500;
 const PAGE_LOAD = { timeout: 5000 };
 
 const payOrder = (patch: Partial<PayOrder> = {}): PayOrder => ({
-  id: 7, no: 'P7', appId: 1, merchantOrderId: 3, subject: '青衡 智能门锁', price: 129900, status: 10,
-  expireTime: Date.now() + 3600_000, channelCode: 'wx_app', successTime: Date.now(), createTime: Date.now(), ...patch,
+  id: 7,
+  no: 'P7',
+  appId: 1,
+  merchantOrderId: 3,
+  subject: '青衡 智能门锁',
+  price: 129900,
+  status: 10,
+  expireTime: Date.now() + 3600_000,
+  channelCode: 'wx_app',
+  successTime: Date.now(),
+  createTime: Date.now(),
+  ...patch,
 });
 
 let orderAnswer: () => Response | Promise<Response> = () => ok<PayOrder | null>(payOrder());
@@ -35,12 +45,16 @@ afterEach(() => vi.useRealTimers());
 
 const resultPage = () => document.querySelector(`[data-page="${RESULT}"]`) as HTMLElement;
 const shownText = () => resultPage().querySelector('.pay-result__text')!.textContent;
-const buttons = () => [...resultPage().querySelectorAll('.pay-result__actions button')].map((b) => b.textContent!.trim());
+const buttons = () =>
+  [...resultPage().querySelectorAll('.pay-result__actions button')].map((b) => b.textContent!.trim());
 const tap = async (name: string) => {
-  [...resultPage().querySelectorAll<HTMLButtonElement>('.pay-result__actions button')].find((b) => b.textContent!.trim() === name)!.click();
+  [...resultPage().querySelectorAll<HTMLButtonElement>('.pay-result__actions button')]
+    .find((b) => b.textContent!.trim() === name)!
+    .click();
   await settle();
 };
-const fetches = (part: string) => sent.filter((r) => r.url.includes(part)).map((r) => Object.fromEntries(new URL(r.url).searchParams));
+const fetches = (part: string) =>
+  sent.filter((r) => r.url.includes(part)).map((r) => Object.fromEntries(new URL(r.url).searchParams));
 
 async function openResult(query: Record<string, string> = { id: '7' }) {
   await open(RESULT, query);
@@ -167,7 +181,16 @@ describe('payment result', () => {
     afterEach(() => setDocumentHidden(false));
 
     it.each([
-      ['covered by another page', async () => { await open('pages/public/error'); }, async () => { back(); await settle(); }],
+      [
+        'covered by another page',
+        async () => {
+          await open('pages/public/error');
+        },
+        async () => {
+          back();
+          await settle();
+        },
+      ],
       ['in the background', () => setDocumentHidden(true), () => setDocumentHidden(false)],
     ])('stops the pending check while %s and asks three times afresh on return', async (_case, leave, come) => {
       orderAnswer = waiting;

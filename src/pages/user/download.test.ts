@@ -16,7 +16,13 @@ async function openDownloadPage() {
     methods: ['forward', 'poster', 'link'],
     forwardInfo: { title: '澄屿', subtitle: '', image: '/static/share/forward.png' },
     linkAddress: 'https://shop.example/',
-    posterInfo: { user_bg: '', goods_bg: '', groupon_bg: '', download_bg: '/static/poster/download_bg.png', case_bg: '' },
+    posterInfo: {
+      user_bg: '',
+      goods_bg: '',
+      groupon_bg: '',
+      download_bg: '/static/poster/download_bg.png',
+      case_bg: '',
+    },
   };
   const app = await mountApp();
   await open('pages/user/download');
@@ -32,7 +38,9 @@ describe('download page', () => {
   it('invites in the name of "好友" for a visitor, with the download poster', async () => {
     const { app, record } = await openDownloadPage();
     expect(app.text()).toContain('立即分享APP');
-    expect(app.text()).toContain('安装提示：1. 下载完成后请点击安装包进行安装2. 首次安装需要授予安装未知来源应用的权限');
+    expect(app.text()).toContain(
+      '安装提示：1. 下载完成后请点击安装包进行安装2. 首次安装需要授予安装未知来源应用的权限',
+    );
     expect(record()).toMatchObject({
       title: `好友${INVITATION}`,
       desc: '便捷的功能、贴心的服务，等您来发现。快来加入我们吧！',
@@ -48,7 +56,11 @@ describe('download page', () => {
     const user = useUserStore();
     user.userInfo = { id: 15, nickname: '青衡用户' };
     await nextTick();
-    expect(record()).toMatchObject({ title: `青衡用户${INVITATION}`, query: '15.7.0.1.3', poster: { title: `青衡用户${INVITATION}` } });
+    expect(record()).toMatchObject({
+      title: `青衡用户${INVITATION}`,
+      query: '15.7.0.1.3',
+      poster: { title: `青衡用户${INVITATION}` },
+    });
   });
 
   it('leads a share of it back to this page with id "0"', async () => {
@@ -62,7 +74,10 @@ describe('download page', () => {
 
   it('opens the share modal from "立即分享APP"', async () => {
     const { app } = await openDownloadPage();
-    await app.findAll('button').find((b) => b.text() === '立即分享APP')!.trigger('click');
+    await app
+      .findAll('button')
+      .find((b) => b.text() === '立即分享APP')!
+      .trigger('click');
     await settle();
     expect(useModalStore().share).toBe(true);
     // the modal's code is fetched the first time it is wanted

@@ -8,7 +8,13 @@ import type { FavoriteEntry } from '@contract/product';
 
 const COLLECT = 'pages/user/goods-collect';
 
-const entry = (spuId: number): FavoriteEntry => ({ id: 200 + spuId, spuId, spuName: `智能门锁${spuId}`, picUrl: `/static/goods/${spuId}.png`, price: 129900 });
+const entry = (spuId: number): FavoriteEntry => ({
+  id: 200 + spuId,
+  spuId,
+  spuName: `智能门锁${spuId}`,
+  picUrl: `/static/goods/${spuId}.png`,
+  price: 129900,
+});
 
 /** The favourites held by the fake service; a removal takes a goods out unless it is refused. */
 let held: FavoriteEntry[] = [];
@@ -40,9 +46,12 @@ const page = () => document.querySelector(`[data-page="${COLLECT}"]`) as HTMLEle
 const text = (selector: string) => page().querySelector(selector)?.textContent?.trim();
 const names = () => [...page().querySelectorAll('.s-goods-item__title')].map((t) => t.textContent);
 const radios = () => [...page().querySelectorAll<HTMLElement>('.collect-goods-list__radio')];
-const button = (label: string) => [...page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === label);
-const removedSpuIds = () => sent.filter((r) => r.method === 'DELETE').map((r) => new URL(r.url).searchParams.get('spuId'));
-const pageNos = () => sent.filter((r) => r.url.includes('/favorite/page')).map((r) => new URL(r.url).searchParams.get('pageNo'));
+const button = (label: string) =>
+  [...page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === label);
+const removedSpuIds = () =>
+  sent.filter((r) => r.method === 'DELETE').map((r) => new URL(r.url).searchParams.get('spuId'));
+const pageNos = () =>
+  sent.filter((r) => r.url.includes('/favorite/page')).map((r) => new URL(r.url).searchParams.get('pageNo'));
 
 async function tap(el: HTMLElement | undefined) {
   el!.click();

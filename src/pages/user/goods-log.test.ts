@@ -12,7 +12,12 @@ import type { BrowseHistoryEntry } from '@contract/product';
 const LOG = 'pages/user/goods-log';
 
 const entry = (spuId: number): BrowseHistoryEntry => ({
-  id: 100 + spuId, spuId, spuName: `摄像头${spuId}`, picUrl: `/static/goods/${spuId}.png`, price: 19900, introduction: `简介${spuId}`,
+  id: 100 + spuId,
+  spuId,
+  spuName: `摄像头${spuId}`,
+  picUrl: `/static/goods/${spuId}.png`,
+  price: 19900,
+  introduction: `简介${spuId}`,
 });
 
 /** A history of `total` entries, answered page by page. */
@@ -45,9 +50,11 @@ const rows = () => [...page().querySelectorAll('.collect-goods-list__row')];
 const radios = () => [...page().querySelectorAll<HTMLElement>('.collect-goods-list__radio')];
 const checked = (el: Element) => el.querySelector('.van-checkbox__icon--checked') !== null;
 const allBox = () => page().querySelector<HTMLElement>('.collect-goods-list__all')!;
-const button = (label: string) => [...page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === label);
+const button = (label: string) =>
+  [...page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === label);
 const removals = () => sent.filter((r) => r.method === 'DELETE');
-const pageNos = () => sent.filter((r) => r.url.includes('/browse-history/page')).map((r) => new URL(r.url).searchParams.get('pageNo'));
+const pageNos = () =>
+  sent.filter((r) => r.url.includes('/browse-history/page')).map((r) => new URL(r.url).searchParams.get('pageNo'));
 
 async function tap(el: HTMLElement | undefined) {
   el!.click();
@@ -62,7 +69,10 @@ async function openInEditMode() {
 describe('browsing history', () => {
   it('shows a count of 1, "编辑" and the footer until the first answer arrives', async () => {
     let answer!: () => void;
-    pageAnswer = (pageNo, pageSize) => new Promise<Response>((resolve) => { answer = () => resolve(historyOf(3)(pageNo, pageSize)); }) as never;
+    pageAnswer = (pageNo, pageSize) =>
+      new Promise<Response>((resolve) => {
+        answer = () => resolve(historyOf(3)(pageNo, pageSize));
+      }) as never;
     await open(LOG);
     expect(text('.collect-goods-list__header')).toBe('共1件商品编辑');
     expect(page().querySelector('.su-load-more')).not.toBeNull();
@@ -84,7 +94,9 @@ describe('browsing history', () => {
     fire(pages.stack.at(-1)!, 'reachBottom');
     await settle();
     expect(pageNos()).toEqual(['1', '2']);
-    expect(sent.every((r) => !r.url.includes('/page') || new URL(r.url).searchParams.get('pageSize') === '10')).toBe(true);
+    expect(sent.every((r) => !r.url.includes('/page') || new URL(r.url).searchParams.get('pageSize') === '10')).toBe(
+      true,
+    );
     await tap(rows()[1].querySelector<HTMLElement>('.s-goods-item')!);
     expect(go).toHaveBeenCalledWith('/pages/goods/index', { id: '2' });
   });

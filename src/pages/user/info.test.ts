@@ -30,7 +30,9 @@ beforeEach(() => {
   useUserStore().isLogin = true;
   server.use(http.all('*', () => ok(null)));
   server.use(
-    http.get(`${API}/member/user/get`, () => ok({ id: 1, nickname: '青衡用户', avatar: '/uploads/old.png', mobile: '13800138000', sex: 0 })),
+    http.get(`${API}/member/user/get`, () =>
+      ok({ id: 1, nickname: '青衡用户', avatar: '/uploads/old.png', mobile: '13800138000', sex: 0 }),
+    ),
     http.post(`${API}/infra/file/upload`, () => ok('https://cdn.example/uploads/new.png')),
     http.put(`${API}/member/user/update`, () => ok(true)),
   );
@@ -52,7 +54,9 @@ describe('profile page', () => {
     await open(INFO_PATH);
     (page().querySelector('.user-info__avatar') as HTMLButtonElement).click();
     await settle();
-    expect(page().querySelector('.user-info__avatar img')!.getAttribute('src')).toBe('https://cdn.example/uploads/new.png');
+    expect(page().querySelector('.user-info__avatar img')!.getAttribute('src')).toBe(
+      'https://cdn.example/uploads/new.png',
+    );
     await typeNickname('  小衡  ');
     saveButton().click();
     saveButton().click();

@@ -2,8 +2,18 @@
 import { request } from '@/services/request';
 import type { PageResult } from '@contract/envelope';
 import type {
-  BrokerageRecord, BrokerageRecordPageQuery, BrokerageSummary, BrokerageWithdraw, BrokerageWithdrawConfig,
-  BrokerageWithdrawCreateBody, GoodsBrokeragePrice, PriceRank, RankQuery, TeamMember, TeamPageQuery, UserCountRank,
+  BrokerageRecord,
+  BrokerageRecordPageQuery,
+  BrokerageSummary,
+  BrokerageWithdraw,
+  BrokerageWithdrawConfig,
+  BrokerageWithdrawCreateBody,
+  GoodsBrokeragePrice,
+  PriceRank,
+  RankQuery,
+  TeamMember,
+  TeamPageQuery,
+  UserCountRank,
 } from '@contract/brokerage';
 
 /** The promoter's wallet and team counts (also the team summary). */
@@ -26,11 +36,18 @@ export const getPriceRankPage = (query: RankQuery) =>
 
 /** The member's own place in the commission ranking of the period `times`; 0 for none. */
 export const getOwnPriceRank = (times: [string, string]) =>
-  request<number>({ url: '/trade/brokerage-user/get-rank-by-price', params: { 'times[0]': times[0], 'times[1]': times[1] } });
+  request<number>({
+    url: '/trade/brokerage-user/get-rank-by-price',
+    params: { 'times[0]': times[0], 'times[1]': times[1] },
+  });
 
 /** The commission one sale of goods `spuId` brings, lowest and highest SKU. */
 export const getGoodsBrokeragePrice = (spuId: number) =>
-  request<GoodsBrokeragePrice>({ url: '/trade/brokerage-record/get-product-brokerage-price', params: { spuId }, custom: { showLoading: false } });
+  request<GoodsBrokeragePrice>({
+    url: '/trade/brokerage-record/get-product-brokerage-price',
+    params: { spuId },
+    custom: { showLoading: false },
+  });
 
 /** The shop's withdrawal rules: minimum, fee and the enabled methods. */
 export const getWithdrawConfig = () =>

@@ -2,8 +2,16 @@
 import { request } from '@/services/request';
 import type { PageParams, PageResult } from '@contract/envelope';
 import type {
-  PayOrder, PayOrderSubmitBody, PayOrderSubmitResult, PayWallet, WalletRecharge, WalletRechargeCreateBody,
-  WalletRechargeCreateResult, WalletRechargePackage, WalletTransaction, WalletTransactionPageQuery,
+  PayOrder,
+  PayOrderSubmitBody,
+  PayOrderSubmitResult,
+  PayWallet,
+  WalletRecharge,
+  WalletRechargeCreateBody,
+  WalletRechargeCreateResult,
+  WalletRechargePackage,
+  WalletTransaction,
+  WalletTransactionPageQuery,
 } from '@contract/pay';
 
 export const getWallet = () => request<PayWallet>({ url: '/pay/wallet/get', custom: { showLoading: false } });
@@ -18,7 +26,12 @@ export const getEnabledChannelCodes = (appId: number) =>
 
 /** Opens the payment at the chosen channel; the answer holds what the phone's channel needs. */
 export const submitPayOrder = (body: PayOrderSubmitBody) =>
-  request<PayOrderSubmitResult>({ url: '/pay/order/submit', method: 'POST', data: { ...body }, custom: { loadingMsg: '支付中' } });
+  request<PayOrderSubmitResult>({
+    url: '/pay/order/submit',
+    method: 'POST',
+    data: { ...body },
+    custom: { loadingMsg: '支付中' },
+  });
 
 export const getWalletRechargePackageList = () =>
   request<WalletRechargePackage[]>({ url: '/pay/wallet-recharge-package/list', custom: { showLoading: false } });
@@ -29,8 +42,16 @@ export const createWalletRecharge = (body: WalletRechargeCreateBody) =>
 
 /** The member's paid recharges. */
 export const getWalletRechargePage = (page: PageParams) =>
-  request<PageResult<WalletRecharge>>({ url: '/pay/wallet-recharge/page', params: { ...page }, custom: { showLoading: false } });
+  request<PageResult<WalletRecharge>>({
+    url: '/pay/wallet-recharge/page',
+    params: { ...page },
+    custom: { showLoading: false },
+  });
 
 /** The member's balance ledger, latest first; `type` and `month` left out mean every row. */
 export const getWalletTransactionPage = (query: WalletTransactionPageQuery) =>
-  request<PageResult<WalletTransaction>>({ url: '/pay/wallet-transaction/page', params: { ...query }, custom: { showLoading: false } });
+  request<PageResult<WalletTransaction>>({
+    url: '/pay/wallet-transaction/page',
+    params: { ...query },
+    custom: { showLoading: false },
+  });

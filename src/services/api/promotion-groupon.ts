@@ -2,12 +2,20 @@
 import { request } from '@/services/request';
 import type { PageParams, PageResult } from '@contract/envelope';
 import type {
-  CombinationActivity, CombinationActivitySummary, CombinationHead, CombinationRecord, CombinationRecordDetail,
-  CombinationRecordPageQuery, CombinationSummary,
+  CombinationActivity,
+  CombinationActivitySummary,
+  CombinationHead,
+  CombinationRecord,
+  CombinationRecordDetail,
+  CombinationRecordPageQuery,
+  CombinationSummary,
 } from '@contract/combination';
 
 export const getCombinationActivityPage = (query: PageParams) =>
-  request<PageResult<CombinationActivitySummary>>({ url: '/promotion/combination-activity/page', params: { ...query } });
+  request<PageResult<CombinationActivitySummary>>({
+    url: '/promotion/combination-activity/page',
+    params: { ...query },
+  });
 
 export const getCombinationActivity = (id: number) =>
   request<CombinationActivity>({ url: '/promotion/combination-activity/get-detail', params: { id } });
@@ -17,7 +25,11 @@ export const getCombinationSummary = () =>
 
 /** The open groups of an activity that one may still join. */
 export const getCombinationHeads = (activityId: number, count: number) =>
-  request<CombinationHead[]>({ url: '/promotion/combination-record/get-head-list', params: { activityId, count }, custom: { showLoading: false } });
+  request<CombinationHead[]>({
+    url: '/promotion/combination-record/get-head-list',
+    params: { activityId, count },
+    custom: { showLoading: false },
+  });
 
 export const getCombinationRecordPage = (query: CombinationRecordPageQuery) =>
   request<PageResult<CombinationRecord>>({ url: '/promotion/combination-record/page', params: { ...query } });

@@ -9,4 +9,8 @@ export const getAreaTree = () => request<Area[]>({ url: '/system/area/tree', cus
 
 /** The upgrade query. */
 export const checkUpgrade = (appid: string, appVersion: string) =>
-  request<UpgradeRecord | null>({ url: '/system/upgrade/', params: { appid, appVersion }, custom: { showLoading: false } });
+  request<UpgradeRecord | null>({
+    url: '/system/upgrade/',
+    params: { appid, appVersion },
+    custom: { showLoading: false },
+  });

@@ -2,31 +2,74 @@
 import { request } from '@/services/request';
 import type { PageParams, PageResult } from '@contract/envelope';
 import type {
-  AfterSale, AfterSaleCreateBody, AfterSaleDeliveryBody, AfterSaleLog, CartAddBody, CartList, CartUpdateCountBody,
-  CartUpdateSelectedBody, DeliveryExpress, ExpressTrack, OrderCount, OrderCreateBody, OrderCreateResult,
-  OrderPageQuery, OrderSettlement, OrderSettlementBody, PickUpStore, SettlementProduct, TradeConfig, TradeOrder,
+  AfterSale,
+  AfterSaleCreateBody,
+  AfterSaleDeliveryBody,
+  AfterSaleLog,
+  CartAddBody,
+  CartList,
+  CartUpdateCountBody,
+  CartUpdateSelectedBody,
+  DeliveryExpress,
+  ExpressTrack,
+  OrderCount,
+  OrderCreateBody,
+  OrderCreateResult,
+  OrderPageQuery,
+  OrderSettlement,
+  OrderSettlementBody,
+  PickUpStore,
+  SettlementProduct,
+  TradeConfig,
+  TradeOrder,
 } from '@contract/trade';
 
-export const getOrderCount = () => request<OrderCount>({ url: '/trade/order/get-count', custom: { showLoading: false } });
+export const getOrderCount = () =>
+  request<OrderCount>({ url: '/trade/order/get-count', custom: { showLoading: false } });
 
 /** Binds the sharer as the member's promoter (commission). */
 export const bindBrokerageUser = (bindUserId: number) =>
-  request<boolean>({ url: '/trade/brokerage-user/bind', method: 'PUT', data: { bindUserId }, custom: { showLoading: false } });
+  request<boolean>({
+    url: '/trade/brokerage-user/bind',
+    method: 'PUT',
+    data: { bindUserId },
+    custom: { showLoading: false },
+  });
 
 /** The promotion lookup: per goods the SKU promotion fields and the reward activity. */
 export const getSettlementProduct = (spuIds: string) =>
-  request<SettlementProduct[]>({ url: '/trade/order/settlement-product', params: { spuIds }, custom: { showLoading: false } });
+  request<SettlementProduct[]>({
+    url: '/trade/order/settlement-product',
+    params: { spuIds },
+    custom: { showLoading: false },
+  });
 
 export const addCart = (body: CartAddBody) =>
-  request<number>({ url: '/trade/cart/add', method: 'POST', data: { ...body }, custom: { showSuccess: true, successMsg: '已添加到购物车~' } });
+  request<number>({
+    url: '/trade/cart/add',
+    method: 'POST',
+    data: { ...body },
+    custom: { showSuccess: true, successMsg: '已添加到购物车~' },
+  });
 
-export const getCartList = () => request<CartList>({ url: '/trade/cart/list', custom: { showLoading: false, auth: true } });
+export const getCartList = () =>
+  request<CartList>({ url: '/trade/cart/list', custom: { showLoading: false, auth: true } });
 
 export const updateCartCount = (body: CartUpdateCountBody) =>
-  request<boolean>({ url: '/trade/cart/update-count', method: 'PUT', data: { ...body }, custom: { showLoading: false } });
+  request<boolean>({
+    url: '/trade/cart/update-count',
+    method: 'PUT',
+    data: { ...body },
+    custom: { showLoading: false },
+  });
 
 export const updateCartSelected = (body: CartUpdateSelectedBody) =>
-  request<boolean>({ url: '/trade/cart/update-selected', method: 'PUT', data: { ...body }, custom: { showLoading: false } });
+  request<boolean>({
+    url: '/trade/cart/update-selected',
+    method: 'PUT',
+    data: { ...body },
+    custom: { showLoading: false },
+  });
 
 export const deleteCart = (ids: number[]) =>
   request<boolean>({ url: '/trade/cart/delete', method: 'DELETE', params: { ids: ids.join(',') } });
@@ -47,31 +90,45 @@ export const settlementOrder = (body: OrderSettlementBody) =>
 
 /** The order-create request. */
 export const createOrder = (body: OrderCreateBody) =>
-  request<OrderCreateResult>({ url: '/trade/order/create', method: 'POST', data: { ...body }, custom: { loadingMsg: '提交中' } });
+  request<OrderCreateResult>({
+    url: '/trade/order/create',
+    method: 'POST',
+    data: { ...body },
+    custom: { loadingMsg: '提交中' },
+  });
 
 export const getOrderPage = (query: OrderPageQuery) =>
   request<PageResult<TradeOrder>>({ url: '/trade/order/page', params: { ...query }, custom: { showLoading: false } });
 
-export const cancelOrder = (id: number) => request<boolean>({ url: '/trade/order/cancel', method: 'DELETE', params: { id } });
+export const cancelOrder = (id: number) =>
+  request<boolean>({ url: '/trade/order/cancel', method: 'DELETE', params: { id } });
 
 /** The order-receive call. */
-export const receiveOrder = (id: number) => request<boolean>({ url: '/trade/order/receive', method: 'PUT', params: { id } });
+export const receiveOrder = (id: number) =>
+  request<boolean>({ url: '/trade/order/receive', method: 'PUT', params: { id } });
 
-export const deleteOrder = (id: number) => request<boolean>({ url: '/trade/order/delete', method: 'DELETE', params: { id } });
+export const deleteOrder = (id: number) =>
+  request<boolean>({ url: '/trade/order/delete', method: 'DELETE', params: { id } });
 
 /** The express-track fetch: events oldest first. */
 export const getExpressTrackList = (id: number | string) =>
   request<ExpressTrack[]>({ url: '/trade/order/get-express-track-list', params: { id } });
 
 export const getAfterSalePage = (page: PageParams) =>
-  request<PageResult<AfterSale>>({ url: '/trade/after-sale/page', params: { ...page }, custom: { showLoading: false } });
+  request<PageResult<AfterSale>>({
+    url: '/trade/after-sale/page',
+    params: { ...page },
+    custom: { showLoading: false },
+  });
 
 export const createAfterSale = (body: AfterSaleCreateBody) =>
   request<number>({ url: '/trade/after-sale/create', method: 'POST', data: { ...body } });
 
-export const getAfterSale = (id: number | string) => request<AfterSale>({ url: '/trade/after-sale/get', params: { id } });
+export const getAfterSale = (id: number | string) =>
+  request<AfterSale>({ url: '/trade/after-sale/get', params: { id } });
 
-export const cancelAfterSale = (id: number) => request<boolean>({ url: '/trade/after-sale/cancel', method: 'DELETE', params: { id } });
+export const cancelAfterSale = (id: number) =>
+  request<boolean>({ url: '/trade/after-sale/cancel', method: 'DELETE', params: { id } });
 
 export const getAfterSaleLogList = (afterSaleId: number | string) =>
   request<AfterSaleLog[]>({ url: '/trade/after-sale-log/list', params: { afterSaleId } });

@@ -18,7 +18,7 @@ describe('after-sale formatter', () => {
     expect(formatAfterSale(request(status, way)).buttons).toEqual(buttons);
   });
 
-  it('names the state, and the shop\'s reason of a refusal', () => {
+  it("names the state, and the shop's reason of a refusal", () => {
     expect(afterSaleStatusText(request(50))).toBe('退款成功');
     expect(afterSaleStatusDescription(request(62, 20, '商品已使用'))).toBe('商家拒绝了售后申请：商品已使用');
     expect(afterSaleStatusText(request(99))).toBe('');

@@ -6,8 +6,14 @@ import { AFTER_SALE_WAY, type AfterSale } from '@contract/trade';
 
 /** Request states (`status` of an after-sale record). */
 export const AFTER_SALE_STATUS = {
-  APPLY: 10, SELLER_AGREE: 20, BUYER_DELIVERY: 30, WAIT_REFUND: 40, COMPLETE: 50,
-  BUYER_CANCEL: 61, SELLER_DISAGREE: 62, SELLER_REFUSE: 63,
+  APPLY: 10,
+  SELLER_AGREE: 20,
+  BUYER_DELIVERY: 30,
+  WAIT_REFUND: 40,
+  COMPLETE: 50,
+  BUYER_CANCEL: 61,
+  SELLER_DISAGREE: 62,
+  SELLER_REFUSE: 63,
 } as const;
 
 export type AfterSaleButton = 'cancel' | 'delivery';
@@ -17,12 +23,17 @@ export interface FormattedAfterSale extends AfterSale {
 }
 
 /** The member may withdraw the request until the shop has the goods back or has decided. */
-const WITHDRAWABLE: number[] = [AFTER_SALE_STATUS.APPLY, AFTER_SALE_STATUS.SELLER_AGREE, AFTER_SALE_STATUS.BUYER_DELIVERY];
+const WITHDRAWABLE: number[] = [
+  AFTER_SALE_STATUS.APPLY,
+  AFTER_SALE_STATUS.SELLER_AGREE,
+  AFTER_SALE_STATUS.BUYER_DELIVERY,
+];
 
 export function formatAfterSale(request: AfterSale): FormattedAfterSale {
   const buttons: AfterSaleButton[] = [];
   if (WITHDRAWABLE.includes(request.status)) buttons.push('cancel');
-  if (request.status === AFTER_SALE_STATUS.SELLER_AGREE && request.way === AFTER_SALE_WAY.RETURN_AND_REFUND) buttons.push('delivery');
+  if (request.status === AFTER_SALE_STATUS.SELLER_AGREE && request.way === AFTER_SALE_WAY.RETURN_AND_REFUND)
+    buttons.push('delivery');
   return { ...request, buttons };
 }
 
@@ -43,7 +54,8 @@ export const afterSaleStatusText = (request: AfterSale) => STATE_TEXTS[request.s
 /** The sentence shown with the state; a refusal names the shop's reason when it gave one. */
 export function afterSaleStatusDescription(request: AfterSale): string {
   const description = STATE_TEXTS[request.status]?.[1] ?? '';
-  const refused = request.status === AFTER_SALE_STATUS.SELLER_DISAGREE || request.status === AFTER_SALE_STATUS.SELLER_REFUSE;
+  const refused =
+    request.status === AFTER_SALE_STATUS.SELLER_DISAGREE || request.status === AFTER_SALE_STATUS.SELLER_REFUSE;
   return refused && request.auditReason ? `${description}：${request.auditReason}` : description;
 }
 

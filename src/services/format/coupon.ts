@@ -1,7 +1,10 @@
 /** Texts of a coupon or coupon template: what it takes off, from what spend, for how long, on which goods. */
 import { timeFormat } from '@/services/kit';
 import {
-  COUPON_DISCOUNT_PERCENT, PRODUCT_SCOPE_CATEGORY, PRODUCT_SCOPE_SPU, type CouponTemplate,
+  COUPON_DISCOUNT_PERCENT,
+  PRODUCT_SCOPE_CATEGORY,
+  PRODUCT_SCOPE_SPU,
+  type CouponTemplate,
 } from '@contract/promotion';
 import { discountText } from './goods';
 import { formatPrice } from './price';
@@ -12,12 +15,16 @@ const DATE = 'yyyy.mm.dd';
 
 /** "￥20.00" off, or "9折". */
 export function couponBenefit(coupon: CouponTexts): string {
-  return coupon.discountType === COUPON_DISCOUNT_PERCENT ? `${discountText(coupon.discountPercent)}折` : `￥${formatPrice(coupon.discountPrice)}`;
+  return coupon.discountType === COUPON_DISCOUNT_PERCENT
+    ? `${discountText(coupon.discountPercent)}折`
+    : `￥${formatPrice(coupon.discountPrice)}`;
 }
 
 /** The cap of a percentage coupon, "最多优惠￥300.00"; "" without one. */
 export function couponCap(coupon: Pick<CouponTemplate, 'discountType' | 'discountLimitPrice'>): string {
-  return coupon.discountType === COUPON_DISCOUNT_PERCENT && coupon.discountLimitPrice > 0 ? `最多优惠￥${formatPrice(coupon.discountLimitPrice)}` : '';
+  return coupon.discountType === COUPON_DISCOUNT_PERCENT && coupon.discountLimitPrice > 0
+    ? `最多优惠￥${formatPrice(coupon.discountLimitPrice)}`
+    : '';
 }
 
 export function couponCondition(coupon: Pick<CouponTexts, 'usePrice'>): string {
@@ -25,7 +32,12 @@ export function couponCondition(coupon: Pick<CouponTexts, 'usePrice'>): string {
 }
 
 /** A claimed coupon's dates; a template valid for days from claiming says so. */
-export function couponValidity(coupon: { validStartTime: number; validEndTime: number; validityType?: number; fixedEndTerm?: number }): string {
+export function couponValidity(coupon: {
+  validStartTime: number;
+  validEndTime: number;
+  validityType?: number;
+  fixedEndTerm?: number;
+}): string {
   if (coupon.validityType === VALIDITY_DAYS_FROM_TAKING) return `领取后${coupon.fixedEndTerm ?? 0}天内有效`;
   return `${timeFormat(coupon.validStartTime, DATE)}-${timeFormat(coupon.validEndTime, DATE)}`;
 }

@@ -2,8 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { CouponTemplate } from '@contract/promotion';
 import { couponAmount, couponTag, goodsTags, rewardTags } from './goods';
 
-const coupon = (fields: Partial<CouponTemplate>) => ({ usePrice: 19900, discountType: 1, discountPrice: 2000, discountPercent: 0, ...fields }) as CouponTemplate;
-const rule = (limit: number, discountPrice: number, freeDelivery = false, point = 0) => ({ limit, discountPrice, freeDelivery, point });
+const coupon = (fields: Partial<CouponTemplate>) =>
+  ({ usePrice: 19900, discountType: 1, discountPrice: 2000, discountPercent: 0, ...fields }) as CouponTemplate;
+const rule = (limit: number, discountPrice: number, freeDelivery = false, point = 0) => ({
+  limit,
+  discountPrice,
+  freeDelivery,
+  point,
+});
 
 describe('coupon tag', () => {
   it.each([
@@ -28,7 +34,12 @@ describe('tag line', () => {
   });
 
   it.each([
-    ['one coupon and four reward texts: the coupon and two rewards', [coupon({}), coupon({ discountPrice: 1 })], fourTexts, [' [劵]满199元减20元', '满1000元减100元', '满1000元包邮']],
+    [
+      'one coupon and four reward texts: the coupon and two rewards',
+      [coupon({}), coupon({ discountPrice: 1 })],
+      fourTexts,
+      [' [劵]满199元减20元', '满1000元减100元', '满1000元包邮'],
+    ],
     ['no coupon: three rewards', [], fourTexts, ['满1000元减100元', '满1000元包邮', '满2000元减250元']],
     ['no reward activity', [coupon({})], {}, [' [劵]满199元减20元']],
     ['nothing', [], null, []],

@@ -22,18 +22,24 @@ export function discountText(percent: number): string {
   return String(percent / 10);
 }
 
-export function couponTag(coupon: Pick<CouponTemplate, 'usePrice' | 'discountType' | 'discountPrice' | 'discountPercent'>): string {
-  const benefit = coupon.discountType === COUPON_DISCOUNT_AMOUNT
-    ? `减${couponAmount(coupon.discountPrice)}元`
-    : `打${discountText(coupon.discountPercent)}折`;
+export function couponTag(
+  coupon: Pick<CouponTemplate, 'usePrice' | 'discountType' | 'discountPrice' | 'discountPercent'>,
+): string {
+  const benefit =
+    coupon.discountType === COUPON_DISCOUNT_AMOUNT
+      ? `减${couponAmount(coupon.discountPrice)}元`
+      : `打${discountText(coupon.discountPercent)}折`;
   return ` [劵]满${couponAmount(coupon.usePrice)}元${benefit}`;
 }
 
 /** One text per benefit of every rule: "满1000元减100元", "满1000元包邮", "满2件送50积分". */
-export function rewardTags(activity: Partial<Pick<RewardActivity, 'conditionType' | 'rules'>> | null | undefined): string[] {
+export function rewardTags(
+  activity: Partial<Pick<RewardActivity, 'conditionType' | 'rules'>> | null | undefined,
+): string[] {
   if (!activity?.rules) return [];
   return activity.rules.flatMap((rule) => {
-    const condition = activity.conditionType === REWARD_BY_AMOUNT ? `满${couponAmount(rule.limit)}元` : `满${rule.limit}件`;
+    const condition =
+      activity.conditionType === REWARD_BY_AMOUNT ? `满${couponAmount(rule.limit)}元` : `满${rule.limit}件`;
     const texts: string[] = [];
     if (rule.discountPrice > 0) texts.push(`${condition}减${couponAmount(rule.discountPrice)}元`);
     if (rule.freeDelivery) texts.push(`${condition}包邮`);

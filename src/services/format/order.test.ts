@@ -18,7 +18,13 @@ describe('order formatter', () => {
     ['cancelled before paying', { status: 40, payStatus: false }, 'cancel', [], '已取消'],
     ['closed after paying', { status: 40 }, 'closed', [], '已关闭'],
     ['closed with a refund', { status: 40, refundPrice: 500 }, 'refund_agree', [], '已退款'],
-    ['a cancelled group-buy', { status: 40, payStatus: false, type: 3, combinationRecordId: 12 }, 'cancel', [], '已取消'],
+    [
+      'a cancelled group-buy',
+      { status: 40, payStatus: false, type: 3, combinationRecordId: 12 },
+      'cancel',
+      [],
+      '已取消',
+    ],
   ])('%s', (_case, fields, code, buttons, title) => {
     const order = formatOrder(tradeOrder(fields));
     expect([order.status_code, order.buttons, orderStatusTitle(order)]).toEqual([code, buttons, title]);

@@ -2,11 +2,18 @@
  * The order formatter: the state name, the actions and the line tags the order pages show, derived
  * from the service's order state. The pages know only these names, never the state numbers.
  */
-import { DELIVERY_TYPE, ITEM_AFTER_SALE_STATUS, ORDER_STATUS, type TradeOrder, type TradeOrderItem } from '@contract/trade';
+import {
+  DELIVERY_TYPE,
+  ITEM_AFTER_SALE_STATUS,
+  ORDER_STATUS,
+  type TradeOrder,
+  type TradeOrderItem,
+} from '@contract/trade';
 
 const GROUPON_ORDER_TYPE = 3;
 
-export type OrderStatusCode = 'unpaid' | 'nosend' | 'noget' | 'nocomment' | 'completed' | 'refund_agree' | 'cancel' | 'closed';
+export type OrderStatusCode =
+  'unpaid' | 'nosend' | 'noget' | 'nocomment' | 'completed' | 'refund_agree' | 'cancel' | 'closed';
 /** In the order the footer shows them. */
 export const ORDER_BUTTONS = ['cancel', 'pay', 'combination', 'express', 'confirm', 'comment'] as const;
 export type OrderButton = (typeof ORDER_BUTTONS)[number];
@@ -43,7 +50,8 @@ function buttonsOf(order: TradeOrder, code: OrderStatusCode): OrderButton[] {
   const wanted: Record<OrderButton, boolean> = {
     cancel: code === 'unpaid',
     pay: code === 'unpaid' && !!order.payOrderId,
-    combination: order.type === GROUPON_ORDER_TYPE && !!order.combinationRecordId && code !== 'cancel' && code !== 'closed',
+    combination:
+      order.type === GROUPON_ORDER_TYPE && !!order.combinationRecordId && code !== 'cancel' && code !== 'closed',
     express: shipped && (code === 'noget' || code === 'nocomment' || code === 'completed'),
     confirm: code === 'noget',
     comment: code === 'nocomment',

@@ -59,9 +59,17 @@ export function request<T = unknown>(config: RequestConfig): Promise<Answer<T>> 
 }
 
 /** A multipart upload of one file through the same stages. */
-export function upload<T = unknown>(config: RequestConfig & { file: Blob; fileName?: string; name?: string }): Promise<Answer<T>> {
+export function upload<T = unknown>(
+  config: RequestConfig & { file: Blob; fileName?: string; name?: string },
+): Promise<Answer<T>> {
   const transport: Transport = (request) =>
-    httpUpload({ url: addressOf(request), file: config.file, fileName: config.fileName, name: config.name, headers: request.header });
+    httpUpload({
+      url: addressOf(request),
+      file: config.file,
+      fileName: config.fileName,
+      name: config.name,
+      headers: request.header,
+    });
   return send<T>(prepare({ ...config, method: 'POST' }), transport);
 }
 

@@ -42,7 +42,8 @@ export function beforeSend(request: PreparedRequest): PreparedRequest {
   return request;
 }
 
-export type AnswerOutcome<T> = { kind: 'envelope'; envelope: Envelope<T> } | { kind: 'unauthorized'; envelope: Envelope<T> };
+export type AnswerOutcome<T> =
+  { kind: 'envelope'; envelope: Envelope<T> } | { kind: 'unauthorized'; envelope: Envelope<T> };
 
 /** The answer stage for an envelope with an acceptable status; a 401 `code` goes to the refresh step. */
 export function onAnswer<T>(request: PreparedRequest, body: unknown): AnswerOutcome<T> {
@@ -78,5 +79,9 @@ export function isEnvelope(body: unknown): body is Envelope {
 
 function asEnvelope<T>(body: unknown): Envelope<T> {
   const envelope = body as Envelope<T>;
-  return { code: envelope.code, data: envelope.data ?? null, msg: typeof envelope.msg === 'string' ? envelope.msg : '' };
+  return {
+    code: envelope.code,
+    data: envelope.data ?? null,
+    msg: typeof envelope.msg === 'string' ? envelope.msg : '',
+  };
 }

@@ -20,7 +20,12 @@ describe('before sending', () => {
   it('adds the headers and sends the GET body fields as query fields', async () => {
     logIn('tok');
     answer('/product/spu/page', () => ok({ list: [], total: 0 }));
-    await request({ url: '/product/spu/page', method: 'get' as 'GET', data: { keyword: '门锁', pageNo: 1 }, params: { pageSize: 6 } });
+    await request({
+      url: '/product/spu/page',
+      method: 'get' as 'GET',
+      data: { keyword: '门锁', pageNo: 1 },
+      params: { pageSize: 6 },
+    });
     const [req] = sent;
     expect(req.method).toBe('GET');
     expect(Object.fromEntries(new URL(req.url).searchParams)).toEqual({ keyword: '门锁', pageNo: '1', pageSize: '6' });
@@ -37,7 +42,9 @@ describe('before sending', () => {
   });
 
   it('opens the login prompt and sends nothing for a login-only request while logged out', async () => {
-    await expect(request({ url: '/promotion/kefu-message/list', custom: { auth: true } })).rejects.toBeInstanceOf(LoginRequiredError);
+    await expect(request({ url: '/promotion/kefu-message/list', custom: { auth: true } })).rejects.toBeInstanceOf(
+      LoginRequiredError,
+    );
     expect(useModalStore().auth).not.toBe('');
     expect(sent).toHaveLength(0);
     expect(loadingCount()).toBe(0);
@@ -84,7 +91,9 @@ describe('answers', () => {
 
   it('keeps quiet about a failed banner list and yields false', async () => {
     answer('/promotion/banner/list', () => new HttpResponse(null, { status: 500 }));
-    expect(await request({ url: '/promotion/banner/list', custom: { showLoading: false, showError: false } })).toBe(false);
+    expect(await request({ url: '/promotion/banner/list', custom: { showLoading: false, showError: false } })).toBe(
+      false,
+    );
     expect(shown.toasts).toHaveLength(0);
   });
 
@@ -93,7 +102,12 @@ describe('answers', () => {
     [1, ['地址不完整']],
   ])('a save answered with code %s toasts %o', async (code, toasts) => {
     answer('/member/address/create', () => (code ? refused(code, '地址不完整') : ok(9)), 'post');
-    await request({ url: '/member/address/create', method: 'POST', data: {}, custom: { showSuccess: true, successMsg: '保存成功' } });
+    await request({
+      url: '/member/address/create',
+      method: 'POST',
+      data: {},
+      custom: { showSuccess: true, successMsg: '保存成功' },
+    });
     expect(toastTexts()).toEqual(toasts);
   });
 
@@ -173,7 +187,11 @@ describe('expired login', () => {
         req.headers.get('authorization') === 'Bearer A2' ? ok('fresh') : refused(401, '账号未登录'),
       ),
     );
-    const results = await Promise.all([request({ url: '/member/a' }), request({ url: '/member/b' }), request({ url: '/member/c' })]);
+    const results = await Promise.all([
+      request({ url: '/member/a' }),
+      request({ url: '/member/b' }),
+      request({ url: '/member/c' }),
+    ]);
     expect(results.map((r) => r && r.data)).toEqual(['fresh', 'fresh', 'fresh']);
     expect(refreshes).toBe(1);
     expect(new URL(sent.find((r) => r.url.includes('refresh-token'))!.url).searchParams.get('refreshToken')).toBe('R0');
@@ -203,7 +221,11 @@ describe('expired login', () => {
     );
     const result = await request({ url: '/member/user/get' });
     expect(result).toMatchObject({ code: 401 });
-    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/member/user/get', '/api/member/auth/refresh-token', '/api/member/user/get']);
+    expect(sent.map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/member/user/get',
+      '/api/member/auth/refresh-token',
+      '/api/member/user/get',
+    ]);
     expect(useUserStore().isLogin).toBe(false);
   });
 

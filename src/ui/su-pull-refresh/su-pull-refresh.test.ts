@@ -7,14 +7,19 @@ const refreshing = ref(false);
 let refreshes = 0;
 
 /** The widget in a scroll container, as a page frame holds it. */
-const Harness = defineComponent(() => () =>
-  h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
-    h(SuPullRefresh, {
-      modelValue: refreshing.value,
-      'onUpdate:modelValue': (value: boolean) => (refreshing.value = value),
-      onRefresh: () => refreshes++,
-    }, () => h('p', '列表')),
-  ]),
+const Harness = defineComponent(
+  () => () =>
+    h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
+      h(
+        SuPullRefresh,
+        {
+          modelValue: refreshing.value,
+          'onUpdate:modelValue': (value: boolean) => (refreshing.value = value),
+          onRefresh: () => refreshes++,
+        },
+        () => h('p', '列表'),
+      ),
+    ]),
 );
 
 let wrapper: VueWrapper;

@@ -34,7 +34,10 @@ describe('su-swiper', () => {
     await vi.dynamicImportSettled();
     expect(previewImage).toHaveBeenCalledTimes(times);
     if (times) {
-      expect(previewImage).toHaveBeenCalledWith({ urls: ['https://img.test/1.jpg', 'https://img.test/2.jpg'], current: 1 });
+      expect(previewImage).toHaveBeenCalledWith({
+        urls: ['https://img.test/1.jpg', 'https://img.test/2.jpg'],
+        current: 1,
+      });
     }
   });
 
@@ -55,7 +58,10 @@ describe('su-swiper', () => {
   const indicator = (swiper: ReturnType<typeof mount>) =>
     swiper.find('.su-swiper__tag').exists()
       ? swiper.find('.su-swiper__tag').text()
-      : swiper.findAll('.su-swiper__dot').map((dot) => (dot.classes('su-swiper__dot--active') ? '●' : '○')).join('');
+      : swiper
+          .findAll('.su-swiper__dot')
+          .map((dot) => (dot.classes('su-swiper__dot--active') ? '●' : '○'))
+          .join('');
 
   it.each([
     ['long', 0, '●○○'],

@@ -5,7 +5,9 @@ import SwipeTrack from './swipe-track.vue';
 
 const FRAME_PX = 390;
 const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
-beforeAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => FRAME_PX }));
+beforeAll(() =>
+  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => FRAME_PX }),
+);
 afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetWidth', width!));
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame'] }));
@@ -90,7 +92,10 @@ describe('swipe-track', () => {
     }
     await nextTick();
     const first = wrapper.findAll('.swipe-track__item')[0].element as HTMLElement;
-    expect([first.style.transform, (track().element as HTMLElement).style.transform]).toEqual(['translateX(300%)', 'translateX(calc(-300% + 0px))']);
+    expect([first.style.transform, (track().element as HTMLElement).style.transform]).toEqual([
+      'translateX(300%)',
+      'translateX(calc(-300% + 0px))',
+    ]);
   });
 
   it.each([

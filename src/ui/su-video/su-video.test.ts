@@ -22,7 +22,11 @@ describe('su-video', () => {
       paused.push(this.id);
     });
     const seven = ref<InstanceType<typeof SuVideo>>();
-    const Page = defineComponent(() => () => [h(SuVideo, { uid: 6 }), h(SuVideo, { uid: 7, ref: seven }), h(SuVideo, { uid: 8 })]);
+    const Page = defineComponent(() => () => [
+      h(SuVideo, { uid: 6 }),
+      h(SuVideo, { uid: 7, ref: seven }),
+      h(SuVideo, { uid: 8 }),
+    ]);
     const page = mount(Page, { attachTo: document.body });
     expect(page.findAll('video').map((v) => v.attributes('id'))).toEqual(['sVideo6', 'sVideo7', 'sVideo8']);
     seven.value!.pausePlay();
@@ -32,7 +36,12 @@ describe('su-video', () => {
   it('plays inside the page with the given source and poster, at the given height', () => {
     const player = mount(SuVideo, { props: { src: '/v.webm', poster: '/p.png', height: 422 } });
     const video = player.get('video');
-    expect(video.attributes()).toMatchObject({ src: '/v.webm', poster: '/p.png', playsinline: '', 'webkit-playsinline': '' });
+    expect(video.attributes()).toMatchObject({
+      src: '/v.webm',
+      poster: '/p.png',
+      playsinline: '',
+      'webkit-playsinline': '',
+    });
     expect(video.attributes('controls')).toBeDefined();
     expect(video.attributes('autoplay')).toBeUndefined();
     expect(player.attributes('style')).toContain('calc(422 * var(--rpx))');

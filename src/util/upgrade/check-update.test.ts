@@ -28,8 +28,14 @@ vi.mock('@/host/navigation', async (importOriginal) => {
 });
 
 const RECORD: UpgradeRecord = {
-  title: '澄屿 1.0.8 新版上线', version: '1.0.8', contents: '修复问题', is_mandatory: false,
-  url: '/api/system/upgrade/package', storeUrl: '', type: 'native_app', platform: ['Android'],
+  title: '澄屿 1.0.8 新版上线',
+  version: '1.0.8',
+  contents: '修复问题',
+  is_mandatory: false,
+  url: '/api/system/upgrade/package',
+  storeUrl: '',
+  type: 'native_app',
+  platform: ['Android'],
 };
 
 const offer = (answer: () => Response) => server.use(http.get(`${API}/system/upgrade/`, answer));
@@ -47,7 +53,10 @@ describe('the update check', () => {
     offer(() => ok(RECORD));
     await expect(checkUpdate()).resolves.toEqual(RECORD);
     await settle();
-    expect(Object.fromEntries(new URL(sent[0].url).searchParams)).toEqual({ appid: '__UNI__CHENGYU', appVersion: '1.0.7' });
+    expect(Object.fromEntries(new URL(sent[0].url).searchParams)).toEqual({
+      appid: '__UNI__CHENGYU',
+      appVersion: '1.0.7',
+    });
     expect(getStorage(PACKAGE_INFO_KEY)).toEqual(RECORD);
     expect(topPath()).toBe(UPGRADE_POPUP_PATH);
     expect(document.querySelector('.upgrade-popup')?.textContent).toContain('发现新版本');
@@ -66,7 +75,11 @@ describe('the update check', () => {
 
   it.each([
     ['nothing is offered', () => ok(null), []],
-    ['the service refuses', () => HttpResponse.json({ code: 400, data: null, msg: '请求参数不正确' }), ['请求参数不正确']],
+    [
+      'the service refuses',
+      () => HttpResponse.json({ code: 400, data: null, msg: '请求参数不正确' }),
+      ['请求参数不正确'],
+    ],
     ['the request fails', () => HttpResponse.error(), ['网络请求出错']],
   ])('fails and opens nothing when %s (only the pipeline toasts)', async (_case, answer, toasts) => {
     offer(answer);

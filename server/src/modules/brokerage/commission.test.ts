@@ -30,30 +30,59 @@ async function shop(config: Partial<Config> = {}) {
 function latestLedgerRow() {
   const db = new Database(dbFile, { readonly: true });
   try {
-    return db.prepare('SELECT biz_type, title, price FROM pay_wallet_transaction WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(DEMO_ID);
+    return db
+      .prepare('SELECT biz_type, title, price FROM pay_wallet_transaction WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(DEMO_ID);
   } finally {
     db.close();
   }
 }
 
-const summary = async (token: string) => (await call<BrokerageSummary>(app, 'GET', '/api/trade/brokerage-user/get-summary', { token })).body.data!;
+const summary = async (token: string) =>
+  (await call<BrokerageSummary>(app, 'GET', '/api/trade/brokerage-user/get-summary', { token })).body.data!;
 const records = async (token: string, query = '') =>
-  (await call<PageResult<BrokerageRecord>>(app, 'GET', `/api/trade/brokerage-record/page?pageNo=1&pageSize=50&bizType=1${query}`, { token })).body.data!;
-const bind = (token: string, bindUserId: number) => call(app, 'PUT', '/api/trade/brokerage-user/bind', { token, body: { bindUserId } });
-const balance = async (token: string) => (await call(app, 'GET', '/api/pay/wallet/get', { token })).body.data.balance as number;
-const withdraw = (token: string, body: Record<string, unknown>) => call<number>(app, 'POST', '/api/trade/brokerage-withdraw/create', { token, body });
+  (
+    await call<PageResult<BrokerageRecord>>(
+      app,
+      'GET',
+      `/api/trade/brokerage-record/page?pageNo=1&pageSize=50&bizType=1${query}`,
+      { token },
+    )
+  ).body.data!;
+const bind = (token: string, bindUserId: number) =>
+  call(app, 'PUT', '/api/trade/brokerage-user/bind', { token, body: { bindUserId } });
+const balance = async (token: string) =>
+  (await call(app, 'GET', '/api/pay/wallet/get', { token })).body.data.balance as number;
+const withdraw = (token: string, body: Record<string, unknown>) =>
+  call<number>(app, 'POST', '/api/trade/brokerage-withdraw/create', { token, body });
 
 /** B buys one of goods `spuId` for delivery and pays it in the sandbox; answers the order id and its item's paid price. */
 async function buyAndPay(token: string, spuId: number) {
-  const sku = (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus.find((s: { stock: number }) => s.stock > 0);
+  const sku = (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus.find(
+    (s: { stock: number }) => s.stock > 0,
+  );
   const addressId = (await call(app, 'GET', '/api/member/address/list', { token })).body.data[0].id;
-  const created = (await call(app, 'POST', '/api/trade/order/create', { token, body: { items: [{ skuId: sku.id, count: 1 }], deliveryType: 1, addressId } })).body;
+  const created = (
+    await call(app, 'POST', '/api/trade/order/create', {
+      token,
+      body: { items: [{ skuId: sku.id, count: 1 }], deliveryType: 1, addressId },
+    })
+  ).body;
   expect(created.msg).toBe('');
-  const submitted = (await call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', { token, body: { id: created.data.payOrderId, channelCode: 'wx_app' } })).body.data!;
+  const submitted = (
+    await call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', {
+      token,
+      body: { id: created.data.payOrderId, channelCode: 'wx_app' },
+    })
+  ).body.data!;
   const { ticket } = JSON.parse(submitted.displayContent) as SandboxPayContent;
   expect((await call(app, 'POST', '/api/pay/sandbox/approve', { body: { ticket } })).body.code).toBe(0);
   const detail = (await call(app, 'GET', `/api/trade/order/get-detail?id=${created.data.id}`, { token })).body.data;
-  return { orderId: created.data.id as number, no: detail.no as string, item: detail.items[0] as { id: number; payPrice: number } };
+  return {
+    orderId: created.data.id as number,
+    no: detail.no as string,
+    item: detail.items[0] as { id: number; payPrice: number },
+  };
 }
 
 async function receive(token: string, orderId: number) {
@@ -71,13 +100,19 @@ describe('commission of a bound customer', () => {
 
     const [record] = (await records(a)).list;
     expect(record).toMatchObject({ bizId: no, price: share, status: 0 });
-    expect(await summary(a)).toMatchObject({ frozenPrice: before.frozenPrice + share, brokeragePrice: before.brokeragePrice });
+    expect(await summary(a)).toMatchObject({
+      frozenPrice: before.frozenPrice + share,
+      brokeragePrice: before.brokeragePrice,
+    });
 
     await receive(b, orderId);
     clock += 7 * DAY_MS - 1000;
     expect((await summary(a)).frozenPrice).toBe(before.frozenPrice + share);
     clock += 1000;
-    expect(await summary(a)).toMatchObject({ frozenPrice: before.frozenPrice, brokeragePrice: before.brokeragePrice + share });
+    expect(await summary(a)).toMatchObject({
+      frozenPrice: before.frozenPrice,
+      brokeragePrice: before.brokeragePrice + share,
+    });
     expect((await records(a)).list[0]).toMatchObject({ bizId: no, status: 1 });
   });
 
@@ -86,12 +121,17 @@ describe('commission of a bound customer', () => {
     await bind(b, DEMO_ID);
     const before = await summary(a);
     const { item } = await buyAndPay(b, 1);
-    const afterSale = (await call<number>(app, 'POST', '/api/trade/after-sale/create', {
-      token: b, body: { orderItemId: item.id, way: 10, refundPrice: item.payPrice, applyReason: '不想要了' },
-    })).body;
+    const afterSale = (
+      await call<number>(app, 'POST', '/api/trade/after-sale/create', {
+        token: b,
+        body: { orderItemId: item.id, way: 10, refundPrice: item.payPrice, applyReason: '不想要了' },
+      })
+    ).body;
     expect(afterSale.code).toBe(0);
     for (const step of ['agree', 'refund']) {
-      expect((await call(app, 'PUT', `/api/dev/trade/after-sale/${step}?id=${afterSale.data}`, { token: b })).body.code).toBe(0);
+      expect(
+        (await call(app, 'PUT', `/api/dev/trade/after-sale/${step}?id=${afterSale.data}`, { token: b })).body.code,
+      ).toBe(0);
     }
     expect((await records(a)).list[0]).toMatchObject({ status: 2 });
     expect((await summary(a)).frozenPrice).toBe(before.frozenPrice);
@@ -128,7 +168,7 @@ describe('binding a sharer', () => {
   it.each([
     ['oneself', (ids: { b: number }) => ids.b, 400],
     ['an unknown sharer', () => 9999, 404],
-    ['a member of one\'s own team (a cycle)', () => TEAM_MEMBER_BASE + 15, 400],
+    ["a member of one's own team (a cycle)", () => TEAM_MEMBER_BASE + 15, 400],
   ])('refuses %s and binds nobody', async (_, sharer, code) => {
     const { b } = await shop();
     expect((await bind(b, sharer({ b: 2 }))).body.code).toBe(code);
@@ -139,7 +179,14 @@ describe('binding a sharer', () => {
     const { a, b } = await shop();
     expect((await bind(b, DEMO_ID)).body.data).toBe(true);
     expect((await bind(b, TEAM_MEMBER_BASE + 1)).body.data).toBe(false);
-    const team = (await call(app, 'GET', '/api/trade/brokerage-user/child-summary-page?pageNo=1&pageSize=50&level=1&nickname=澄屿会员', { token: a })).body.data;
+    const team = (
+      await call(
+        app,
+        'GET',
+        '/api/trade/brokerage-user/child-summary-page?pageNo=1&pageSize=50&level=1&nickname=澄屿会员',
+        { token: a },
+      )
+    ).body.data;
     expect(team.total).toBe(1);
   });
 });
@@ -150,11 +197,23 @@ describe('withdrawal', () => {
   it.each([
     ['more than the withdrawable amount', (available: number) => ({ type: 1, price: available + 1 }), '可提现佣金不足'],
     ['less than the minimum', () => ({ type: 1, price: 99 }), '单次提现金额不能低于 1.00 元'],
-    ['a method the shop has not enabled', () => ({ ...bank, type: 4, accountNo: '13800138000', price: 100 }), '商城未开通该提现方式'],
+    [
+      'a method the shop has not enabled',
+      () => ({ ...bank, type: 4, accountNo: '13800138000', price: 100 }),
+      '商城未开通该提现方式',
+    ],
     ['a bank card without its holder', () => ({ ...bank, name: '', price: 100 }), '请输入正确的真实姓名'],
-    ['a bank card number of letters', () => ({ ...bank, accountNo: '6222abcd12345678', price: 100 }), '请输入12到19位数字的银行卡号'],
+    [
+      'a bank card number of letters',
+      () => ({ ...bank, accountNo: '6222abcd12345678', price: 100 }),
+      '请输入12到19位数字的银行卡号',
+    ],
     ['a bank card without its bank', () => ({ ...bank, bankName: undefined, price: 100 }), '请输入开户银行名称'],
-    ['a WeChat account that starts with a digit', () => ({ type: 3, name: '王小明', accountNo: '1wxiaoming', price: 100 }), '请输入正确的微信号'],
+    [
+      'a WeChat account that starts with a digit',
+      () => ({ type: 3, name: '王小明', accountNo: '1wxiaoming', price: 100 }),
+      '请输入正确的微信号',
+    ],
     ['no amount', () => ({ type: 1 }), undefined],
     ['an amount in yuan with decimals', () => ({ type: 1, price: 10.5 }), undefined],
     ['an unknown method', () => ({ type: 7, price: 100 }), undefined],
@@ -175,7 +234,11 @@ describe('withdrawal', () => {
     expect(await summary(a)).toMatchObject({ brokeragePrice: before.brokeragePrice - 5000 });
     expect(await balance(a)).toBe(wallet + 4900);
     expect(latestLedgerRow()).toEqual({ biz_type: 6, title: '佣金提现', price: 4900 });
-    const [shown] = (await call<PageResult<BrokerageWithdraw>>(app, 'GET', '/api/trade/brokerage-withdraw/page?pageNo=1&pageSize=5', { token: a })).body.data!.list;
+    const [shown] = (
+      await call<PageResult<BrokerageWithdraw>>(app, 'GET', '/api/trade/brokerage-withdraw/page?pageNo=1&pageSize=5', {
+        token: a,
+      })
+    ).body.data!.list;
     expect(shown).toMatchObject({ id, type: 1, price: 5000, feePrice: 100, receivePrice: 4900, status: 10 });
   });
 
@@ -185,34 +248,61 @@ describe('withdrawal', () => {
     expect((await withdraw(a, { ...bank, price: 1000 })).body.code).toBe(0);
     expect((await summary(a)).brokeragePrice).toBe(before.brokeragePrice - 1000);
     expect(await balance(a)).toBe(wallet);
-    const [shown] = (await call<PageResult<BrokerageWithdraw>>(app, 'GET', '/api/trade/brokerage-withdraw/page?pageNo=1&pageSize=5', { token: a })).body.data!.list;
+    const [shown] = (
+      await call<PageResult<BrokerageWithdraw>>(app, 'GET', '/api/trade/brokerage-withdraw/page?pageNo=1&pageSize=5', {
+        token: a,
+      })
+    ).body.data!.list;
     expect(shown).toMatchObject({ status: 0, accountNo: '****0123' });
   });
 
   it.each([
     ['approved', 'approve', 10, 0],
     ['refused', 'refuse', 20, 1000],
-  ])('to an account, %s by the shop, ends paid out or with the amount given back', async (_, step, status, givenBack) => {
-    const { a } = await shop();
-    const before = (await summary(a)).brokeragePrice;
-    const id = (await withdraw(a, { ...bank, price: 1000 })).body.data!;
-    expect((await call(app, 'PUT', `/api/dev/brokerage/withdraw/${step}?id=${id}`, { token: a })).body.code).toBe(0);
-    expect((await call(app, 'PUT', `/api/dev/brokerage/withdraw/${step}?id=${id}`, { token: a })).body.code).toBe(400);
-    expect((await summary(a)).brokeragePrice).toBe(before - 1000 + givenBack);
-    const [shown] = (await call<PageResult<BrokerageWithdraw>>(app, 'GET', '/api/trade/brokerage-withdraw/page?pageNo=1&pageSize=5', { token: a })).body.data!.list;
-    expect(shown).toMatchObject({ id, status });
-  });
+  ])(
+    'to an account, %s by the shop, ends paid out or with the amount given back',
+    async (_, step, status, givenBack) => {
+      const { a } = await shop();
+      const before = (await summary(a)).brokeragePrice;
+      const id = (await withdraw(a, { ...bank, price: 1000 })).body.data!;
+      expect((await call(app, 'PUT', `/api/dev/brokerage/withdraw/${step}?id=${id}`, { token: a })).body.code).toBe(0);
+      expect((await call(app, 'PUT', `/api/dev/brokerage/withdraw/${step}?id=${id}`, { token: a })).body.code).toBe(
+        400,
+      );
+      expect((await summary(a)).brokeragePrice).toBe(before - 1000 + givenBack);
+      const [shown] = (
+        await call<PageResult<BrokerageWithdraw>>(
+          app,
+          'GET',
+          '/api/trade/brokerage-withdraw/page?pageNo=1&pageSize=5',
+          { token: a },
+        )
+      ).body.data!.list;
+      expect(shown).toMatchObject({ id, status });
+    },
+  );
 
   it('takes the whole amount only once when asked twice at the same time', async () => {
     const { a } = await shop();
     const { brokeragePrice } = await summary(a);
-    const answers = await Promise.all([withdraw(a, { type: 1, price: brokeragePrice }), withdraw(a, { type: 1, price: brokeragePrice })]);
+    const answers = await Promise.all([
+      withdraw(a, { type: 1, price: brokeragePrice }),
+      withdraw(a, { type: 1, price: brokeragePrice }),
+    ]);
     expect(answers.map((r) => r.body.code).sort()).toEqual([0, 400]);
     expect((await summary(a)).brokeragePrice).toBe(0);
   });
 
   it('tells the rules of the shop', async () => {
-    const { a } = await shop({ brokerageWithdrawMinPrice: 500, brokerageWithdrawFeePercent: 3, brokerageWithdrawTypes: [1, 4] });
-    expect((await call(app, 'GET', '/api/trade/brokerage-withdraw/get-config', { token: a })).body.data).toEqual({ minPrice: 500, feePercent: 3, types: [1, 4] });
+    const { a } = await shop({
+      brokerageWithdrawMinPrice: 500,
+      brokerageWithdrawFeePercent: 3,
+      brokerageWithdrawTypes: [1, 4],
+    });
+    expect((await call(app, 'GET', '/api/trade/brokerage-withdraw/get-config', { token: a })).body.data).toEqual({
+      minPrice: 500,
+      feePercent: 3,
+      types: [1, 4],
+    });
   });
 });

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrokerageRecord, BrokerageSummary, GoodsBrokeragePrice, PriceRank, TeamMember, UserCountRank } from '../../../../contract/brokerage';
+import type {
+  BrokerageRecord,
+  BrokerageSummary,
+  GoodsBrokeragePrice,
+  PriceRank,
+  TeamMember,
+  UserCountRank,
+} from '../../../../contract/brokerage';
 import type { PageResult } from '../../../../contract/envelope';
 import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
@@ -17,7 +24,8 @@ const page = async <T>(url: string, token = demo) => (await get<PageResult<T>>(u
 const team = (query: string) => page<TeamMember>(`brokerage-user/child-summary-page?pageNo=1&pageSize=50&${query}`);
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const format = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const format = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 /** The last `days` days up to now, as the ranking query of a period. */
 function lastDays(days: number) {
   const end = new Date();
@@ -36,7 +44,9 @@ describe('summary and records', () => {
     ['&status=0', (r: BrokerageRecord) => r.status === 0],
     ['&status=1', (r: BrokerageRecord) => r.status === 1],
   ])('pages the own order commission records%s', async (filter, holds) => {
-    const { list, total } = await page<BrokerageRecord>(`brokerage-record/page?pageNo=1&pageSize=50&bizType=1${filter}`);
+    const { list, total } = await page<BrokerageRecord>(
+      `brokerage-record/page?pageNo=1&pageSize=50&bizType=1${filter}`,
+    );
     expect(total).toBe(list.length);
     expect(list.length).toBeGreaterThan(0);
     expect(list.every(holds)).toBe(true);
@@ -58,7 +68,9 @@ describe('team', () => {
   });
 
   it.each(['userCount', 'price', 'orderCount'] as const)('sorts by %s both ways', async (field) => {
-    const key = { userCount: 'brokerageUserCount', price: 'brokeragePrice', orderCount: 'orderCount' }[field] as keyof TeamMember;
+    const key = { userCount: 'brokerageUserCount', price: 'brokeragePrice', orderCount: 'orderCount' }[
+      field
+    ] as keyof TeamMember;
     const values = async (order: string) =>
       (await team(`level=1&sortingField.field=${field}&sortingField.order=${order}`)).list.map((m) => Number(m[key]));
     const desc = await values('desc');
@@ -75,14 +87,20 @@ describe('team', () => {
   });
 
   it('refuses an unknown sort field', async () => {
-    expect((await get('brokerage-user/child-summary-page?pageNo=1&pageSize=8&level=1&sortingField.field=id;DROP')).code).toBe(400);
+    expect(
+      (await get('brokerage-user/child-summary-page?pageNo=1&pageSize=8&level=1&sortingField.field=id;DROP')).code,
+    ).toBe(400);
   });
 });
 
 describe('rankings', () => {
   it('ranks promoters by people brought in within the period', async () => {
-    const month = await page<UserCountRank>(`brokerage-user/rank-page-by-user-count?pageNo=1&pageSize=10&${lastDays(40)}`);
-    const week = await page<UserCountRank>(`brokerage-user/rank-page-by-user-count?pageNo=1&pageSize=10&${lastDays(7)}`);
+    const month = await page<UserCountRank>(
+      `brokerage-user/rank-page-by-user-count?pageNo=1&pageSize=10&${lastDays(40)}`,
+    );
+    const week = await page<UserCountRank>(
+      `brokerage-user/rank-page-by-user-count?pageNo=1&pageSize=10&${lastDays(7)}`,
+    );
     expect(month.list[0]).toMatchObject({ id: 1, brokerageUserCount: 8 });
     const counts = month.list.map((r) => r.brokerageUserCount);
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
@@ -99,7 +117,10 @@ describe('rankings', () => {
   });
 
   it('refuses a malformed period', async () => {
-    expect((await get('brokerage-user/rank-page-by-price?pageNo=1&pageSize=10&times%5B0%5D=yesterday&times%5B1%5D=today')).code).toBe(400);
+    expect(
+      (await get('brokerage-user/rank-page-by-price?pageNo=1&pageSize=10&times%5B0%5D=yesterday&times%5B1%5D=today'))
+        .code,
+    ).toBe(400);
   });
 });
 
@@ -112,7 +133,10 @@ describe('commission of a goods', () => {
     const goods = (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data;
     const prices = goods.skus.map((s: { price: number }) => s.price);
     const share = (price: number) => Math.floor((price * percent) / 100);
-    expect(data).toEqual({ brokerageMinPrice: share(Math.min(...prices)), brokerageMaxPrice: share(Math.max(...prices)) });
+    expect(data).toEqual({
+      brokerageMinPrice: share(Math.min(...prices)),
+      brokerageMaxPrice: share(Math.max(...prices)),
+    });
   });
 
   it('answers not found for an unknown goods', async () => {

@@ -4,8 +4,12 @@ import { loadConfig } from '../../config';
 describe('distribution settings', () => {
   it('defaults to the documented values', () => {
     expect(loadConfig({})).toMatchObject({
-      brokerageFirstPercent: 10, brokerageSecondPercent: 5, brokerageFrozenDays: 7,
-      brokerageWithdrawMinPrice: 100, brokerageWithdrawFeePercent: 1, brokerageWithdrawTypes: [1, 2, 3, 4],
+      brokerageFirstPercent: 10,
+      brokerageSecondPercent: 5,
+      brokerageFrozenDays: 7,
+      brokerageWithdrawMinPrice: 100,
+      brokerageWithdrawFeePercent: 1,
+      brokerageWithdrawTypes: [1, 2, 3, 4],
     });
   });
 

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  BROKERAGE_BIZ_TYPE, BROKERAGE_RECORD_STATUS, BROKERAGE_WITHDRAW_STATUS, BROKERAGE_WITHDRAW_TYPE,
-  type BrokerageWithdraw, type BrokerageWithdrawConfig, type BrokerageWithdrawCreateBody, withdrawFee, withdrawRefusal,
+  BROKERAGE_BIZ_TYPE,
+  BROKERAGE_RECORD_STATUS,
+  BROKERAGE_WITHDRAW_STATUS,
+  BROKERAGE_WITHDRAW_TYPE,
+  type BrokerageWithdraw,
+  type BrokerageWithdrawConfig,
+  type BrokerageWithdrawCreateBody,
+  withdrawFee,
+  withdrawRefusal,
 } from '../../../../contract/brokerage';
 import { WALLET_BIZ_TYPE } from '../../../../contract/pay';
 import { memberId, requireMember } from '../../auth';
@@ -11,13 +18,16 @@ import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
 import { changeBalance } from '../pay/wallet';
 import { settleDueCommission } from './commission';
 
-const createSchema = objectSchema({
-  type: { type: 'integer', enum: Object.values(BROKERAGE_WITHDRAW_TYPE) },
-  price: { type: 'integer', minimum: 1, maximum: 2147483647 },
-  name: { type: 'string', maxLength: 40 },
-  accountNo: { type: 'string', maxLength: 64 },
-  bankName: { type: 'string', maxLength: 30 },
-}, ['type', 'price']);
+const createSchema = objectSchema(
+  {
+    type: { type: 'integer', enum: Object.values(BROKERAGE_WITHDRAW_TYPE) },
+    price: { type: 'integer', minimum: 1, maximum: 2147483647 },
+    name: { type: 'string', maxLength: 40 },
+    accountNo: { type: 'string', maxLength: 64 },
+    bankName: { type: 'string', maxLength: 30 },
+  },
+  ['type', 'price'],
+);
 
 const maskAccount = (accountNo: string) => (accountNo.length > 4 ? `****${accountNo.slice(-4)}` : accountNo);
 
@@ -45,42 +55,71 @@ export default async function withdrawRoutes(app: FastifyInstance, { db, config,
     if (takeCommission.run({ price: body.price, userId }).changes !== 1) throw badRequest('可提现佣金不足');
     const feePrice = withdrawFee(body.price, rules.feePercent);
     const toBalance = body.type === BROKERAGE_WITHDRAW_TYPE.WALLET;
-    const id = Number(insertWithdraw.run({
-      userId, type: body.type, price: body.price, feePrice, receivePrice: body.price - feePrice,
-      status: toBalance ? BROKERAGE_WITHDRAW_STATUS.SUCCESS : BROKERAGE_WITHDRAW_STATUS.AUDITING,
-      name: toBalance ? '' : body.name!.trim(), accountNo: toBalance ? '' : body.accountNo!.trim(),
-      bankName: body.type === BROKERAGE_WITHDRAW_TYPE.BANK ? body.bankName!.trim() : '', now: at,
-    }).lastInsertRowid);
+    const id = Number(
+      insertWithdraw.run({
+        userId,
+        type: body.type,
+        price: body.price,
+        feePrice,
+        receivePrice: body.price - feePrice,
+        status: toBalance ? BROKERAGE_WITHDRAW_STATUS.SUCCESS : BROKERAGE_WITHDRAW_STATUS.AUDITING,
+        name: toBalance ? '' : body.name!.trim(),
+        accountNo: toBalance ? '' : body.accountNo!.trim(),
+        bankName: body.type === BROKERAGE_WITHDRAW_TYPE.BANK ? body.bankName!.trim() : '',
+        now: at,
+      }).lastInsertRowid,
+    );
     insertRecord.run(userId, String(id), toBalance ? '佣金提现到余额' : '佣金提现申请', -body.price, at);
-    if (toBalance) changeBalance(db, { userId, bizType: WALLET_BIZ_TYPE.BROKERAGE_WITHDRAW, bizId: id, price: body.price - feePrice, now: at });
+    if (toBalance)
+      changeBalance(db, {
+        userId,
+        bizType: WALLET_BIZ_TYPE.BROKERAGE_WITHDRAW,
+        bizId: id,
+        price: body.price - feePrice,
+        now: at,
+      });
     return id;
   });
 
   app.get('/trade/brokerage-withdraw/get-config', { preHandler: requireMember }, async () => ok(rules));
 
-  app.post<{ Body: BrokerageWithdrawCreateBody }>('/trade/brokerage-withdraw/create', {
-    preHandler: requireMember, schema: { body: createSchema },
-  }, async (request) => {
-    const { body } = request;
-    const refusal = withdrawRefusal(body, rules);
-    if (refusal) throw badRequest(refusal);
-    const userId = memberId(request);
-    settleDueCommission(db, userId, now());
-    return ok(withdraw(userId, body, now()));
-  });
+  app.post<{ Body: BrokerageWithdrawCreateBody }>(
+    '/trade/brokerage-withdraw/create',
+    {
+      preHandler: requireMember,
+      schema: { body: createSchema },
+    },
+    async (request) => {
+      const { body } = request;
+      const refusal = withdrawRefusal(body, rules);
+      if (refusal) throw badRequest(refusal);
+      const userId = memberId(request);
+      settleDueCommission(db, userId, now());
+      return ok(withdraw(userId, body, now()));
+    },
+  );
 
-  app.get<{ Querystring: { pageNo: number; pageSize: number } }>('/trade/brokerage-withdraw/page', {
-    preHandler: requireMember, schema: { querystring: objectSchema(pageQueryProperties) },
-  }, async (request) => {
-    const { pageNo, pageSize } = request.query;
-    const userId = memberId(request);
-    const rows = db.prepare<[number, number, number], BrokerageWithdraw>(
-      `SELECT id, type, price, fee_price AS feePrice, receive_price AS receivePrice, status, account_no AS accountNo, create_time AS createTime
+  app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
+    '/trade/brokerage-withdraw/page',
+    {
+      preHandler: requireMember,
+      schema: { querystring: objectSchema(pageQueryProperties) },
+    },
+    async (request) => {
+      const { pageNo, pageSize } = request.query;
+      const userId = memberId(request);
+      const rows = db
+        .prepare<[number, number, number], BrokerageWithdraw>(
+          `SELECT id, type, price, fee_price AS feePrice, receive_price AS receivePrice, status, account_no AS accountNo, create_time AS createTime
        FROM brokerage_withdraw WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(userId, pageSize, (pageNo - 1) * pageSize);
-    const { total } = db.prepare<[number], { total: number }>('SELECT COUNT(*) AS total FROM brokerage_withdraw WHERE user_id = ?').get(userId)!;
-    return ok({ list: rows.map((row) => ({ ...row, accountNo: maskAccount(row.accountNo) })), total });
-  });
+        )
+        .all(userId, pageSize, (pageNo - 1) * pageSize);
+      const { total } = db
+        .prepare<[number], { total: number }>('SELECT COUNT(*) AS total FROM brokerage_withdraw WHERE user_id = ?')
+        .get(userId)!;
+      return ok({ list: rows.map((row) => ({ ...row, accountNo: maskAccount(row.accountNo) })), total });
+    },
+  );
 
   if (!config.demoMode) return;
   // DEMO_MODE only: what the shop's staff would do, on the caller's own records
@@ -94,13 +133,19 @@ export default async function withdrawRoutes(app: FastifyInstance, { db, config,
   const decide = db.prepare(
     `UPDATE brokerage_withdraw SET status = @to WHERE id = @id AND user_id = @userId AND status = ${BROKERAGE_WITHDRAW_STATUS.AUDITING}`,
   );
-  const giveBack = db.prepare('UPDATE brokerage_user SET brokerage_price = brokerage_price + @price WHERE user_id = @userId');
+  const giveBack = db.prepare(
+    'UPDATE brokerage_user SET brokerage_price = brokerage_price + @price WHERE user_id = @userId',
+  );
   const priceOf = db.prepare<[number], { price: number }>('SELECT price FROM brokerage_withdraw WHERE id = ?');
   const idQuery = { preHandler: requireMember, schema: { querystring: objectSchema({ id: idSchema }, ['id']) } };
 
   /** Pays a waiting withdrawal out to its account. */
   app.put<{ Querystring: { id: number } }>('/dev/brokerage/withdraw/approve', idQuery, async (request) => {
-    const moved = decide.run({ id: request.query.id, userId: memberId(request), to: BROKERAGE_WITHDRAW_STATUS.SUCCESS }).changes;
+    const moved = decide.run({
+      id: request.query.id,
+      userId: memberId(request),
+      to: BROKERAGE_WITHDRAW_STATUS.SUCCESS,
+    }).changes;
     if (moved !== 1) throw badRequest('只有审核中的提现可以通过');
     return ok(true);
   });
@@ -110,7 +155,8 @@ export default async function withdrawRoutes(app: FastifyInstance, { db, config,
     const userId = memberId(request);
     const { id } = request.query;
     db.transaction(() => {
-      if (decide.run({ id, userId, to: BROKERAGE_WITHDRAW_STATUS.REFUSED }).changes !== 1) throw badRequest('只有审核中的提现可以驳回');
+      if (decide.run({ id, userId, to: BROKERAGE_WITHDRAW_STATUS.REFUSED }).changes !== 1)
+        throw badRequest('只有审核中的提现可以驳回');
       const { price } = priceOf.get(id)!;
       giveBack.run({ price, userId });
       insertRecord.run(userId, String(id), '提现未通过，佣金退回', price, now());

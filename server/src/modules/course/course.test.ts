@@ -14,10 +14,12 @@ const detail = async (id: number, token?: string) =>
 function placeOrder(userId: number, spuId: number, paid: boolean, status: number) {
   const db = new Database(dbFile);
   const t = Date.now();
-  const { lastInsertRowid } = db.prepare(
-    `INSERT INTO trade_order (no, user_id, status, total_price, pay_price, pay_status, create_time, update_time)
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO trade_order (no, user_id, status, total_price, pay_price, pay_status, create_time, update_time)
      VALUES (?, ?, ?, 100, 100, ?, ?, ?)`,
-  ).run(`T${t}${Math.random()}`, userId, status, paid ? 1 : 0, t, t);
+    )
+    .run(`T${t}${Math.random()}`, userId, status, paid ? 1 : 0, t, t);
   db.prepare(
     `INSERT INTO trade_order_item (order_id, user_id, spu_id, spu_name, sku_id, count, price, pay_price)
      VALUES (?, ?, ?, '课程', 1, 1, 100, 100)`,
@@ -33,7 +35,8 @@ describe('course lists', () => {
   });
 
   it('pages one category in pages of 10 with its name and total', async () => {
-    const page = (n: number) => call<CoursePage>(app, 'GET', `/api/course/course/page?categoryId=1&pageNo=${n}&pageSize=10`);
+    const page = (n: number) =>
+      call<CoursePage>(app, 'GET', `/api/course/course/page?categoryId=1&pageNo=${n}&pageSize=10`);
     const [first, second] = [(await page(1)).body.data!, (await page(2)).body.data!];
     expect(first).toMatchObject({ total: 11, categoryName: '监控安装' });
     expect(first.list).toHaveLength(10);
@@ -45,7 +48,7 @@ describe('course lists', () => {
     const list = (await call<CourseSummary[]>(app, 'GET', '/api/course/course/getAllCommend')).body.data!;
     expect(list.length).toBeGreaterThan(0);
     expect(list.find((c) => c.id === 2)).toMatchObject({ price: '199.00', originalPrice: '299.00' });
-    const single = (await detail(4));
+    const single = await detail(4);
     expect(single).toMatchObject({ price: '129.00', originalPrice: '' });
   });
 
@@ -65,8 +68,17 @@ describe('who may play which chapter', () => {
   it('gives everybody the trial chapters only, with the figures of all chapters', async () => {
     const course = await detail(2);
     expect(course.payStatus).toBe(false);
-    expect(videos(course)).toEqual([[true, true], [true, true], [false, false], [false, false], [false, false], [false, false]]);
-    expect(course.sections.filter((s) => !s.preview).every((s) => s.content === '' && s.videoDuration > 0 && s.size > 0)).toBe(true);
+    expect(videos(course)).toEqual([
+      [true, true],
+      [true, true],
+      [false, false],
+      [false, false],
+      [false, false],
+      [false, false],
+    ]);
+    expect(
+      course.sections.filter((s) => !s.preview).every((s) => s.content === '' && s.videoDuration > 0 && s.size > 0),
+    ).toBe(true);
     expect(course.sectionTotalDuration).toBe(Math.round(course.sections.reduce((n, s) => n + s.videoDuration, 0) / 60));
   });
 

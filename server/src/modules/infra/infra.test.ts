@@ -8,17 +8,29 @@ afterAll(() => app.close());
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
 const BOUNDARY = '----chengyu-test';
 
-const part = (disposition: string, contentType: string, data: Buffer) => Buffer.concat([
-  Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: ${disposition}\r\nContent-Type: ${contentType}\r\n\r\n`), data, Buffer.from('\r\n'),
-]);
+const part = (disposition: string, contentType: string, data: Buffer) =>
+  Buffer.concat([
+    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: ${disposition}\r\nContent-Type: ${contentType}\r\n\r\n`),
+    data,
+    Buffer.from('\r\n'),
+  ]);
 const formOf = (...parts: Buffer[]) => Buffer.concat([...parts, Buffer.from(`--${BOUNDARY}--\r\n`)]);
 const form = (data: Buffer, contentType: string, field = 'file') =>
   formOf(part(`form-data; name="${field}"; filename="a.png"`, contentType, data));
 
-const upload = async (payload: Buffer, token?: string, headers: Record<string, string> = {}) => (await app.inject({
-  method: 'POST', url: '/api/infra/file/upload', payload,
-  headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
-})).json();
+const upload = async (payload: Buffer, token?: string, headers: Record<string, string> = {}) =>
+  (
+    await app.inject({
+      method: 'POST',
+      url: '/api/infra/file/upload',
+      payload,
+      headers: {
+        'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
+      },
+    })
+  ).json();
 
 describe('image upload', () => {
   it('stores an image and serves it back under its address', async () => {
@@ -32,11 +44,26 @@ describe('image upload', () => {
   });
 
   it.each([
-    ['text claiming to be a PNG', form(Buffer.from('<svg onload=alert(1)>'), 'image/png'), '仅支持 JPG、PNG、GIF、WEBP 格式的图片'],
+    [
+      'text claiming to be a PNG',
+      form(Buffer.from('<svg onload=alert(1)>'), 'image/png'),
+      '仅支持 JPG、PNG、GIF、WEBP 格式的图片',
+    ],
     ['a PNG declared as HTML', form(PNG, 'text/html'), '仅支持 JPG、PNG、GIF、WEBP 格式的图片'],
-    ['an image that is too large', form(Buffer.concat([PNG, Buffer.alloc(UPLOAD_MAX_BYTES)]), 'image/png'), '图片大小不能超过 5MB'],
+    [
+      'an image that is too large',
+      form(Buffer.concat([PNG, Buffer.alloc(UPLOAD_MAX_BYTES)]), 'image/png'),
+      '图片大小不能超过 5MB',
+    ],
     ['another field', form(PNG, 'image/png', 'avatar'), '请选择要上传的图片'],
-    ['two pictures', formOf(part('form-data; name="file"; filename="a.png"', 'image/png', PNG), part('form-data; name="file"; filename="b.png"', 'image/png', PNG)), '一次只能上传一张图片'],
+    [
+      'two pictures',
+      formOf(
+        part('form-data; name="file"; filename="a.png"', 'image/png', PNG),
+        part('form-data; name="file"; filename="b.png"', 'image/png', PNG),
+      ),
+      '一次只能上传一张图片',
+    ],
     ['a cut-off form', form(PNG, 'image/png').subarray(0, 100), '请求参数不正确'],
   ])('refuses %s', async (_case, payload, msg) => {
     const { accessToken } = await login(app);
@@ -55,7 +82,10 @@ describe('image upload', () => {
 
   it("answers the configured public address, whatever the request's Host header says", async () => {
     const { accessToken } = await login(app);
-    const { data: url } = await upload(form(PNG, 'image/png'), accessToken, { host: 'evil.example', 'x-forwarded-host': 'evil.example' });
+    const { data: url } = await upload(form(PNG, 'image/png'), accessToken, {
+      host: 'evil.example',
+      'x-forwarded-host': 'evil.example',
+    });
     expect(url.startsWith('http://localhost:8080/api/infra/file/')).toBe(true);
   });
 

@@ -17,28 +17,32 @@ export default async function infraRoutes(app: FastifyInstance, { db, config, no
   );
 
   /** Multipart field `file`, an image of at most UPLOAD_MAX_BYTES; answers the file's full address. */
-  app.post('/infra/file/upload', {
-    preHandler: requireMember,
-    // Refuse the wrong body type before a byte of it is read.
-    onRequest: async (request, reply) => {
-      if (!(request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data')) {
-        return reply.send(failure(400, '请使用表单上传图片'));
-      }
+  app.post(
+    '/infra/file/upload',
+    {
+      preHandler: requireMember,
+      // Refuse the wrong body type before a byte of it is read.
+      onRequest: async (request, reply) => {
+        if (!(request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data')) {
+          return reply.send(failure(400, '请使用表单上传图片'));
+        }
+      },
     },
-  }, async (request) => {
-    const file = await readFormFile(request, 'file');
-    if (!file || file.data.length === 0) throw badRequest('请选择要上传的图片');
-    // the type the bytes show decides, and it must be what the part declares
-    const type = sniffImageType(file.data);
-    if (!type || !(UPLOAD_IMAGE_TYPES as readonly string[]).includes(file.contentType)) {
-      throw badRequest('仅支持 JPG、PNG、GIF、WEBP 格式的图片');
-    }
-    const name = `${randomBytes(16).toString('hex')}.${IMAGE_EXTENSIONS[type]}`;
-    insertFile.run(name, memberId(request), type, file.data.length, file.data, now());
-    // the configured address, never the request's Host header, which the sender chooses
-    const url: UploadedFileUrl = uploadedFileUrl(config.publicBaseUrl, name);
-    return ok(url);
-  });
+    async (request) => {
+      const file = await readFormFile(request, 'file');
+      if (!file || file.data.length === 0) throw badRequest('请选择要上传的图片');
+      // the type the bytes show decides, and it must be what the part declares
+      const type = sniffImageType(file.data);
+      if (!type || !(UPLOAD_IMAGE_TYPES as readonly string[]).includes(file.contentType)) {
+        throw badRequest('仅支持 JPG、PNG、GIF、WEBP 格式的图片');
+      }
+      const name = `${randomBytes(16).toString('hex')}.${IMAGE_EXTENSIONS[type]}`;
+      insertFile.run(name, memberId(request), type, file.data.length, file.data, now());
+      // the configured address, never the request's Host header, which the sender chooses
+      const url: UploadedFileUrl = uploadedFileUrl(config.publicBaseUrl, name);
+      return ok(url);
+    },
+  );
 
   app.get<{ Params: { name: string } }>(`${FILE_PATH}/:name`, async (request, reply) => {
     const file = FILE_NAME.test(request.params.name) ? fileByName.get(request.params.name) : undefined;

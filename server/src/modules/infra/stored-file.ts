@@ -6,7 +6,8 @@ export const FILE_PATH = '/infra/file';
 export const FILE_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
 
 /** The address an uploaded file is served under, on the service's configured public base. */
-export const uploadedFileUrl = (publicBaseUrl: string, name: string) => `${publicBaseUrl}${API_PREFIX}${FILE_PATH}/${name}`;
+export const uploadedFileUrl = (publicBaseUrl: string, name: string) =>
+  `${publicBaseUrl}${API_PREFIX}${FILE_PATH}/${name}`;
 
 /** Whether an address points at a file of the shop's own storage (and nowhere else). */
 export function storedFileCheck(db: Db, publicBaseUrl: string): (url: string) => boolean {

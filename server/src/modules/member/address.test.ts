@@ -4,18 +4,30 @@ import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
 const app = testApp();
 let token: string;
-beforeAll(async () => { token = (await login(app, SECOND_MOBILE)).accessToken; });
+beforeAll(async () => {
+  token = (await login(app, SECOND_MOBILE)).accessToken;
+});
 afterAll(() => app.close());
 
 const list = async () => (await call<Address[]>(app, 'GET', '/api/member/address/list', { token })).body.data!;
-const create = (body: Record<string, unknown>) => call<number>(app, 'POST', '/api/member/address/create', { token, body });
-const form = { name: '陈澄屿', mobile: '13900139000', areaId: 330108, detailAddress: '江南大道 588 号', defaultStatus: false };
+const create = (body: Record<string, unknown>) =>
+  call<number>(app, 'POST', '/api/member/address/create', { token, body });
+const form = {
+  name: '陈澄屿',
+  mobile: '13900139000',
+  areaId: 330108,
+  detailAddress: '江南大道 588 号',
+  defaultStatus: false,
+};
 
 describe('addresses', () => {
   it('names the area from its id, whatever area name is sent', async () => {
     const id = (await create({ ...form, areaName: '火星' })).body.data!;
-    expect((await call(app, 'GET', `/api/member/address/get?id=${id}`, { token })).body.data)
-      .toEqual({ id, ...form, areaName: '浙江省 杭州市 滨江区' });
+    expect((await call(app, 'GET', `/api/member/address/get?id=${id}`, { token })).body.data).toEqual({
+      id,
+      ...form,
+      areaName: '浙江省 杭州市 滨江区',
+    });
   });
 
   it('keeps one default: a new default takes the mark, and it leads the list', async () => {
@@ -30,11 +42,17 @@ describe('addresses', () => {
 
   it('updates and deletes an address', async () => {
     const id = (await create(form)).body.data!;
-    const update = await call(app, 'PUT', '/api/member/address/update', { token, body: { ...form, id, detailAddress: '闻涛路 1766 号' } });
+    const update = await call(app, 'PUT', '/api/member/address/update', {
+      token,
+      body: { ...form, id, detailAddress: '闻涛路 1766 号' },
+    });
     expect(update.body).toEqual({ code: 0, data: true, msg: '' });
     expect((await list()).find((a) => a.id === id)!.detailAddress).toBe('闻涛路 1766 号');
     expect((await call(app, 'DELETE', `/api/member/address/delete?id=${id}`, { token })).body.code).toBe(0);
-    expect((await call(app, 'GET', `/api/member/address/get?id=${id}`, { token })).body).toMatchObject({ code: 404, msg: '收货地址不存在' });
+    expect((await call(app, 'GET', `/api/member/address/get?id=${id}`, { token })).body).toMatchObject({
+      code: 404,
+      msg: '收货地址不存在',
+    });
   });
 
   it.each([
@@ -48,18 +66,18 @@ describe('addresses', () => {
     expect(await list()).toHaveLength(count);
   });
 
-  it.each([
-    [`';DROP TABLE member_address--`],
-    ['<img src=x onerror=alert(1)>'],
-  ])('keeps %s verbatim', async (text) => {
+  it.each([[`';DROP TABLE member_address--`], ['<img src=x onerror=alert(1)>']])('keeps %s verbatim', async (text) => {
     const id = (await create({ ...form, name: text, detailAddress: text })).body.data!;
     expect((await list()).find((a) => a.id === id)).toMatchObject({ name: text, detailAddress: text });
   });
 
   it('is chosen for an express order as the default', async () => {
-    const { data } = (await call(app, 'POST', '/api/trade/order/settlement', {
-      token, body: { items: [{ skuId: 1, count: 1 }], deliveryType: 1 },
-    })).body;
+    const { data } = (
+      await call(app, 'POST', '/api/trade/order/settlement', {
+        token,
+        body: { items: [{ skuId: 1, count: 1 }], deliveryType: 1 },
+      })
+    ).body;
     expect(data.address).toMatchObject({ defaultStatus: true, areaName: '北京市 北京市 海淀区' });
   });
 });

@@ -9,15 +9,27 @@ import { idSchema, mobileSchema, objectSchema } from '../../schemas';
 const MSG_NO_ADDRESS = '收货地址不存在';
 
 interface AddressRow {
-  id: number; user_id: number; name: string; mobile: string; area_id: number; detail_address: string; default_status: number;
+  id: number;
+  user_id: number;
+  name: string;
+  mobile: string;
+  area_id: number;
+  detail_address: string;
+  default_status: number;
 }
 
 /**
  * Names an area by its path from the province down ("浙江省 杭州市 西湖区"); unknown ids name nothing.
  * The area table is fixed reference data, so it is read once.
  */
-export function areaNamer(db: Db): { nameOf(areaId: number): string; exists(areaId: number): boolean; isProvince(areaId: number): boolean } {
-  const rows = db.prepare<[], { id: number; parent_id: number; name: string }>('SELECT id, parent_id, name FROM system_area').all();
+export function areaNamer(db: Db): {
+  nameOf(areaId: number): string;
+  exists(areaId: number): boolean;
+  isProvince(areaId: number): boolean;
+} {
+  const rows = db
+    .prepare<[], { id: number; parent_id: number; name: string }>('SELECT id, parent_id, name FROM system_area')
+    .all();
   const byId = new Map(rows.map((r) => [r.id, r]));
   const nameOf = (areaId: number): string => {
     const names: string[] = [];
@@ -30,7 +42,9 @@ export function areaNamer(db: Db): { nameOf(areaId: number): string; exists(area
 /** The member's own addresses, for the address pages and for pricing an order. */
 export function addressQueries(db: Db) {
   const areas = areaNamer(db);
-  const ofMember = db.prepare<[number, number], AddressRow>('SELECT * FROM member_address WHERE id = ? AND user_id = ?');
+  const ofMember = db.prepare<[number, number], AddressRow>(
+    'SELECT * FROM member_address WHERE id = ? AND user_id = ?',
+  );
   const defaultOf = db.prepare<[number], AddressRow>(
     'SELECT * FROM member_address WHERE user_id = ? AND default_status = 1 ORDER BY id DESC LIMIT 1',
   );
@@ -38,8 +52,13 @@ export function addressQueries(db: Db) {
     'SELECT * FROM member_address WHERE user_id = ? ORDER BY default_status DESC, id DESC',
   );
   const toAddress = (row: AddressRow): Address => ({
-    id: row.id, name: row.name, mobile: row.mobile, areaId: row.area_id, areaName: areas.nameOf(row.area_id),
-    detailAddress: row.detail_address, defaultStatus: !!row.default_status,
+    id: row.id,
+    name: row.name,
+    mobile: row.mobile,
+    areaId: row.area_id,
+    areaName: areas.nameOf(row.area_id),
+    detailAddress: row.detail_address,
+    defaultStatus: !!row.default_status,
   });
   const found = (row: AddressRow | undefined) => (row ? toAddress(row) : undefined);
   return {
@@ -63,7 +82,9 @@ const REQUIRED = ['name', 'mobile', 'areaId', 'detailAddress'];
 
 export default async function addressRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const addresses = addressQueries(db);
-  const clearDefault = db.prepare('UPDATE member_address SET default_status = 0 WHERE user_id = ? AND default_status = 1');
+  const clearDefault = db.prepare(
+    'UPDATE member_address SET default_status = 0 WHERE user_id = ? AND default_status = 1',
+  );
   const insert = db.prepare(
     `INSERT INTO member_address (user_id, name, mobile, area_id, detail_address, default_status, create_time, update_time)
      VALUES (@userId, @name, @mobile, @areaId, @detailAddress, @defaultStatus, @now, @now)`,
@@ -82,8 +103,13 @@ export default async function addressRoutes(app: FastifyInstance, { db, now }: M
     if (addresses.areas.isProvince(body.areaId)) throw badRequest('请选择完整的省市区');
     if (body.defaultStatus) clearDefault.run(userId);
     const values = {
-      userId, name: body.name, mobile: body.mobile, areaId: body.areaId, detailAddress: body.detailAddress,
-      defaultStatus: body.defaultStatus ? 1 : 0, now: now(),
+      userId,
+      name: body.name,
+      mobile: body.mobile,
+      areaId: body.areaId,
+      detailAddress: body.detailAddress,
+      defaultStatus: body.defaultStatus ? 1 : 0,
+      now: now(),
     };
     if (body.id === undefined) return Number(insert.run(values).lastInsertRowid);
     if (update.run({ ...values, id: body.id }).changes === 0) throw notFound(MSG_NO_ADDRESS);
@@ -92,32 +118,53 @@ export default async function addressRoutes(app: FastifyInstance, { db, now }: M
 
   const idQuery = { querystring: objectSchema({ id: idSchema }, ['id']) };
 
-  app.get('/member/address/list', { preHandler: requireMember }, async (request) => ok(addresses.list(memberId(request))));
+  app.get('/member/address/list', { preHandler: requireMember }, async (request) =>
+    ok(addresses.list(memberId(request))),
+  );
 
-  app.get<{ Querystring: { id: number } }>('/member/address/get', { preHandler: requireMember, schema: idQuery }, async (request) => {
-    const address = addresses.ofMember(request.query.id, memberId(request));
-    if (!address) throw notFound(MSG_NO_ADDRESS);
-    return ok(address);
-  });
+  app.get<{ Querystring: { id: number } }>(
+    '/member/address/get',
+    { preHandler: requireMember, schema: idQuery },
+    async (request) => {
+      const address = addresses.ofMember(request.query.id, memberId(request));
+      if (!address) throw notFound(MSG_NO_ADDRESS);
+      return ok(address);
+    },
+  );
 
   app.get('/member/address/get-default', { preHandler: requireMember }, async (request) =>
-    ok(addresses.defaultOf(memberId(request)) ?? null));
+    ok(addresses.defaultOf(memberId(request)) ?? null),
+  );
 
-  app.post<{ Body: AddressBody }>('/member/address/create', {
-    preHandler: requireMember, schema: { body: objectSchema(addressProperties, REQUIRED) },
-  }, async (request) => {
-    return ok(save(memberId(request), request.body));
-  });
+  app.post<{ Body: AddressBody }>(
+    '/member/address/create',
+    {
+      preHandler: requireMember,
+      schema: { body: objectSchema(addressProperties, REQUIRED) },
+    },
+    async (request) => {
+      return ok(save(memberId(request), request.body));
+    },
+  );
 
-  app.put<{ Body: AddressBody }>('/member/address/update', {
-    preHandler: requireMember, schema: { body: objectSchema({ ...addressProperties, id: idSchema }, [...REQUIRED, 'id']) },
-  }, async (request) => {
-    save(memberId(request), request.body);
-    return ok(true);
-  });
+  app.put<{ Body: AddressBody }>(
+    '/member/address/update',
+    {
+      preHandler: requireMember,
+      schema: { body: objectSchema({ ...addressProperties, id: idSchema }, [...REQUIRED, 'id']) },
+    },
+    async (request) => {
+      save(memberId(request), request.body);
+      return ok(true);
+    },
+  );
 
-  app.delete<{ Querystring: { id: number } }>('/member/address/delete', { preHandler: requireMember, schema: idQuery }, async (request) => {
-    if (remove.run(request.query.id, memberId(request)).changes === 0) throw notFound(MSG_NO_ADDRESS);
-    return ok(true);
-  });
+  app.delete<{ Querystring: { id: number } }>(
+    '/member/address/delete',
+    { preHandler: requireMember, schema: idQuery },
+    async (request) => {
+      if (remove.run(request.query.id, memberId(request)).changes === 0) throw notFound(MSG_NO_ADDRESS);
+      return ok(true);
+    },
+  );
 }

@@ -21,7 +21,12 @@ describe('password login and tokens', () => {
     const tokens = await login(app);
     expect(tokens.expiresTime).toBe(clock + 30 * 60 * 1000);
     const me = await call(app, 'GET', '/api/member/user/get', { token: tokens.accessToken });
-    expect(me.body.data).toMatchObject({ id: 1, nickname: '青衡用户', mobile: DEMO_MOBILE, level: { name: '黄金会员' } });
+    expect(me.body.data).toMatchObject({
+      id: 1,
+      nickname: '青衡用户',
+      mobile: DEMO_MOBILE,
+      level: { name: '黄金会员' },
+    });
 
     clock += 30 * 60 * 1000;
     const expired = await call(app, 'GET', '/api/member/user/get', { token: tokens.accessToken });
@@ -63,7 +68,11 @@ describe('password login and tokens', () => {
     fresh();
     const a = await login(app);
     const b = await login(app);
-    expect((await call(app, 'POST', '/api/member/auth/logout', { token: a.accessToken })).body).toEqual({ code: 0, data: true, msg: '' });
+    expect((await call(app, 'POST', '/api/member/auth/logout', { token: a.accessToken })).body).toEqual({
+      code: 0,
+      data: true,
+      msg: '',
+    });
     expect((await call(app, 'GET', '/api/member/user/get', { token: a.accessToken })).body.code).toBe(401);
     expect((await call(app, 'GET', '/api/member/user/get', { token: b.accessToken })).body.code).toBe(0);
   });
@@ -71,10 +80,14 @@ describe('password login and tokens', () => {
   it('locks a mobile after repeated wrong passwords, even for the right one', async () => {
     fresh({ loginMaxFailures: 3 });
     for (let i = 0; i < 3; i++) {
-      const { body } = await call(app, 'POST', '/api/member/auth/login', { body: { mobile: DEMO_MOBILE, password: 'wrong' } });
+      const { body } = await call(app, 'POST', '/api/member/auth/login', {
+        body: { mobile: DEMO_MOBILE, password: 'wrong' },
+      });
       expect(body).toEqual({ code: 400, data: null, msg: '手机号或密码不正确' });
     }
-    const locked = await call(app, 'POST', '/api/member/auth/login', { body: { mobile: DEMO_MOBILE, password: 'demo1234' } });
+    const locked = await call(app, 'POST', '/api/member/auth/login', {
+      body: { mobile: DEMO_MOBILE, password: 'demo1234' },
+    });
     expect(locked.body.code).toBe(429);
     expect((await login(app, SECOND_MOBILE)).userId).toBe(2);
     clock += 15 * 60 * 1000;
@@ -83,7 +96,8 @@ describe('password login and tokens', () => {
 
   it('checks no more guesses than the limit in a parallel burst, and none past it in a later one', async () => {
     fresh({ loginMaxFailures: 5 });
-    const attempt = (password: string) => call(app, 'POST', '/api/member/auth/login', { body: { mobile: DEMO_MOBILE, password } });
+    const attempt = (password: string) =>
+      call(app, 'POST', '/api/member/auth/login', { body: { mobile: DEMO_MOBILE, password } });
     const codes = async (passwords: string[]) => (await Promise.all(passwords.map(attempt))).map((r) => r.body.code);
     const first = await codes(Array(30).fill('wrong'));
     expect(first.filter((c) => c === 400)).toHaveLength(5);
@@ -113,7 +127,9 @@ describe('SMS login', () => {
   it('delivers a 6-digit code to the outbox and logs a new mobile in once with it', async () => {
     fresh();
     const mobile = '13700137000';
-    expect((await call(app, 'POST', '/api/member/auth/send-sms-code', { body: { mobile, scene: 1 } })).body.code).toBe(0);
+    expect((await call(app, 'POST', '/api/member/auth/send-sms-code', { body: { mobile, scene: 1 } })).body.code).toBe(
+      0,
+    );
     const [message] = await outbox(mobile);
     expect(message.code).toMatch(/^\d{6}$/);
     expect(message.text).toContain(message.code);
@@ -129,11 +145,15 @@ describe('SMS login', () => {
   it('refuses a second code within the send interval and an expired code', async () => {
     fresh();
     await call(app, 'POST', '/api/member/auth/send-sms-code', { body: { mobile: DEMO_MOBILE, scene: 1 } });
-    const tooSoon = await call(app, 'POST', '/api/member/auth/send-sms-code', { body: { mobile: DEMO_MOBILE, scene: 1 } });
+    const tooSoon = await call(app, 'POST', '/api/member/auth/send-sms-code', {
+      body: { mobile: DEMO_MOBILE, scene: 1 },
+    });
     expect(tooSoon.body).toEqual({ code: 429, data: null, msg: '短信发送过于频繁，请稍后再试' });
     const [message] = await outbox(DEMO_MOBILE);
     clock += 5 * 60 * 1000;
-    const late = await call(app, 'POST', '/api/member/auth/sms-login', { body: { mobile: DEMO_MOBILE, code: message.code } });
+    const late = await call(app, 'POST', '/api/member/auth/sms-login', {
+      body: { mobile: DEMO_MOBILE, code: message.code },
+    });
     expect(late.body.code).toBe(400);
   });
 
@@ -161,7 +181,9 @@ describe('WeChat social login (type 32)', () => {
     const other = await socialLogin(await authorize('oAnother'));
     expect(other.body.data.userId).not.toBe(first.body.data.userId);
 
-    const social = await call(app, 'GET', '/api/member/social-user/get?type=32', { token: first.body.data.accessToken });
+    const social = await call(app, 'GET', '/api/member/social-user/get?type=32', {
+      token: first.body.data.accessToken,
+    });
     expect(social.body.data).toMatchObject({ type: 32, openid: 'oSandbox-chengyu-demo-0001' });
   });
 
@@ -181,7 +203,12 @@ describe('own record only', () => {
     expect((await get('/api/pay/wallet/get', a.accessToken)).balance).toBe(36850);
     expect((await get('/api/pay/wallet/get', b.accessToken)).balance).toBe(0);
     expect(await get('/api/trade/order/get-count', a.accessToken)).toEqual({
-      allCount: 9, unpaidCount: 2, undeliveredCount: 1, deliveredCount: 2, uncommentedCount: 1, afterSaleCount: 1,
+      allCount: 9,
+      unpaidCount: 2,
+      undeliveredCount: 1,
+      deliveredCount: 2,
+      uncommentedCount: 1,
+      afterSaleCount: 1,
     });
     expect((await get('/api/trade/order/get-count', b.accessToken)).allCount).toBe(1);
   });
@@ -210,6 +237,9 @@ describe('hostile input in the profile', () => {
     fresh();
     const { accessToken: token } = await login(app);
     expect((await call(app, 'PUT', '/api/member/user/update', { token, body })).body.code).toBe(400);
-    expect((await call(app, 'GET', '/api/member/user/get', { token })).body.data).toMatchObject({ nickname: '青衡用户', sex: 1 });
+    expect((await call(app, 'GET', '/api/member/user/get', { token })).body.data).toMatchObject({
+      nickname: '青衡用户',
+      sex: 1,
+    });
   });
 });

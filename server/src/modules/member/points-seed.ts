@@ -25,20 +25,41 @@ const LEDGER: Array<[number, number, number, string, string, number]> = [
 
 /** Past sign-ins and the points ledger of the demo member, ending at the member's seeded points. */
 export function seedPoints(db: Db, now: number): void {
-  const { point } = db.prepare<[number], { point: number }>('SELECT point FROM member_user WHERE id = ?').get(DEMO_USER_ID)!;
+  const { point } = db
+    .prepare<[number], { point: number }>('SELECT point FROM member_user WHERE id = ?')
+    .get(DEMO_USER_ID)!;
   const midnight = new Date(now).setHours(0, 0, 0, 0);
   let total = point - LEDGER.reduce((sum, entry) => sum + entry[5], 0);
   const records = LEDGER.map(([daysAgo, hour, bizType, title, description, change]) => {
     total += change;
     return {
-      user_id: DEMO_USER_ID, biz_type: bizType, biz_id: '', title, description, point: change,
-      total_point: total, create_time: midnight - daysAgo * DAY_MS + hour * HOUR_MS,
+      user_id: DEMO_USER_ID,
+      biz_type: bizType,
+      biz_id: '',
+      title,
+      description,
+      point: change,
+      total_point: total,
+      create_time: midnight - daysAgo * DAY_MS + hour * HOUR_MS,
     };
   });
   insertRows(db, 'member_point_record', records);
   let run = 0;
-  insertRows(db, 'member_sign_in_record', records.filter((r) => r.biz_type === POINT_BIZ_TYPE.SIGN).map((r, i, signs) => {
-    run = i > 0 && signs[i - 1].create_time === r.create_time - DAY_MS ? run + 1 : 1;
-    return { user_id: DEMO_USER_ID, sign_day: localDay(r.create_time), day: run, point: r.point, experience: 2, create_time: r.create_time };
-  }));
+  insertRows(
+    db,
+    'member_sign_in_record',
+    records
+      .filter((r) => r.biz_type === POINT_BIZ_TYPE.SIGN)
+      .map((r, i, signs) => {
+        run = i > 0 && signs[i - 1].create_time === r.create_time - DAY_MS ? run + 1 : 1;
+        return {
+          user_id: DEMO_USER_ID,
+          sign_day: localDay(r.create_time),
+          day: run,
+          point: r.point,
+          experience: 2,
+          create_time: r.create_time,
+        };
+      }),
+  );
 }

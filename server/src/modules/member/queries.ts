@@ -2,9 +2,19 @@ import type { MemberUser, SocialUser } from '../../../../contract/member';
 import type { Db } from '../../db/open';
 
 interface UserRow {
-  id: number; mobile: string | null; password: string | null; nickname: string; avatar: string; sex: number;
-  point: number; experience: number; level_id: number | null; level_name: string | null; level_level: number | null;
-  level_icon: string | null; brokerage_enabled: number | null;
+  id: number;
+  mobile: string | null;
+  password: string | null;
+  nickname: string;
+  avatar: string;
+  sex: number;
+  point: number;
+  experience: number;
+  level_id: number | null;
+  level_name: string | null;
+  level_level: number | null;
+  level_icon: string | null;
+  brokerage_enabled: number | null;
 }
 
 const USER_SELECT = `SELECT u.*, l.name AS level_name, l.level AS level_level, l.icon AS level_icon,
@@ -14,10 +24,17 @@ const USER_SELECT = `SELECT u.*, l.name AS level_name, l.level AS level_level, l
 
 export function toMemberUser(row: UserRow): MemberUser {
   return {
-    id: row.id, nickname: row.nickname, avatar: row.avatar, mobile: row.mobile ?? '', sex: row.sex,
-    point: row.point, experience: row.experience,
-    level: row.level_id === null ? null
-      : { id: row.level_id, name: row.level_name ?? '', level: row.level_level ?? 0, icon: row.level_icon ?? '' },
+    id: row.id,
+    nickname: row.nickname,
+    avatar: row.avatar,
+    mobile: row.mobile ?? '',
+    sex: row.sex,
+    point: row.point,
+    experience: row.experience,
+    level:
+      row.level_id === null
+        ? null
+        : { id: row.level_id, name: row.level_name ?? '', level: row.level_level ?? 0, icon: row.level_icon ?? '' },
     brokerageEnabled: row.brokerage_enabled === 1,
   };
 }
@@ -46,8 +63,10 @@ export function memberQueries(db: Db) {
     updateUser(id: number, changes: { nickname?: string; avatar?: string; sex?: number }): void {
       const columns = (['nickname', 'avatar', 'sex'] as const).filter((c) => changes[c] !== undefined);
       if (columns.length === 0) return;
-      db.prepare(`UPDATE member_user SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`)
-        .run({ ...changes, id });
+      db.prepare(`UPDATE member_user SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({
+        ...changes,
+        id,
+      });
     },
     recentFailures: (mobile: string, since: number) => failures.get(mobile, since)?.n ?? 0,
     recordAttempt: (mobile: string, now: number) =>

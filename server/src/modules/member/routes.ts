@@ -1,12 +1,25 @@
 import type { FastifyInstance } from 'fastify';
-import type { MemberUserUpdateBody, PasswordLoginBody, SmsCodeBody, SmsLoginBody, SocialLoginBody } from '../../../../contract/member';
+import type {
+  MemberUserUpdateBody,
+  PasswordLoginBody,
+  SmsCodeBody,
+  SmsLoginBody,
+  SocialLoginBody,
+} from '../../../../contract/member';
 import { bearerToken, hashToken, issueTokens, memberId, requireMember, verifyPassword } from '../../auth';
 import { badRequest, notFound, ok, Refusal } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { mobileSchema, objectSchema } from '../../schemas';
 import {
-  consumeSmsCode, countLoginAttempt, DEFAULT_AVATAR, exchangeWechatCode, issueWechatCode, SANDBOX_OPENID,
-  sendSmsCode, SMS_SCENE_LOGIN, SOCIAL_TYPE_WECHAT_OPEN,
+  consumeSmsCode,
+  countLoginAttempt,
+  DEFAULT_AVATAR,
+  exchangeWechatCode,
+  issueWechatCode,
+  SANDBOX_OPENID,
+  sendSmsCode,
+  SMS_SCENE_LOGIN,
+  SOCIAL_TYPE_WECHAT_OPEN,
 } from './login';
 import addressRoutes from './address';
 import pointRoutes from './point';
@@ -32,71 +45,111 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
     return ok({ ...tokens, ...extra });
   };
 
-  app.post<{ Body: PasswordLoginBody }>('/member/auth/login', {
-    schema: { body: objectSchema({ mobile: mobileSchema, password: { type: 'string', minLength: 1, maxLength: 64 } }, ['mobile', 'password']) },
-  }, async ({ body }) => {
-    countLoginAttempt(q, config, body.mobile, now());
-    const user = q.userByMobile(body.mobile);
-    if (!user || !(await verifyPassword(body.password, user.password))) throw badRequest('手机号或密码不正确');
-    q.clearFailures(body.mobile);
-    return login(user.id);
-  });
-
-  app.post<{ Body: SmsCodeBody }>('/member/auth/send-sms-code', {
-    schema: { body: objectSchema({ mobile: mobileSchema, scene: { type: 'integer', minimum: 1, maximum: 4 } }, ['mobile', 'scene']) },
-  }, async ({ body }) => {
-    sendSmsCode(db, config, body.mobile, body.scene, now());
-    return ok(true);
-  });
-
-  app.post<{ Body: SmsLoginBody }>('/member/auth/sms-login', {
-    schema: { body: objectSchema({ mobile: mobileSchema, code: { type: 'string', pattern: '^\\d{6}$' } }, ['mobile', 'code']) },
-  }, async ({ body }) => {
-    const at = now();
-    countLoginAttempt(q, config, body.mobile, at);
-    if (!consumeSmsCode(db, body.mobile, SMS_SCENE_LOGIN, body.code, at)) throw badRequest('验证码不正确或已过期');
-    q.clearFailures(body.mobile);
-    const userId = q.userByMobile(body.mobile)?.id
-      ?? q.createUser(body.mobile, `用户${body.mobile.slice(-4)}`, DEFAULT_AVATAR, at);
-    return login(userId);
-  });
-
-  app.post<{ Body: SocialLoginBody }>('/member/auth/social-login', {
-    schema: {
-      body: objectSchema({
-        type: { type: 'integer', enum: [SOCIAL_TYPE_WECHAT_OPEN] },
-        code: { type: 'string', minLength: 1, maxLength: 128 },
-        state: { type: 'string', maxLength: 64 },
-      }, ['type', 'code']),
+  app.post<{ Body: PasswordLoginBody }>(
+    '/member/auth/login',
+    {
+      schema: {
+        body: objectSchema({ mobile: mobileSchema, password: { type: 'string', minLength: 1, maxLength: 64 } }, [
+          'mobile',
+          'password',
+        ]),
+      },
     },
-  }, async ({ body }) => {
-    const at = now();
-    const openid = exchangeWechatCode(db, body.code, at);
-    if (!openid) throw badRequest('微信授权已失效，请重新授权');
-    const userId = db.transaction(() => {
-      const known = q.socialUserId(body.type, openid);
-      if (known) return known;
-      const created = q.createUser(null, '微信用户', DEFAULT_AVATAR, at);
-      q.bindSocial(created, body.type, openid, '微信用户', DEFAULT_AVATAR, at);
-      return created;
-    })();
-    return login(userId, { openid });
-  });
+    async ({ body }) => {
+      countLoginAttempt(q, config, body.mobile, now());
+      const user = q.userByMobile(body.mobile);
+      if (!user || !(await verifyPassword(body.password, user.password))) throw badRequest('手机号或密码不正确');
+      q.clearFailures(body.mobile);
+      return login(user.id);
+    },
+  );
 
-  app.post<{ Querystring: { refreshToken: string } }>('/member/auth/refresh-token', {
-    schema: { querystring: objectSchema({ refreshToken: { type: 'string', minLength: 1, maxLength: 200 } }, ['refreshToken']) },
-  }, async ({ query }) => {
-    const row = db.prepare<[string, number], { id: number; user_id: number; access_hash: string }>(
-      'SELECT id, user_id, access_hash FROM member_token WHERE refresh_hash = ? AND refresh_expires > ?',
-    ).get(hashToken(query.refreshToken), now());
-    // A refresh token works once: the pair it belongs to is replaced.
-    if (!row) throw new Refusal(401, MSG_LOGIN_EXPIRED);
-    db.prepare('DELETE FROM member_token WHERE id = ?').run(row.id);
-    const tokens = issueTokens(db, config, row.user_id, now());
-    // the same login goes on: its open chat keeps running under the new token
-    app.memberSockets.renew(row.access_hash, hashToken(tokens.accessToken), tokens.expiresTime);
-    return ok(tokens);
-  });
+  app.post<{ Body: SmsCodeBody }>(
+    '/member/auth/send-sms-code',
+    {
+      schema: {
+        body: objectSchema({ mobile: mobileSchema, scene: { type: 'integer', minimum: 1, maximum: 4 } }, [
+          'mobile',
+          'scene',
+        ]),
+      },
+    },
+    async ({ body }) => {
+      sendSmsCode(db, config, body.mobile, body.scene, now());
+      return ok(true);
+    },
+  );
+
+  app.post<{ Body: SmsLoginBody }>(
+    '/member/auth/sms-login',
+    {
+      schema: {
+        body: objectSchema({ mobile: mobileSchema, code: { type: 'string', pattern: '^\\d{6}$' } }, ['mobile', 'code']),
+      },
+    },
+    async ({ body }) => {
+      const at = now();
+      countLoginAttempt(q, config, body.mobile, at);
+      if (!consumeSmsCode(db, body.mobile, SMS_SCENE_LOGIN, body.code, at)) throw badRequest('验证码不正确或已过期');
+      q.clearFailures(body.mobile);
+      const userId =
+        q.userByMobile(body.mobile)?.id ??
+        q.createUser(body.mobile, `用户${body.mobile.slice(-4)}`, DEFAULT_AVATAR, at);
+      return login(userId);
+    },
+  );
+
+  app.post<{ Body: SocialLoginBody }>(
+    '/member/auth/social-login',
+    {
+      schema: {
+        body: objectSchema(
+          {
+            type: { type: 'integer', enum: [SOCIAL_TYPE_WECHAT_OPEN] },
+            code: { type: 'string', minLength: 1, maxLength: 128 },
+            state: { type: 'string', maxLength: 64 },
+          },
+          ['type', 'code'],
+        ),
+      },
+    },
+    async ({ body }) => {
+      const at = now();
+      const openid = exchangeWechatCode(db, body.code, at);
+      if (!openid) throw badRequest('微信授权已失效，请重新授权');
+      const userId = db.transaction(() => {
+        const known = q.socialUserId(body.type, openid);
+        if (known) return known;
+        const created = q.createUser(null, '微信用户', DEFAULT_AVATAR, at);
+        q.bindSocial(created, body.type, openid, '微信用户', DEFAULT_AVATAR, at);
+        return created;
+      })();
+      return login(userId, { openid });
+    },
+  );
+
+  app.post<{ Querystring: { refreshToken: string } }>(
+    '/member/auth/refresh-token',
+    {
+      schema: {
+        querystring: objectSchema({ refreshToken: { type: 'string', minLength: 1, maxLength: 200 } }, ['refreshToken']),
+      },
+    },
+    async ({ query }) => {
+      const row = db
+        .prepare<[string, number], { id: number; user_id: number; access_hash: string }>(
+          'SELECT id, user_id, access_hash FROM member_token WHERE refresh_hash = ? AND refresh_expires > ?',
+        )
+        .get(hashToken(query.refreshToken), now());
+      // A refresh token works once: the pair it belongs to is replaced.
+      if (!row) throw new Refusal(401, MSG_LOGIN_EXPIRED);
+      db.prepare('DELETE FROM member_token WHERE id = ?').run(row.id);
+      const tokens = issueTokens(db, config, row.user_id, now());
+      // the same login goes on: its open chat keeps running under the new token
+      app.memberSockets.renew(row.access_hash, hashToken(tokens.accessToken), tokens.expiresTime);
+      return ok(tokens);
+    },
+  );
 
   app.post('/member/auth/logout', async (request) => {
     const token = bearerToken(request);
@@ -108,14 +161,18 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
     return ok(true);
   });
 
-  app.get<{ Querystring: { type: number } }>('/member/social-user/get', {
-    preHandler: requireMember,
-    schema: { querystring: objectSchema({ type: { type: 'integer', enum: [SOCIAL_TYPE_WECHAT_OPEN] } }, ['type']) },
-  }, async (request) => {
-    const social = q.socialUserOf(memberId(request), request.query.type);
-    if (!social) throw notFound('未绑定该社交账号');
-    return ok(social);
-  });
+  app.get<{ Querystring: { type: number } }>(
+    '/member/social-user/get',
+    {
+      preHandler: requireMember,
+      schema: { querystring: objectSchema({ type: { type: 'integer', enum: [SOCIAL_TYPE_WECHAT_OPEN] } }, ['type']) },
+    },
+    async (request) => {
+      const social = q.socialUserOf(memberId(request), request.query.type);
+      if (!social) throw notFound('未绑定该社交账号');
+      return ok(social);
+    },
+  );
 
   app.get('/member/user/get', { preHandler: requireMember }, async (request) => {
     const user = q.userById(memberId(request));
@@ -123,34 +180,59 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
     return ok(toMemberUser(user));
   });
 
-  app.put<{ Body: MemberUserUpdateBody }>('/member/user/update', {
-    preHandler: requireMember,
-    schema: { body: objectSchema({ nickname: nicknameSchema, avatar: pictureSchema, sex: { type: 'integer', enum: [0, 1, 2] } }) },
-  }, async (request) => {
-    const userId = memberId(request);
-    const { nickname, avatar } = request.body;
-    if (nickname !== undefined && !nickname.trim()) throw badRequest('请输入昵称');
-    // a picture of our own storage only: an address elsewhere would be fetched by every phone that shows it
-    if (avatar !== undefined && avatar !== DEFAULT_AVATAR && avatar !== q.userById(userId)?.avatar && !isStoredFile(avatar)) {
-      throw badRequest('头像只能使用上传的图片');
-    }
-    q.updateUser(userId, request.body);
-    return ok(true);
-  });
+  app.put<{ Body: MemberUserUpdateBody }>(
+    '/member/user/update',
+    {
+      preHandler: requireMember,
+      schema: {
+        body: objectSchema({
+          nickname: nicknameSchema,
+          avatar: pictureSchema,
+          sex: { type: 'integer', enum: [0, 1, 2] },
+        }),
+      },
+    },
+    async (request) => {
+      const userId = memberId(request);
+      const { nickname, avatar } = request.body;
+      if (nickname !== undefined && !nickname.trim()) throw badRequest('请输入昵称');
+      // a picture of our own storage only: an address elsewhere would be fetched by every phone that shows it
+      if (
+        avatar !== undefined &&
+        avatar !== DEFAULT_AVATAR &&
+        avatar !== q.userById(userId)?.avatar &&
+        !isStoredFile(avatar)
+      ) {
+        throw badRequest('头像只能使用上传的图片');
+      }
+      q.updateUser(userId, request.body);
+      return ok(true);
+    },
+  );
 
   if (!config.demoMode) return;
 
-  app.get<{ Querystring: { mobile: string } }>('/dev/sms-outbox', {
-    schema: { querystring: objectSchema({ mobile: mobileSchema }, ['mobile']) },
-  }, async ({ query }) => {
-    const rows = db.prepare<[string], { mobile: string; scene: number; code: string; text: string; createTime: number }>(
-      `SELECT mobile, scene, code, text, create_time AS createTime FROM sms_outbox WHERE mobile = ?
+  app.get<{ Querystring: { mobile: string } }>(
+    '/dev/sms-outbox',
+    {
+      schema: { querystring: objectSchema({ mobile: mobileSchema }, ['mobile']) },
+    },
+    async ({ query }) => {
+      const rows = db
+        .prepare<[string], { mobile: string; scene: number; code: string; text: string; createTime: number }>(
+          `SELECT mobile, scene, code, text, create_time AS createTime FROM sms_outbox WHERE mobile = ?
        ORDER BY id DESC LIMIT 20`,
-    ).all(query.mobile);
-    return ok(rows);
-  });
+        )
+        .all(query.mobile);
+      return ok(rows);
+    },
+  );
 
-  app.get<{ Querystring: { openid?: string } }>('/dev/wechat/authorize', {
-    schema: { querystring: objectSchema({ openid: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } }) },
-  }, async ({ query }) => ok({ code: issueWechatCode(db, query.openid ?? SANDBOX_OPENID, now()) }));
+  app.get<{ Querystring: { openid?: string } }>(
+    '/dev/wechat/authorize',
+    {
+      schema: { querystring: objectSchema({ openid: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } }) },
+    },
+    async ({ query }) => ok({ code: issueWechatCode(db, query.openid ?? SANDBOX_OPENID, now()) }),
+  );
 }

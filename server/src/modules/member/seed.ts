@@ -4,7 +4,6 @@ import type { Db } from '../../db/open';
 import { DEMO_USER_ID, SECOND_USER_ID } from './demo-users';
 import { seedPoints } from './points-seed';
 
-
 export function seed(db: Db, { now, demoPassword }: SeedContext): void {
   const levelIcon = (n: number) => `/static/img/shop/user/level-${n}.png`;
   insertRows(db, 'member_level', [
@@ -16,24 +15,49 @@ export function seed(db: Db, { now, demoPassword }: SeedContext): void {
   const day = 24 * 3600 * 1000;
   insertRows(db, 'member_user', [
     {
-      id: DEMO_USER_ID, mobile: '13800138000', password: hashPassword(demoPassword), nickname: '青衡用户',
-      avatar: '/static/img/shop/default_avatar.png', sex: 1, point: 1260, experience: 2360, level_id: 3,
+      id: DEMO_USER_ID,
+      mobile: '13800138000',
+      password: hashPassword(demoPassword),
+      nickname: '青衡用户',
+      avatar: '/static/img/shop/default_avatar.png',
+      sex: 1,
+      point: 1260,
+      experience: 2360,
+      level_id: 3,
       create_time: now - 400 * day,
     },
     {
-      id: SECOND_USER_ID, mobile: '13900139000', password: hashPassword(demoPassword), nickname: '澄屿会员',
-      avatar: '/static/img/shop/default_avatar.png', sex: 2, point: 80, experience: 120, level_id: 1,
+      id: SECOND_USER_ID,
+      mobile: '13900139000',
+      password: hashPassword(demoPassword),
+      nickname: '澄屿会员',
+      avatar: '/static/img/shop/default_avatar.png',
+      sex: 2,
+      point: 80,
+      experience: 120,
+      level_id: 1,
       create_time: now - 30 * day,
     },
   ]);
-  insertRows(db, 'member_address', [
-    [DEMO_USER_ID, '林青衡', '13800138000', 330106, '文三路 259 号昌地火炬大厦 1 号楼 8 层', true],
-    [DEMO_USER_ID, '林青衡', '13800138000', 330108, '江南大道 588 号恒鑫大厦 12 楼前台', false],
-    [DEMO_USER_ID, '林母', '13700137000', 320508, '人民路 1088 号紫金花园 3 幢 2 单元 601', false],
-    [SECOND_USER_ID, '陈澄屿', '13900139000', 440305, '科技园南区深南大道 9966 号威盛科技大厦 15 楼', true],
-  ].map(([user_id, name, mobile, area_id, detail_address, default_status], i) => ({
-    id: i + 1, user_id, name, mobile, area_id, detail_address, default_status,
-    create_time: now - (10 - i) * day, update_time: now - (10 - i) * day,
-  })));
+  insertRows(
+    db,
+    'member_address',
+    [
+      [DEMO_USER_ID, '林青衡', '13800138000', 330106, '文三路 259 号昌地火炬大厦 1 号楼 8 层', true],
+      [DEMO_USER_ID, '林青衡', '13800138000', 330108, '江南大道 588 号恒鑫大厦 12 楼前台', false],
+      [DEMO_USER_ID, '林母', '13700137000', 320508, '人民路 1088 号紫金花园 3 幢 2 单元 601', false],
+      [SECOND_USER_ID, '陈澄屿', '13900139000', 440305, '科技园南区深南大道 9966 号威盛科技大厦 15 楼', true],
+    ].map(([user_id, name, mobile, area_id, detail_address, default_status], i) => ({
+      id: i + 1,
+      user_id,
+      name,
+      mobile,
+      area_id,
+      detail_address,
+      default_status,
+      create_time: now - (10 - i) * day,
+      update_time: now - (10 - i) * day,
+    })),
+  );
   seedPoints(db, now);
 }

@@ -10,11 +10,17 @@ let clock = new Date(2026, 2, 4, 12).getTime();
 const app = testApp({ now: () => clock, config: { accessTokenTtl: 3600 * 24 * 30 } });
 afterAll(() => app.close());
 
-const summary = async (token: string) => (await call<SignInSummary>(app, 'GET', '/api/member/sign-in/record/get-summary', { token })).body.data!;
+const summary = async (token: string) =>
+  (await call<SignInSummary>(app, 'GET', '/api/member/sign-in/record/get-summary', { token })).body.data!;
 const signIn = (token: string) => call<SignInResult>(app, 'POST', '/api/member/sign-in/record/create', { token });
-const points = async (token: string) => (await call<MemberUser>(app, 'GET', '/api/member/user/get', { token })).body.data!.point;
+const points = async (token: string) =>
+  (await call<MemberUser>(app, 'GET', '/api/member/user/get', { token })).body.data!.point;
 const ledger = async (token: string, query: string) =>
-  (await call<PageResult<PointRecord>>(app, 'GET', `/api/member/point/record/page?pageNo=1&pageSize=50&${query}`, { token })).body;
+  (
+    await call<PageResult<PointRecord>>(app, 'GET', `/api/member/point/record/page?pageNo=1&pageSize=50&${query}`, {
+      token,
+    })
+  ).body;
 
 describe('sign-in', () => {
   it('lists the rewards of days 1 to 7', async () => {
@@ -70,7 +76,9 @@ describe('points ledger', () => {
 
   it('filters by direction, zero and below counting as spending', async () => {
     const { accessToken } = await login(app);
-    const [all, earned, spent] = await Promise.all(['', 'addStatus=true', 'addStatus=false'].map((q) => ledger(accessToken, q)));
+    const [all, earned, spent] = await Promise.all(
+      ['', 'addStatus=true', 'addStatus=false'].map((q) => ledger(accessToken, q)),
+    );
     expect(earned.data!.total + spent.data!.total).toBe(all.data!.total);
     expect(earned.data!.list.every((r) => r.point > 0)).toBe(true);
     expect(spent.data!.list.every((r) => r.point <= 0)).toBe(true);

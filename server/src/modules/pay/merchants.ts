@@ -12,11 +12,20 @@ import { settleRecharge } from './recharge';
  */
 const SETTLE_MERCHANT_ORDER: Record<MerchantType, (db: Db, paid: PaidOrder) => void> = {
   goods(db: Db, paid: PaidOrder): void {
-    const { changes } = db.prepare(
-      `UPDATE trade_order SET status = ?, pay_status = 1, pay_time = ?, pay_channel_code = ?, update_time = ?
+    const { changes } = db
+      .prepare(
+        `UPDATE trade_order SET status = ?, pay_status = 1, pay_time = ?, pay_channel_code = ?, update_time = ?
        WHERE id = ? AND pay_order_id = ? AND status = ?`,
-    ).run(ORDER_STATUS.UNDELIVERED, paid.successTime, paid.channelCode, paid.successTime,
-      paid.merchantOrderId, paid.id, ORDER_STATUS.UNPAID);
+      )
+      .run(
+        ORDER_STATUS.UNDELIVERED,
+        paid.successTime,
+        paid.channelCode,
+        paid.successTime,
+        paid.merchantOrderId,
+        paid.id,
+        ORDER_STATUS.UNPAID,
+      );
     // Cancelled (or otherwise moved on) meanwhile: the money must not be taken.
     if (changes !== 1) throw badRequest('订单已取消或已支付，无法继续支付');
     recordOrderCommission(db, paid.merchantOrderId, paid.successTime);
@@ -26,6 +35,7 @@ const SETTLE_MERCHANT_ORDER: Record<MerchantType, (db: Db, paid: PaidOrder) => v
 };
 
 export function settleMerchantOrder(db: Db, type: string, paid: PaidOrder): void {
-  if (!Object.hasOwn(SETTLE_MERCHANT_ORDER, type)) throw new Error(`pay order ${paid.id} has unknown merchant type "${type}"`);
+  if (!Object.hasOwn(SETTLE_MERCHANT_ORDER, type))
+    throw new Error(`pay order ${paid.id} has unknown merchant type "${type}"`);
   SETTLE_MERCHANT_ORDER[type as MerchantType](db, paid);
 }

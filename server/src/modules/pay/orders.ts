@@ -30,11 +30,24 @@ export interface NewPayOrder {
 
 /** Creates the pay order of a shop order; call it inside the transaction that creates that order. */
 export function createPayOrder(db: Db, order: NewPayOrder): number {
-  const { lastInsertRowid } = db.prepare(
-    `INSERT INTO pay_order (no, app_id, user_id, merchant_type, merchant_order_id, subject, price, status, expire_time, create_time, update_time)
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO pay_order (no, app_id, user_id, merchant_type, merchant_order_id, subject, price, status, expire_time, create_time, update_time)
      VALUES ('P' || ? || (SELECT COALESCE(MAX(id), 0) + 1 FROM pay_order), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(order.now, PAY_APP_ID, order.userId, order.merchantType, order.merchantOrderId, order.subject, order.price,
-    PAY_ORDER_STATUS.WAITING, order.expireTime ?? order.now + PAY_ORDER_TTL_MS, order.now, order.now);
+    )
+    .run(
+      order.now,
+      PAY_APP_ID,
+      order.userId,
+      order.merchantType,
+      order.merchantOrderId,
+      order.subject,
+      order.price,
+      PAY_ORDER_STATUS.WAITING,
+      order.expireTime ?? order.now + PAY_ORDER_TTL_MS,
+      order.now,
+      order.now,
+    );
   return Number(lastInsertRowid);
 }
 
@@ -50,9 +63,7 @@ const COLUMNS = `id, no, app_id AS appId, user_id AS userId, merchant_type AS me
 export function payOrderQueries(db: Db) {
   const byId = db.prepare<[number], PayOrderRow>(`SELECT ${COLUMNS} FROM pay_order WHERE id = ?`);
   const byTicket = db.prepare<[string], PayOrderRow>(`SELECT ${COLUMNS} FROM pay_order WHERE sandbox_ticket_hash = ?`);
-  const closeExpired = db.prepare(
-    'UPDATE pay_order SET status = ?, update_time = ? WHERE id = ? AND status = ?',
-  );
+  const closeExpired = db.prepare('UPDATE pay_order SET status = ?, update_time = ? WHERE id = ? AND status = ?');
   const enabledCodes = db.prepare<[number], { code: string }>(
     'SELECT code FROM pay_channel WHERE app_id = ? AND enabled = 1 ORDER BY id',
   );

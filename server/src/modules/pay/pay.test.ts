@@ -34,7 +34,14 @@ describe('pay orders', () => {
     const { accessToken } = await login(app);
     const { body } = await getPayOrder(accessToken);
     expect(body.code).toBe(0);
-    expect(body.data).toMatchObject({ id: 1, appId: 1, merchantOrderId: SHOP_ORDER_ID, status: 0, channelCode: null, successTime: null });
+    expect(body.data).toMatchObject({
+      id: 1,
+      appId: 1,
+      merchantOrderId: SHOP_ORDER_ID,
+      status: 0,
+      channelCode: null,
+      successTime: null,
+    });
     expect(body.data!.price).toBeGreaterThan(0);
     expect(body.data!.expireTime).toBeGreaterThan(clock);
     expect(body.data).not.toHaveProperty('userId');
@@ -78,14 +85,24 @@ describe('the sandbox channel', () => {
     const submitted = await submit(accessToken, 'alipay_app');
     expect(submitted.body.data).toMatchObject({ status: 0, displayMode: 'sandbox' });
     const content = JSON.parse(submitted.body.data!.displayContent) as SandboxPayContent;
-    expect(content).toMatchObject({ channelCode: 'alipay_app', price: expect.any(Number), subject: expect.any(String) });
+    expect(content).toMatchObject({
+      channelCode: 'alipay_app',
+      price: expect.any(Number),
+      subject: expect.any(String),
+    });
 
     clock += 60_000;
     const approved = await approve(content.ticket);
-    expect(approved.body.data).toMatchObject({ id: PAY_ORDER_ID, status: 10, successTime: clock, channelCode: 'alipay_app' });
+    expect(approved.body.data).toMatchObject({
+      id: PAY_ORDER_ID,
+      status: 10,
+      successTime: clock,
+      channelCode: 'alipay_app',
+    });
     expect((await getPayOrder(accessToken)).body.data).toMatchObject({ status: 10, successTime: clock });
     expect(await shopOrder(accessToken)).toMatchObject({
-      unpaidCount: before.unpaidCount - 1, undeliveredCount: before.undeliveredCount + 1,
+      unpaidCount: before.unpaidCount - 1,
+      undeliveredCount: before.undeliveredCount + 1,
     });
 
     clock += 60_000;
@@ -127,7 +144,10 @@ describe('the sandbox channel', () => {
     const ticket = ticketOf((await submit(accessToken)).body.data!);
     clock += 2 * 3600 * 1000;
     expect((await approve(ticket)).body).toMatchObject({ code: 400, msg: '支付单已关闭' });
-    expect((await getPayOrder((await login(app)).accessToken)).body.data).toMatchObject({ status: 30, successTime: null });
+    expect((await getPayOrder((await login(app)).accessToken)).body.data).toMatchObject({
+      status: 30,
+      successTime: null,
+    });
   });
 
   it('rolls the payment back when the shop order moved on meanwhile', async () => {

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { PageResult } from '../../../../contract/envelope';
 import type {
-  PayOrder, PayOrderSubmitResult, PayWallet, SandboxPayContent, WalletRecharge, WalletRechargeCreateResult, WalletRechargePackage,
+  PayOrder,
+  PayOrderSubmitResult,
+  PayWallet,
+  SandboxPayContent,
+  WalletRecharge,
+  WalletRechargeCreateResult,
+  WalletRechargePackage,
 } from '../../../../contract/pay';
 import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
@@ -14,12 +20,18 @@ afterEach(() => app.close());
 const create = (token: string, body: Record<string, unknown>) =>
   call<WalletRechargeCreateResult>(app, 'POST', '/api/pay/wallet-recharge/create', { token, body });
 const rechargePage = (token: string, pageNo = 1, pageSize = 5) =>
-  call<PageResult<WalletRecharge>>(app, 'GET', `/api/pay/wallet-recharge/page?pageNo=${pageNo}&pageSize=${pageSize}`, { token });
-const wallet = async (token: string) => (await call<PayWallet>(app, 'GET', '/api/pay/wallet/get', { token })).body.data!;
+  call<PageResult<WalletRecharge>>(app, 'GET', `/api/pay/wallet-recharge/page?pageNo=${pageNo}&pageSize=${pageSize}`, {
+    token,
+  });
+const wallet = async (token: string) =>
+  (await call<PayWallet>(app, 'GET', '/api/pay/wallet/get', { token })).body.data!;
 
 /** Pays a pay order through the sandbox channel as the cashier and its sheet would. */
 async function payInSandbox(token: string, id: number, channelCode = 'wx_app') {
-  const submitted = await call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', { token, body: { id, channelCode } });
+  const submitted = await call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', {
+    token,
+    body: { id, channelCode },
+  });
   const { ticket } = JSON.parse(submitted.body.data!.displayContent) as SandboxPayContent;
   return (await call<PayOrder>(app, 'POST', '/api/pay/sandbox/approve', { body: { ticket } })).body;
 }
@@ -29,7 +41,11 @@ describe('recharge packages', () => {
     app = testApp({ now });
     const { body } = await call<WalletRechargePackage[]>(app, 'GET', '/api/pay/wallet-recharge-package/list');
     expect(body.data!.map((p) => [p.payPrice, p.bonusPrice])).toEqual([
-      [5000, 0], [10000, 500], [30000, 2000], [50000, 5000], [100000, 12000],
+      [5000, 0],
+      [10000, 500],
+      [30000, 2000],
+      [50000, 5000],
+      [100000, 12000],
     ]);
   });
 });
@@ -45,18 +61,27 @@ describe('a recharge', () => {
     const created = await create(accessToken, body);
     expect(created.body.code).toBe(0);
     const { payOrderId } = created.body.data!;
-    const payOrder = await call<PayOrder>(app, 'GET', `/api/pay/order/get?id=${payOrderId}&sync=true`, { token: accessToken });
+    const payOrder = await call<PayOrder>(app, 'GET', `/api/pay/order/get?id=${payOrderId}&sync=true`, {
+      token: accessToken,
+    });
     expect(payOrder.body.data).toMatchObject({ price: paid, status: 0, merchantOrderId: created.body.data!.id });
 
     clock += 60_000;
     expect((await payInSandbox(accessToken, payOrderId, 'alipay_app')).data).toMatchObject({ status: 10 });
     expect(await wallet(accessToken)).toMatchObject({
-      balance: before.balance + paid + bonus, totalRecharge: before.totalRecharge + paid + bonus,
+      balance: before.balance + paid + bonus,
+      totalRecharge: before.totalRecharge + paid + bonus,
     });
     const [latest] = (await rechargePage(accessToken)).body.data!.list;
     expect(latest).toMatchObject({
-      id: created.body.data!.id, payPrice: paid, bonusPrice: bonus, refundStatus: 0, payTime: clock,
-      payChannelCode: 'alipay_app', payChannelName: '支付宝支付', payOrderChannelOrderNo: expect.stringMatching(/^SANDBOX/),
+      id: created.body.data!.id,
+      payPrice: paid,
+      bonusPrice: bonus,
+      refundStatus: 0,
+      payTime: clock,
+      payChannelCode: 'alipay_app',
+      payChannelName: '支付宝支付',
+      payOrderChannelOrderNo: expect.stringMatching(/^SANDBOX/),
     });
   });
 
@@ -65,7 +90,8 @@ describe('a recharge', () => {
     const { accessToken } = await login(app);
     const { payOrderId } = (await create(accessToken, { payPrice: 100 })).body.data!;
     const submitted = await call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', {
-      token: accessToken, body: { id: payOrderId, channelCode: 'wx_app' },
+      token: accessToken,
+      body: { id: payOrderId, channelCode: 'wx_app' },
     });
     const { ticket } = JSON.parse(submitted.body.data!.displayContent) as SandboxPayContent;
     const approve = () => call(app, 'POST', '/api/pay/sandbox/approve', { body: { ticket } });
@@ -89,7 +115,9 @@ describe('a recharge', () => {
 
   it('needs a login', async () => {
     app = testApp({ now });
-    expect((await call(app, 'POST', '/api/pay/wallet-recharge/create', { body: { payPrice: 100 } })).body.code).toBe(401);
+    expect((await call(app, 'POST', '/api/pay/wallet-recharge/create', { body: { payPrice: 100 } })).body.code).toBe(
+      401,
+    );
     expect((await call(app, 'GET', '/api/pay/wallet-recharge/page')).body.code).toBe(401);
   });
 });
@@ -105,7 +133,10 @@ describe('the recharge log', () => {
     const times = [...first.list, ...second.list].map((r) => r.payTime);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(new Set([...first.list, ...second.list].map((r) => r.id)).size).toBe(8);
-    expect(first.list.find((r) => r.refundStatus === 10)).toMatchObject({ payPrice: 30000, payChannelName: '微信支付' });
+    expect(first.list.find((r) => r.refundStatus === 10)).toMatchObject({
+      payPrice: 30000,
+      payChannelName: '微信支付',
+    });
   });
 
   it("shows another member none of the demo member's", async () => {

@@ -17,7 +17,8 @@ export default async function payRoutes(app: FastifyInstance, ctx: ModuleContext
 
   // A member who never paid has no wallet row yet: an empty wallet.
   app.get('/pay/wallet/get', { preHandler: requireMember }, async (request) =>
-    ok(walletOf.get(memberId(request)) ?? EMPTY_WALLET));
+    ok(walletOf.get(memberId(request)) ?? EMPTY_WALLET),
+  );
 
   await payOrderRoutes(app, ctx);
   await sandboxRoutes(app, ctx);

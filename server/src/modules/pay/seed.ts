@@ -22,7 +22,10 @@ const RECHARGES: Array<[number | null, number, number, string, number, boolean]>
 const REFUND_AFTER_DAYS = 2;
 
 /** One past change of the balance and the step that makes it. */
-interface PastChange { at: number; apply: () => void }
+interface PastChange {
+  at: number;
+  apply: () => void;
+}
 
 /**
  * The demo member's other balance changes: [kind, signed fen, days ago]. Orders paid from the
@@ -43,22 +46,37 @@ export function seed(db: Db, { now }: SeedContext): void {
   insertRows(db, 'pay_wallet', [
     { user_id: SECOND_USER_ID, balance: 0, total_expense: 0, total_recharge: 0, freeze_price: 0, create_time: now },
   ]);
-  insertRows(db, 'pay_wallet_recharge', RECHARGES.map(([packageId, payPrice, bonusPrice, channel, daysAgo], i) => {
-    const paidAt = now - daysAgo * DAY_MS;
-    return {
-      user_id: DEMO_USER_ID, package_id: packageId, pay_price: payPrice, bonus_price: bonusPrice, pay_status: 1,
-      pay_order_id: null, pay_channel_code: channel,
-      pay_channel_order_no: `${channel === 'wx_app' ? '42000' : '20250'}${String(31_415_926 + i * 271_828).padStart(12, '0')}`,
-      pay_time: paidAt, refund_status: 0, create_time: paidAt - 60_000,
-    };
-  }));
+  insertRows(
+    db,
+    'pay_wallet_recharge',
+    RECHARGES.map(([packageId, payPrice, bonusPrice, channel, daysAgo], i) => {
+      const paidAt = now - daysAgo * DAY_MS;
+      return {
+        user_id: DEMO_USER_ID,
+        package_id: packageId,
+        pay_price: payPrice,
+        bonus_price: bonusPrice,
+        pay_status: 1,
+        pay_order_id: null,
+        pay_channel_code: channel,
+        pay_channel_order_no: `${channel === 'wx_app' ? '42000' : '20250'}${String(31_415_926 + i * 271_828).padStart(12, '0')}`,
+        pay_time: paidAt,
+        refund_status: 0,
+        create_time: paidAt - 60_000,
+      };
+    }),
+  );
 
   // The wallet is built by replaying its history through the service's own steps, oldest first, so
   // its balance and totals are exactly those of its ledger.
-  const rechargeIds = db.prepare<[number], { id: number }>('SELECT id FROM pay_wallet_recharge WHERE user_id = ? ORDER BY id')
-    .all(DEMO_USER_ID).map((row) => row.id);
-  const change = (bizType: WalletBizType, bizId: number | null, price: number, at: number): PastChange =>
-    ({ at, apply: () => void changeBalance(db, { userId: DEMO_USER_ID, bizType, bizId, price, now: at }) });
+  const rechargeIds = db
+    .prepare<[number], { id: number }>('SELECT id FROM pay_wallet_recharge WHERE user_id = ? ORDER BY id')
+    .all(DEMO_USER_ID)
+    .map((row) => row.id);
+  const change = (bizType: WalletBizType, bizId: number | null, price: number, at: number): PastChange => ({
+    at,
+    apply: () => void changeBalance(db, { userId: DEMO_USER_ID, bizType, bizId, price, now: at }),
+  });
   const history = RECHARGES.flatMap(([, payPrice, bonusPrice, , daysAgo, refunded], i): PastChange[] => {
     const rechargeId = rechargeIds[i];
     const at = now - daysAgo * DAY_MS;
@@ -66,7 +84,9 @@ export function seed(db: Db, { now }: SeedContext): void {
     return [
       change(WALLET_BIZ_TYPE.RECHARGE, rechargeId, payPrice, at),
       ...(bonusPrice > 0 ? [change(WALLET_BIZ_TYPE.RECHARGE_BONUS, rechargeId, bonusPrice, at)] : []),
-      ...(refunded ? [{ at: refundAt, apply: () => refundRecharge(db, { userId: DEMO_USER_ID, rechargeId, now: refundAt }) }] : []),
+      ...(refunded
+        ? [{ at: refundAt, apply: () => refundRecharge(db, { userId: DEMO_USER_ID, rechargeId, now: refundAt }) }]
+        : []),
     ];
   }).concat(OTHER_CHANGES.map(([bizType, price, daysAgo]) => change(bizType, null, price, now - daysAgo * DAY_MS)));
   history.sort((a, b) => a.at - b.at);

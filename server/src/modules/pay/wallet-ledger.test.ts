@@ -2,8 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { PageResult } from '../../../../contract/envelope';
 import {
-  WALLET_BIZ_TYPE, type PayOrder, type PayOrderSubmitResult, type PayWallet, type SandboxPayContent, type WalletBizType,
-  type WalletRecharge, type WalletRechargeCreateResult, type WalletTransaction,
+  WALLET_BIZ_TYPE,
+  type PayOrder,
+  type PayOrderSubmitResult,
+  type PayWallet,
+  type SandboxPayContent,
+  type WalletBizType,
+  type WalletRecharge,
+  type WalletRechargeCreateResult,
+  type WalletTransaction,
 } from '../../../../contract/pay';
 import { migrate } from '../../db/migrate';
 import { openDb, type Db } from '../../db/open';
@@ -17,8 +24,16 @@ let app: FastifyInstance;
 afterEach(() => app?.close());
 
 const ledger = async (token: string, query = '') =>
-  (await call<PageResult<WalletTransaction>>(app, 'GET', `/api/pay/wallet-transaction/page?pageNo=1&pageSize=100${query}`, { token })).body.data!;
-const wallet = async (token: string) => (await call<PayWallet>(app, 'GET', '/api/pay/wallet/get', { token })).body.data!;
+  (
+    await call<PageResult<WalletTransaction>>(
+      app,
+      'GET',
+      `/api/pay/wallet-transaction/page?pageNo=1&pageSize=100${query}`,
+      { token },
+    )
+  ).body.data!;
+const wallet = async (token: string) =>
+  (await call<PayWallet>(app, 'GET', '/api/pay/wallet/get', { token })).body.data!;
 const sum = (rows: WalletTransaction[], kinds: WalletBizType[]) =>
   rows.filter((row) => kinds.includes(row.bizType)).reduce((total, row) => total + row.price, 0);
 const RECHARGE_KINDS = [WALLET_BIZ_TYPE.RECHARGE, WALLET_BIZ_TYPE.RECHARGE_BONUS, WALLET_BIZ_TYPE.RECHARGE_REFUND];
@@ -56,12 +71,22 @@ describe('the ledger query', () => {
   it('pages latest first without repeating a row', async () => {
     app = testApp({ now: () => CLOCK });
     const { accessToken } = await login(app);
-    const page = async (pageNo: number) => (await call<PageResult<WalletTransaction>>(
-      app, 'GET', `/api/pay/wallet-transaction/page?pageNo=${pageNo}&pageSize=10`, { token: accessToken },
-    )).body.data!;
+    const page = async (pageNo: number) =>
+      (
+        await call<PageResult<WalletTransaction>>(
+          app,
+          'GET',
+          `/api/pay/wallet-transaction/page?pageNo=${pageNo}&pageSize=10`,
+          { token: accessToken },
+        )
+      ).body.data!;
     const pages = [await page(1), await page(2), await page(3)];
     const rows = pages.flatMap((p) => p.list);
-    expect(pages.map((p) => [p.list.length, p.total])).toEqual([[10, 22], [10, 22], [2, 22]]);
+    expect(pages.map((p) => [p.list.length, p.total])).toEqual([
+      [10, 22],
+      [10, 22],
+      [2, 22],
+    ]);
     expect(new Set(rows.map((row) => row.id)).size).toBe(22);
     expect(rows.map((row) => row.createTime)).toEqual(rows.map((row) => row.createTime).sort((a, b) => b - a));
     expect(rows[0]).toMatchObject({ title: '订单支付', price: -92750, balance: 36850 });
@@ -81,7 +106,11 @@ describe('the ledger query', () => {
     ['money in', '&type=1', (row: WalletTransaction) => row.price > 0],
     ['money out', '&type=2', (row: WalletTransaction) => row.price < 0],
     ['one month', `&month=${seededMonth(3)}`, inMonth(seededMonth(3))],
-    ['money out in an earlier month', `&type=2&month=${seededMonth(44)}`, (row: WalletTransaction) => row.price < 0 && inMonth(seededMonth(44))(row)],
+    [
+      'money out in an earlier month',
+      `&type=2&month=${seededMonth(44)}`,
+      (row: WalletTransaction) => row.price < 0 && inMonth(seededMonth(44))(row),
+    ],
     ['a month without changes', '&month=2001-01', () => false],
   ])('filters %s', async (_case, query, keeps) => {
     app = testApp({ now: () => CLOCK });
@@ -95,7 +124,9 @@ describe('the ledger query', () => {
   it('counts 15 rows in and 7 out for the demo member', async () => {
     app = testApp({ now: () => CLOCK });
     const { accessToken } = await login(app);
-    expect([(await ledger(accessToken, '&type=1')).total, (await ledger(accessToken, '&type=2')).total]).toEqual([15, 7]);
+    expect([(await ledger(accessToken, '&type=1')).total, (await ledger(accessToken, '&type=2')).total]).toEqual([
+      15, 7,
+    ]);
   });
 
   it.each([
@@ -107,7 +138,9 @@ describe('the ledger query', () => {
   ])('refuses %s', async (_case, query) => {
     app = testApp({ now: () => CLOCK });
     const { accessToken } = await login(app);
-    const { body } = await call(app, 'GET', `/api/pay/wallet-transaction/page?pageNo=1${query}`, { token: accessToken });
+    const { body } = await call(app, 'GET', `/api/pay/wallet-transaction/page?pageNo=1${query}`, {
+      token: accessToken,
+    });
     expect(body).toMatchObject({ code: 400, data: null });
   });
 
@@ -124,11 +157,15 @@ describe('a paid recharge', () => {
     let clock = CLOCK;
     app = testApp({ now: () => clock });
     const { accessToken } = await login(app);
-    const { payOrderId } = (await call<WalletRechargeCreateResult>(app, 'POST', '/api/pay/wallet-recharge/create', {
-      token: accessToken, body: { packageId: 2, payPrice: 10000 },
-    })).body.data!;
+    const { payOrderId } = (
+      await call<WalletRechargeCreateResult>(app, 'POST', '/api/pay/wallet-recharge/create', {
+        token: accessToken,
+        body: { packageId: 2, payPrice: 10000 },
+      })
+    ).body.data!;
     const submitted = await call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', {
-      token: accessToken, body: { id: payOrderId, channelCode: 'wx_app' },
+      token: accessToken,
+      body: { id: payOrderId, channelCode: 'wx_app' },
     });
     const { ticket } = JSON.parse(submitted.body.data!.displayContent) as SandboxPayContent;
     clock += 60_000;
@@ -151,12 +188,18 @@ describe('every kind of balance change', () => {
     db = openDb(':memory:');
     migrate(db, MODULES, { now: CLOCK, demoPassword: 'x' });
   };
-  const walletOf = (userId: number) => db.prepare<[number], { balance: number; totalRecharge: number; totalExpense: number }>(
-    'SELECT balance, total_recharge AS totalRecharge, total_expense AS totalExpense FROM pay_wallet WHERE user_id = ?',
-  ).get(userId);
-  const rowsOf = (userId: number) => db.prepare<[number], { bizType: number; bizId: number | null; title: string; price: number; balance: number }>(
-    'SELECT biz_type AS bizType, biz_id AS bizId, title, price, balance FROM pay_wallet_transaction WHERE user_id = ? ORDER BY id',
-  ).all(userId);
+  const walletOf = (userId: number) =>
+    db
+      .prepare<[number], { balance: number; totalRecharge: number; totalExpense: number }>(
+        'SELECT balance, total_recharge AS totalRecharge, total_expense AS totalExpense FROM pay_wallet WHERE user_id = ?',
+      )
+      .get(userId);
+  const rowsOf = (userId: number) =>
+    db
+      .prepare<[number], { bizType: number; bizId: number | null; title: string; price: number; balance: number }>(
+        'SELECT biz_type AS bizType, biz_id AS bizId, title, price, balance FROM pay_wallet_transaction WHERE user_id = ? ORDER BY id',
+      )
+      .all(userId);
 
   // The second member starts at 10000 fen recharged; each change is applied on top of that.
   it.each([
@@ -168,7 +211,13 @@ describe('every kind of balance change', () => {
     [WALLET_BIZ_TYPE.BROKERAGE_WITHDRAW, 3000, '佣金提现', { balance: 13000, totalRecharge: 10000, totalExpense: 0 }],
   ] as const)('kind %i of %i fen writes its row "%s" with the balance after', (bizType, price, title, after) => {
     fresh();
-    changeBalance(db, { userId: SECOND_USER_ID, bizType: WALLET_BIZ_TYPE.RECHARGE, bizId: 1, price: 10000, now: CLOCK });
+    changeBalance(db, {
+      userId: SECOND_USER_ID,
+      bizType: WALLET_BIZ_TYPE.RECHARGE,
+      bizId: 1,
+      price: 10000,
+      now: CLOCK,
+    });
     expect(changeBalance(db, { userId: SECOND_USER_ID, bizType, bizId: 7, price, now: CLOCK + 1 })).toBe(after.balance);
     expect(walletOf(SECOND_USER_ID)).toEqual(after);
     expect(rowsOf(SECOND_USER_ID).at(-1)).toEqual({ bizType, bizId: 7, title, price, balance: after.balance });
@@ -181,21 +230,34 @@ describe('every kind of balance change', () => {
   ])('refuses to take %s and writes no row', (_case, price) => {
     fresh();
     const before = { wallet: walletOf(DEMO_USER_ID), rows: rowsOf(DEMO_USER_ID).length };
-    expect(() => changeBalance(db, { userId: DEMO_USER_ID, bizType: WALLET_BIZ_TYPE.ORDER_PAY, bizId: 1, price, now: CLOCK })).toThrow();
+    expect(() =>
+      changeBalance(db, { userId: DEMO_USER_ID, bizType: WALLET_BIZ_TYPE.ORDER_PAY, bizId: 1, price, now: CLOCK }),
+    ).toThrow();
     expect({ wallet: walletOf(DEMO_USER_ID), rows: rowsOf(DEMO_USER_ID).length }).toEqual(before);
   });
 });
 
 describe('refunding a recharge (a dev step standing in for the finance desk)', () => {
-  const refund = (token: string, id: number) => call(app, 'PUT', `/api/dev/pay/wallet-recharge/refund?id=${id}`, { token });
+  const refund = (token: string, id: number) =>
+    call(app, 'PUT', `/api/dev/pay/wallet-recharge/refund?id=${id}`, { token });
   const recharges = async (token: string) =>
-    (await call<PageResult<WalletRecharge>>(app, 'GET', '/api/pay/wallet-recharge/page?pageNo=1&pageSize=20', { token })).body.data!.list;
+    (
+      await call<PageResult<WalletRecharge>>(app, 'GET', '/api/pay/wallet-recharge/page?pageNo=1&pageSize=20', {
+        token,
+      })
+    ).body.data!.list;
 
   async function paidRecharge(token: string) {
-    const { id, payOrderId } = (await call<WalletRechargeCreateResult>(app, 'POST', '/api/pay/wallet-recharge/create', {
-      token, body: { packageId: 2, payPrice: 10000 },
-    })).body.data!;
-    const submitted = await call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', { token, body: { id: payOrderId, channelCode: 'wx_app' } });
+    const { id, payOrderId } = (
+      await call<WalletRechargeCreateResult>(app, 'POST', '/api/pay/wallet-recharge/create', {
+        token,
+        body: { packageId: 2, payPrice: 10000 },
+      })
+    ).body.data!;
+    const submitted = await call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', {
+      token,
+      body: { id: payOrderId, channelCode: 'wx_app' },
+    });
     const { ticket } = JSON.parse(submitted.body.data!.displayContent) as SandboxPayContent;
     await call(app, 'POST', '/api/pay/sandbox/approve', { body: { ticket } });
     return { id, payOrderId };
@@ -206,31 +268,59 @@ describe('refunding a recharge (a dev step standing in for the finance desk)', (
     const { accessToken } = await login(app);
     const { id, payOrderId } = await paidRecharge(accessToken);
     expect((await refund(accessToken, id)).body).toEqual({ code: 0, data: true, msg: '' });
-    expect((await ledger(accessToken)).list[0]).toMatchObject({ bizType: WALLET_BIZ_TYPE.RECHARGE_REFUND, bizId: id, title: '充值退款', price: -10500, balance: 36850 });
+    expect((await ledger(accessToken)).list[0]).toMatchObject({
+      bizType: WALLET_BIZ_TYPE.RECHARGE_REFUND,
+      bizId: id,
+      title: '充值退款',
+      price: -10500,
+      balance: 36850,
+    });
     expect((await recharges(accessToken)).find((r) => r.id === id)).toMatchObject({ refundStatus: 10 });
-    const payOrder = await call<PayOrder>(app, 'GET', `/api/pay/order/get?id=${payOrderId}&sync=true`, { token: accessToken });
+    const payOrder = await call<PayOrder>(app, 'GET', `/api/pay/order/get?id=${payOrderId}&sync=true`, {
+      token: accessToken,
+    });
     expect(payOrder.body.data).toMatchObject({ status: 20 });
     await expectWalletEqualsLedger(accessToken);
   });
 
   it.each([
     ['one refunded before', async () => 3, '只有已支付且未退款的充值可以退款'],
-    ['an unpaid one', async (token: string) => (await call<WalletRechargeCreateResult>(app, 'POST', '/api/pay/wallet-recharge/create', {
-      token, body: { payPrice: 100 },
-    })).body.data!.id, '只有已支付且未退款的充值可以退款'],
+    [
+      'an unpaid one',
+      async (token: string) =>
+        (
+          await call<WalletRechargeCreateResult>(app, 'POST', '/api/pay/wallet-recharge/create', {
+            token,
+            body: { payPrice: 100 },
+          })
+        ).body.data!.id,
+      '只有已支付且未退款的充值可以退款',
+    ],
     ['an unknown one', async () => 999, '只有已支付且未退款的充值可以退款'],
-    ["another member's", async () => {
-      const other = await login(app, SECOND_MOBILE);
-      return (await paidRecharge(other.accessToken)).id;
-    }, '只有已支付且未退款的充值可以退款'],
+    [
+      "another member's",
+      async () => {
+        const other = await login(app, SECOND_MOBILE);
+        return (await paidRecharge(other.accessToken)).id;
+      },
+      '只有已支付且未退款的充值可以退款',
+    ],
     ['one whose money has been spent', async () => 1, '余额不足'],
   ])('refuses %s and changes nothing', async (_case, target, msg) => {
     app = testApp({ now: () => CLOCK });
     const { accessToken } = await login(app);
     const id = await target(accessToken);
-    const before = { wallet: await wallet(accessToken), ledger: await ledger(accessToken), recharges: await recharges(accessToken) };
+    const before = {
+      wallet: await wallet(accessToken),
+      ledger: await ledger(accessToken),
+      recharges: await recharges(accessToken),
+    };
     expect((await refund(accessToken, id)).body).toMatchObject({ code: 400, msg });
-    expect({ wallet: await wallet(accessToken), ledger: await ledger(accessToken), recharges: await recharges(accessToken) }).toEqual(before);
+    expect({
+      wallet: await wallet(accessToken),
+      ledger: await ledger(accessToken),
+      recharges: await recharges(accessToken),
+    }).toEqual(before);
   });
 
   it('is not there outside demo mode', async () => {

@@ -9,7 +9,11 @@ const app = testApp({ now: () => (clock += 1000), config: { accessTokenTtl: 24 *
 afterAll(() => app.close());
 
 const historyIds = async (token: string) =>
-  (await call<PageResult<BrowseHistoryEntry>>(app, 'GET', '/api/product/browse-history/page?pageNo=1&pageSize=10', { token })).body.data!;
+  (
+    await call<PageResult<BrowseHistoryEntry>>(app, 'GET', '/api/product/browse-history/page?pageNo=1&pageSize=10', {
+      token,
+    })
+  ).body.data!;
 const browse = async (token: string, ...ids: number[]) => {
   for (const id of ids) await call(app, 'GET', `/api/product/spu/get-detail?id=${id}`, { token });
 };
@@ -20,9 +24,16 @@ describe('browsing history', () => {
     await browse(accessToken, 1, 2, 3, 4);
     const page = await historyIds(accessToken);
     expect(page.list.map((e) => e.spuId)).toEqual([4, 3, 2, 1]);
-    expect(page.list[0]).toMatchObject({ spuName: expect.any(String), introduction: expect.any(String), price: expect.any(Number) });
+    expect(page.list[0]).toMatchObject({
+      spuName: expect.any(String),
+      introduction: expect.any(String),
+      price: expect.any(Number),
+    });
 
-    const remove = await call(app, 'DELETE', '/api/product/browse-history/delete', { token: accessToken, body: { spuIds: [2, 4] } });
+    const remove = await call(app, 'DELETE', '/api/product/browse-history/delete', {
+      token: accessToken,
+      body: { spuIds: [2, 4] },
+    });
     expect(remove.body.code).toBe(0);
     expect((await historyIds(accessToken)).list.map((e) => e.spuId)).toEqual([3, 1]);
 
@@ -48,7 +59,9 @@ describe('browsing history', () => {
     ['no list', {}],
   ])('refuses a removal of %s', async (_, body) => {
     const { accessToken } = await login(app);
-    expect((await call(app, 'DELETE', '/api/product/browse-history/delete', { token: accessToken, body })).body.code).toBe(400);
+    expect(
+      (await call(app, 'DELETE', '/api/product/browse-history/delete', { token: accessToken, body })).body.code,
+    ).toBe(400);
   });
 
   it.each([
@@ -61,16 +74,26 @@ describe('browsing history', () => {
 });
 
 describe('favourites list', () => {
-  it('pages the member\'s own favourites, newest first', async () => {
+  it("pages the member's own favourites, newest first", async () => {
     const { accessToken } = await login(app, SECOND_MOBILE);
-    for (const spuId of [7, 8, 9]) await call(app, 'POST', '/api/product/favorite/create', { token: accessToken, body: { spuId } });
+    for (const spuId of [7, 8, 9])
+      await call(app, 'POST', '/api/product/favorite/create', { token: accessToken, body: { spuId } });
     const page = async (n: number) =>
-      (await call<PageResult<FavoriteEntry>>(app, 'GET', `/api/product/favorite/page?pageNo=${n}&pageSize=2`, { token: accessToken })).body.data!;
+      (
+        await call<PageResult<FavoriteEntry>>(app, 'GET', `/api/product/favorite/page?pageNo=${n}&pageSize=2`, {
+          token: accessToken,
+        })
+      ).body.data!;
     const [first, second] = [await page(1), await page(2)];
     expect(first.total).toBe(3);
     expect([...first.list, ...second.list].map((e) => e.spuId)).toEqual([9, 8, 7]);
     const demo = await login(app);
-    expect((await call<PageResult<FavoriteEntry>>(app, 'GET', '/api/product/favorite/page?pageNo=1&pageSize=10', { token: demo.accessToken })).body.data!.list
-      .some((e) => [7, 8, 9].includes(e.spuId))).toBe(false);
+    expect(
+      (
+        await call<PageResult<FavoriteEntry>>(app, 'GET', '/api/product/favorite/page?pageNo=1&pageSize=10', {
+          token: demo.accessToken,
+        })
+      ).body.data!.list.some((e) => [7, 8, 9].includes(e.spuId)),
+    ).toBe(false);
   });
 });

@@ -37,19 +37,29 @@ export default async function browseHistoryRoutes(app: FastifyInstance, { db }: 
     return ok({ list: favorites.all(userId, pageSize, (pageNo - 1) * pageSize), total: favoriteCount.get(userId)!.n });
   });
 
-  app.get<PageQuery>('/product/browse-history/page', { preHandler: requireMember, schema: pageSchema }, async (request) => {
-    const { pageNo, pageSize } = request.query;
-    const userId = memberId(request);
-    return ok({ list: history.all(userId, pageSize, (pageNo - 1) * pageSize), total: historyCount.get(userId)!.n });
-  });
+  app.get<PageQuery>(
+    '/product/browse-history/page',
+    { preHandler: requireMember, schema: pageSchema },
+    async (request) => {
+      const { pageNo, pageSize } = request.query;
+      const userId = memberId(request);
+      return ok({ list: history.all(userId, pageSize, (pageNo - 1) * pageSize), total: historyCount.get(userId)!.n });
+    },
+  );
 
-  app.delete<{ Body: { spuIds: number[] } }>('/product/browse-history/delete', {
-    preHandler: requireMember,
-    schema: { body: objectSchema({ spuIds: { type: 'array', items: idSchema, minItems: 1, maxItems: 200 } }, ['spuIds']) },
-  }, async (request) => {
-    hide.run(memberId(request), JSON.stringify(request.body.spuIds));
-    return ok(true);
-  });
+  app.delete<{ Body: { spuIds: number[] } }>(
+    '/product/browse-history/delete',
+    {
+      preHandler: requireMember,
+      schema: {
+        body: objectSchema({ spuIds: { type: 'array', items: idSchema, minItems: 1, maxItems: 200 } }, ['spuIds']),
+      },
+    },
+    async (request) => {
+      hide.run(memberId(request), JSON.stringify(request.body.spuIds));
+      return ok(true);
+    },
+  );
 
   app.delete('/product/browse-history/clean', { preHandler: requireMember }, async (request) => {
     hideAll.run(memberId(request));

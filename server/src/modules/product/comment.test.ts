@@ -6,11 +6,24 @@ const app = testApp();
 afterAll(() => app.close());
 
 const page = async (type: number, spuId = 88) =>
-  (await call<{ list: GoodsComment[]; total: number }>(app, 'GET', `/api/product/comment/page?spuId=${spuId}&type=${type}&pageNo=1&pageSize=100`)).body.data!;
+  (
+    await call<{ list: GoodsComment[]; total: number }>(
+      app,
+      'GET',
+      `/api/product/comment/page?spuId=${spuId}&type=${type}&pageNo=1&pageSize=100`,
+    )
+  ).body.data!;
 
 // Seeded order items of the demo member: 6 completed, 7 completed and commented, 4 delivered but not received.
-const comment = (orderItemId: number, extra: Record<string, unknown> = {}) =>
-  ({ orderItemId, descriptionScores: 4, benefitScores: 5, content: '很好用', picUrls: [], anonymous: false, ...extra });
+const comment = (orderItemId: number, extra: Record<string, unknown> = {}) => ({
+  orderItemId,
+  descriptionScores: 4,
+  benefitScores: 5,
+  content: '很好用',
+  picUrls: [],
+  anonymous: false,
+  ...extra,
+});
 
 describe('comment page', () => {
   it('splits the comments into good, medium and bad by overall stars', async () => {
@@ -32,7 +45,10 @@ describe('comment page', () => {
 describe('comment create', () => {
   it('comments a completed order item once, and the goods shows it', async () => {
     const { accessToken: token } = await login(app);
-    const first = await call(app, 'POST', '/api/product/comment/create', { token, body: comment(6, { anonymous: true }) });
+    const first = await call(app, 'POST', '/api/product/comment/create', {
+      token,
+      body: comment(6, { anonymous: true }),
+    });
     expect(first.body.code).toBe(0);
     const again = await call(app, 'POST', '/api/product/comment/create', { token, body: comment(6) });
     expect(again.body).toMatchObject({ code: 400, msg: '该商品已评价' });
@@ -41,8 +57,18 @@ describe('comment create', () => {
   });
 
   it.each([
-    ['a text over 120 characters', 1, comment(6, { content: '好'.repeat(121) }), { code: 400, msg: '评价内容不能超过120个字' }],
-    ['a tenth picture', 1, comment(6, { picUrls: Array.from({ length: 10 }, (_, i) => `/p/${i}.png`) }), { code: 400, msg: '评价图片最多9张' }],
+    [
+      'a text over 120 characters',
+      1,
+      comment(6, { content: '好'.repeat(121) }),
+      { code: 400, msg: '评价内容不能超过120个字' },
+    ],
+    [
+      'a tenth picture',
+      1,
+      comment(6, { picUrls: Array.from({ length: 10 }, (_, i) => `/p/${i}.png`) }),
+      { code: 400, msg: '评价图片最多9张' },
+    ],
     ['an order not yet received', 1, comment(4), { code: 400, msg: '确认收货后才能评价' }],
     ['another member’s order item', 2, comment(6), { code: 404 }],
     ['stars out of range', 1, comment(6, { descriptionScores: 6 }), { code: 400 }],
@@ -62,7 +88,9 @@ describe('favourites', () => {
     const exists = async () => (await call(app, 'GET', '/api/product/favorite/exists?spuId=88', { token })).body.data;
     expect(await exists()).toBe(false);
     for (let i = 0; i < 2; i++) {
-      expect((await call(app, 'POST', '/api/product/favorite/create', { token, body: { spuId: 88 } })).body.code).toBe(0);
+      expect((await call(app, 'POST', '/api/product/favorite/create', { token, body: { spuId: 88 } })).body.code).toBe(
+        0,
+      );
     }
     expect(await exists()).toBe(true);
     expect((await call(app, 'DELETE', '/api/product/favorite/delete?spuId=88', { token })).body.code).toBe(0);
@@ -71,7 +99,9 @@ describe('favourites', () => {
 
   it('refuses an unknown goods and a missing login', async () => {
     const { accessToken: token } = await login(app);
-    expect((await call(app, 'POST', '/api/product/favorite/create', { token, body: { spuId: 999 } })).body.code).toBe(404);
+    expect((await call(app, 'POST', '/api/product/favorite/create', { token, body: { spuId: 999 } })).body.code).toBe(
+      404,
+    );
     expect((await call(app, 'GET', '/api/product/favorite/exists?spuId=88')).body.code).toBe(401);
   });
 });

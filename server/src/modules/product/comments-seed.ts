@@ -8,7 +8,10 @@ const HOUR_MS = 3600 * 1000;
 const AUTHORS: Array<[nickname: string, avatar: string]> = [
   ['青衡用户', '/static/img/shop/default_avatar.png'],
   ['澄屿会员', '/static/img/shop/default_avatar.png'],
-  ['杭州李先生', ''], ['安心宝妈', ''], ['老周装修中', ''], ['小区物业王经理', ''],
+  ['杭州李先生', ''],
+  ['安心宝妈', ''],
+  ['老周装修中', ''],
+  ['小区物业王经理', ''],
 ];
 
 /** [description stars, service stars, text] */
@@ -26,7 +29,9 @@ const TEXTS: Array<[number, number, string]> = [
 ];
 
 export function seedComments(db: Db, goods: Array<{ id: number; slug: string }>, now: number): void {
-  const skusOf = db.prepare<[number], { id: number; properties: string }>('SELECT id, properties FROM product_sku WHERE spu_id = ? ORDER BY id');
+  const skusOf = db.prepare<[number], { id: number; properties: string }>(
+    'SELECT id, properties FROM product_sku WHERE spu_id = ? ORDER BY id',
+  );
   const rows: Record<string, unknown>[] = [];
   for (const item of goods) {
     const skus = skusOf.all(item.id);
@@ -37,13 +42,25 @@ export function seedComments(db: Db, goods: Array<{ id: number; slug: string }>,
       const [nickname, avatar] = AUTHORS[(item.id * 3 + k) % AUTHORS.length];
       const sku = skus[k % skus.length];
       rows.push({
-        user_id: null, user_nickname: nickname, user_avatar: avatar, anonymous: (item.id + k) % 7 === 0,
-        order_item_id: null, spu_id: item.id, sku_id: sku.id,
-        sku_properties: JSON.parse(sku.properties).map((p: { propertyName: string; valueName: string }) => ({ propertyName: p.propertyName, valueName: p.valueName })),
-        scores: Math.round((description + benefit) / 2), description_scores: description, benefit_scores: benefit,
-        content, pic_urls: k % 3 === 0 ? [goodsPicture(item.slug), goodsPicture(item.slug, 2)] : [],
+        user_id: null,
+        user_nickname: nickname,
+        user_avatar: avatar,
+        anonymous: (item.id + k) % 7 === 0,
+        order_item_id: null,
+        spu_id: item.id,
+        sku_id: sku.id,
+        sku_properties: JSON.parse(sku.properties).map((p: { propertyName: string; valueName: string }) => ({
+          propertyName: p.propertyName,
+          valueName: p.valueName,
+        })),
+        scores: Math.round((description + benefit) / 2),
+        description_scores: description,
+        benefit_scores: benefit,
+        content,
+        pic_urls: k % 3 === 0 ? [goodsPicture(item.slug), goodsPicture(item.slug, 2)] : [],
         reply_content: description <= 2 ? '非常抱歉给您带来不便，售后已为您安排处理，感谢反馈。' : '',
-        visible: true, create_time: now - (k * 37 + item.id) * HOUR_MS,
+        visible: true,
+        create_time: now - (k * 37 + item.id) * HOUR_MS,
       });
     }
   }

@@ -10,7 +10,13 @@ const app = testApp();
 afterAll(() => app.close());
 
 const page = async (query: string) =>
-  (await call<{ list: SpuSummary[]; total: number }>(app, 'GET', `/api/product/spu/page?pageNo=1&pageSize=100&${query}`)).body.data!;
+  (
+    await call<{ list: SpuSummary[]; total: number }>(
+      app,
+      'GET',
+      `/api/product/spu/page?pageNo=1&pageSize=100&${query}`,
+    )
+  ).body.data!;
 
 describe('goods page', () => {
   it('pages in sort-weight order with the total of all pages', async () => {
@@ -37,7 +43,10 @@ describe('goods page', () => {
   });
 
   it.each([
-    ['price', true], ['price', false], ['salesCount', false], ['createTime', false],
+    ['price', true],
+    ['price', false],
+    ['salesCount', false],
+    ['createTime', false],
   ] as const)('sorts by %s (ascending: %s)', async (field, asc) => {
     const { list } = await page(`sortField=${field}&sortAsc=${asc}`);
     const values = list.map((g) => g[field]);
@@ -63,7 +72,11 @@ describe('goods by ids and detail', () => {
   });
 
   it('answers not found for an unknown goods', async () => {
-    expect((await call(app, 'GET', '/api/product/spu/get-detail?id=999')).body).toEqual({ code: 404, data: null, msg: '商品不存在或已下架' });
+    expect((await call(app, 'GET', '/api/product/spu/get-detail?id=999')).body).toEqual({
+      code: 404,
+      data: null,
+      msg: '商品不存在或已下架',
+    });
   });
 
   it('records one browse per member and goods, and none without a login', async () => {
@@ -85,8 +98,13 @@ describe('goods by ids and detail', () => {
 describe('categories', () => {
   it('lists two levels and picks by ids', async () => {
     const all = (await call(app, 'GET', '/api/product/category/list')).body.data;
-    expect(all.filter((c: { parentId: number }) => c.parentId === 0).map((c: { name: string }) => c.name))
-      .toEqual(['监控摄像机', '智能门锁', '报警器', '门禁考勤', '安装服务']);
+    expect(all.filter((c: { parentId: number }) => c.parentId === 0).map((c: { name: string }) => c.name)).toEqual([
+      '监控摄像机',
+      '智能门锁',
+      '报警器',
+      '门禁考勤',
+      '安装服务',
+    ]);
     const picked = (await call(app, 'GET', '/api/product/category/list-by-ids?ids=21,999')).body.data;
     expect(picked).toEqual([expect.objectContaining({ id: 21, parentId: 2, name: '指纹锁' })]);
   });

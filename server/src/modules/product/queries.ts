@@ -4,39 +4,77 @@ import type { Category, Sku, SpuDetail, SpuPageQuery, SpuSummary } from '../../.
 import type { Db } from '../../db/open';
 
 interface SpuRow {
-  id: number; name: string; introduction: string; description: string; category_id: number; pic_url: string;
-  slider_pic_urls: string; price: number; market_price: number; sales_count: number; stock: number;
-  delivery_types: string; create_time: number;
+  id: number;
+  name: string;
+  introduction: string;
+  description: string;
+  category_id: number;
+  pic_url: string;
+  slider_pic_urls: string;
+  price: number;
+  market_price: number;
+  sales_count: number;
+  stock: number;
+  delivery_types: string;
+  create_time: number;
 }
-interface SkuRow { id: number; spu_id: number; price: number; market_price: number; stock: number; pic_url: string; properties: string }
+interface SkuRow {
+  id: number;
+  spu_id: number;
+  price: number;
+  market_price: number;
+  stock: number;
+  pic_url: string;
+  properties: string;
+}
 
 const SUMMARY_COLUMNS = `s.id, s.name, s.introduction, s.category_id, s.pic_url, s.slider_pic_urls, s.price,
   s.market_price, s.sales_count, s.stock, s.delivery_types, s.create_time`;
 
 /** Columns a goods list may be sorted by; nothing else reaches ORDER BY. */
 const SORT_COLUMNS: Record<NonNullable<SpuPageQuery['sortField']>, string> = {
-  price: 's.price', salesCount: 's.sales_count', createTime: 's.create_time',
+  price: 's.price',
+  salesCount: 's.sales_count',
+  createTime: 's.create_time',
 };
 const DEFAULT_ORDER = 's.sort DESC, s.id DESC';
 
 export function toSpuSummary(row: SpuRow): SpuSummary {
   return {
-    id: row.id, name: row.name, introduction: row.introduction, picUrl: row.pic_url,
-    sliderPicUrls: JSON.parse(row.slider_pic_urls), categoryId: row.category_id, price: row.price,
-    marketPrice: row.market_price, salesCount: row.sales_count, stock: row.stock,
-    deliveryTypes: JSON.parse(row.delivery_types), createTime: row.create_time,
+    id: row.id,
+    name: row.name,
+    introduction: row.introduction,
+    picUrl: row.pic_url,
+    sliderPicUrls: JSON.parse(row.slider_pic_urls),
+    categoryId: row.category_id,
+    price: row.price,
+    marketPrice: row.market_price,
+    salesCount: row.sales_count,
+    stock: row.stock,
+    deliveryTypes: JSON.parse(row.delivery_types),
+    createTime: row.create_time,
   };
 }
 
 function toSku(row: SkuRow): Sku {
   return {
-    id: row.id, spuId: row.spu_id, price: row.price, marketPrice: row.market_price, stock: row.stock,
-    picUrl: row.pic_url, properties: JSON.parse(row.properties),
+    id: row.id,
+    spuId: row.spu_id,
+    price: row.price,
+    marketPrice: row.market_price,
+    stock: row.stock,
+    picUrl: row.pic_url,
+    properties: JSON.parse(row.properties),
   };
 }
 
-const toCategory = (row: { id: number; parent_id: number; name: string; pic_url: string; sort: number }): Category =>
-  ({ id: row.id, parentId: row.parent_id, name: row.name, picUrl: row.pic_url, sort: row.sort });
+const toCategory = (row: { id: number; parent_id: number; name: string; pic_url: string; sort: number }): Category => ({
+  id: row.id,
+  parentId: row.parent_id,
+  name: row.name,
+  picUrl: row.pic_url,
+  sort: row.sort,
+});
 
 /** `%` and `_` typed by the user are matched literally. */
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
@@ -88,9 +126,11 @@ export function productQueries(db: Db) {
         ? `${SORT_COLUMNS[query.sortField]} ${query.sortAsc ? 'ASC' : 'DESC'}, s.id DESC`
         : DEFAULT_ORDER;
       const whereSql = where.join(' AND ');
-      const total = (prepared(`SELECT COUNT(*) AS n FROM product_spu s WHERE ${whereSql}`).get(params) as { n: number }).n;
-      const rows = prepared(`SELECT ${SUMMARY_COLUMNS} FROM product_spu s WHERE ${whereSql} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
-        .all({ ...params, limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize }) as SpuRow[];
+      const total = (prepared(`SELECT COUNT(*) AS n FROM product_spu s WHERE ${whereSql}`).get(params) as { n: number })
+        .n;
+      const rows = prepared(
+        `SELECT ${SUMMARY_COLUMNS} FROM product_spu s WHERE ${whereSql} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+      ).all({ ...params, limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize }) as SpuRow[];
       return { list: rows.map(toSpuSummary), total };
     },
 

@@ -7,8 +7,11 @@ import { seedComments } from './comments-seed';
 
 const DAY_MS = 24 * 3600 * 1000;
 
-
-interface SkuDef { price: number; marketPrice: number; properties: SkuProperty[] }
+interface SkuDef {
+  price: number;
+  marketPrice: number;
+  properties: SkuProperty[];
+}
 
 /** Every combination of the goods' property values, each adding its extra price. */
 function skuCombinations(goods: GoodsDef, propertyIds: Map<string, number>, valueIds: Map<string, number>): SkuDef[] {
@@ -16,33 +19,44 @@ function skuCombinations(goods: GoodsDef, propertyIds: Map<string, number>, valu
   for (const [propertyName, values] of goods.groups) {
     if (!propertyIds.has(propertyName)) propertyIds.set(propertyName, propertyIds.size + 1);
     const propertyId = propertyIds.get(propertyName)!;
-    combos = combos.flatMap((combo) => values.map(([valueName, extra]) => {
-      const key = `${propertyName}:${valueName}`;
-      if (!valueIds.has(key)) valueIds.set(key, valueIds.size + 1);
-      return {
-        price: combo.price + extra,
-        marketPrice: combo.marketPrice + extra,
-        properties: [...combo.properties, { propertyId, propertyName, valueId: valueIds.get(key)!, valueName }],
-      };
-    }));
+    combos = combos.flatMap((combo) =>
+      values.map(([valueName, extra]) => {
+        const key = `${propertyName}:${valueName}`;
+        if (!valueIds.has(key)) valueIds.set(key, valueIds.size + 1);
+        return {
+          price: combo.price + extra,
+          marketPrice: combo.marketPrice + extra,
+          properties: [...combo.properties, { propertyId, propertyName, valueId: valueIds.get(key)!, valueName }],
+        };
+      }),
+    );
   }
   return combos;
 }
 
 function description(goods: GoodsDef): string {
   const items = goods.highlights.map((h) => `<li>${h}</li>`).join('');
-  return `<p>${goods.name}，${goods.introduction}。青衡自研，整机质保两年，全国 300+ 城市上门服务。</p>`
-    + `<p><img src="${goodsPicture(goods.slug, 2)}" alt="${goods.name}"></p>`
-    + `<h3>产品亮点</h3><ul>${items}</ul>`
-    + '<h3>售后保障</h3><p>7 天无理由退货，15 天换新，终身技术支持。</p>';
+  return (
+    `<p>${goods.name}，${goods.introduction}。青衡自研，整机质保两年，全国 300+ 城市上门服务。</p>` +
+    `<p><img src="${goodsPicture(goods.slug, 2)}" alt="${goods.name}"></p>` +
+    `<h3>产品亮点</h3><ul>${items}</ul>` +
+    '<h3>售后保障</h3><p>7 天无理由退货，15 天换新，终身技术支持。</p>'
+  );
 }
 
 export function seed(db: Db, { now }: SeedContext): void {
   // A first-level category heads its page with a banner; the others show as icons in its grid.
-  insertRows(db, 'product_category', CATEGORIES.map((c, i) => ({
-    id: c.id, parent_id: c.parentId, name: c.name, sort: CATEGORIES.length - i,
-    pic_url: c.parentId === 0 ? `/static/category/${c.slug}-banner.png` : `/static/category/${c.slug}.png`,
-  })));
+  insertRows(
+    db,
+    'product_category',
+    CATEGORIES.map((c, i) => ({
+      id: c.id,
+      parent_id: c.parentId,
+      name: c.name,
+      sort: CATEGORIES.length - i,
+      pic_url: c.parentId === 0 ? `/static/category/${c.slug}-banner.png` : `/static/category/${c.slug}.png`,
+    })),
+  );
 
   const propertyIds = new Map<string, number>();
   const valueIds = new Map<string, number>();
@@ -56,17 +70,33 @@ export function seed(db: Db, { now }: SeedContext): void {
       if (combos.length > 1 && (goods.id + k) % 5 === 3) return 0;
       return ((goods.id * 37 + k * 13) % 180) + 20;
     });
-    combos.forEach((combo, k) => skus.push({
-      id: skus.length + 1, spu_id: goods.id, price: combo.price, market_price: combo.marketPrice,
-      stock: stocks[k], pic_url: goodsPicture(goods.slug), properties: combo.properties,
-    }));
+    combos.forEach((combo, k) =>
+      skus.push({
+        id: skus.length + 1,
+        spu_id: goods.id,
+        price: combo.price,
+        market_price: combo.marketPrice,
+        stock: stocks[k],
+        pic_url: goodsPicture(goods.slug),
+        properties: combo.properties,
+      }),
+    );
     spus.push({
-      id: goods.id, name: goods.name, introduction: goods.introduction, description: description(goods),
-      category_id: goods.categoryId, pic_url: goodsPicture(goods.slug),
+      id: goods.id,
+      name: goods.name,
+      introduction: goods.introduction,
+      description: description(goods),
+      category_id: goods.categoryId,
+      pic_url: goodsPicture(goods.slug),
       slider_pic_urls: [goodsPicture(goods.slug), goodsPicture(goods.slug, 2)],
-      price: Math.min(...combos.map((c) => c.price)), market_price: goods.marketPrice,
-      sales_count: goods.salesCount, stock: stocks.reduce((a, b) => a + b, 0), delivery_types: goods.deliveryTypes,
-      sort: GOODS.length - index, status: 1, create_time: now - (GOODS.length - index) * DAY_MS,
+      price: Math.min(...combos.map((c) => c.price)),
+      market_price: goods.marketPrice,
+      sales_count: goods.salesCount,
+      stock: stocks.reduce((a, b) => a + b, 0),
+      delivery_types: goods.deliveryTypes,
+      sort: GOODS.length - index,
+      status: 1,
+      create_time: now - (GOODS.length - index) * DAY_MS,
     });
   });
   insertRows(db, 'product_spu', spus);

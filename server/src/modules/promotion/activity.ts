@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { ACTIVITY_TYPE_DISCOUNT, ACTIVITY_TYPE_REWARD, type GoodsActivity, type RewardActivity } from '../../../../contract/promotion';
+import {
+  ACTIVITY_TYPE_DISCOUNT,
+  ACTIVITY_TYPE_REWARD,
+  type GoodsActivity,
+  type RewardActivity,
+} from '../../../../contract/promotion';
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
@@ -7,8 +12,14 @@ import { marketingActivities } from './marketing-activities';
 import { promotionQueries, STATUS_ENABLED } from './queries';
 
 interface RewardRow {
-  id: number; name: string; start_time: number; end_time: number; condition_type: number;
-  product_scope: number; product_scope_values: string; rules: string;
+  id: number;
+  name: string;
+  start_time: number;
+  end_time: number;
+  condition_type: number;
+  product_scope: number;
+  product_scope_values: string;
+  rules: string;
 }
 type StoredRule = Omit<RewardActivity['rules'][number], 'description'>;
 const REWARD_BY_PIECES = 2;
@@ -30,7 +41,10 @@ export function describeRule(conditionType: number, rule: StoredRule): string {
 export default async function activityRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const promotions = promotionQueries(db);
   const marketingOf = marketingActivities(db);
-  const discountsOf = db.prepare<[number, number, number], { id: number; name: string; start_time: number; end_time: number }>(
+  const discountsOf = db.prepare<
+    [number, number, number],
+    { id: number; name: string; start_time: number; end_time: number }
+  >(
     `SELECT DISTINCT a.id, a.name, a.start_time, a.end_time FROM promotion_discount_activity a
      JOIN promotion_discount_product p ON p.activity_id = a.id
      WHERE p.spu_id = ? AND a.status = ${STATUS_ENABLED} AND a.start_time <= ? AND a.end_time > ? ORDER BY a.id`,
@@ -38,32 +52,61 @@ export default async function activityRoutes(app: FastifyInstance, { db, now }: 
   const reward = db.prepare<[number], RewardRow>('SELECT * FROM promotion_reward_activity WHERE id = ?');
 
   const toReward = (row: RewardRow): RewardActivity => ({
-    id: row.id, name: row.name, title: row.name, startTime: row.start_time, endTime: row.end_time,
-    conditionType: row.condition_type, productScope: row.product_scope, productSpuIds: JSON.parse(row.product_scope_values),
-    rules: (JSON.parse(row.rules) as StoredRule[]).map((rule) => ({ ...rule, description: describeRule(row.condition_type, rule) })),
+    id: row.id,
+    name: row.name,
+    title: row.name,
+    startTime: row.start_time,
+    endTime: row.end_time,
+    conditionType: row.condition_type,
+    productScope: row.product_scope,
+    productSpuIds: JSON.parse(row.product_scope_values),
+    rules: (JSON.parse(row.rules) as StoredRule[]).map((rule) => ({
+      ...rule,
+      description: describeRule(row.condition_type, rule),
+    })),
   });
 
-  app.get<{ Querystring: { spuId: number } }>('/promotion/activity/list-by-spu-id', {
-    schema: { querystring: objectSchema({ spuId: idSchema }, ['spuId']) },
-  }, async ({ query }) => {
-    const at = now();
-    const activities: GoodsActivity[] = discountsOf.all(query.spuId, at, at).map((a) => ({
-      id: a.id, type: ACTIVITY_TYPE_DISCOUNT, name: a.name, spuId: query.spuId, startTime: a.start_time, endTime: a.end_time,
-    }));
-    activities.push(...marketingOf(query.spuId, at));
-    const rewardId = promotions.settlementProducts([query.spuId], 100, at)[0]?.rewardActivity?.id;
-    const row = rewardId ? reward.get(rewardId) : undefined;
-    if (row) {
-      activities.push({ id: row.id, type: ACTIVITY_TYPE_REWARD, name: row.name, spuId: query.spuId, startTime: row.start_time, endTime: row.end_time });
-    }
-    return ok(activities);
-  });
+  app.get<{ Querystring: { spuId: number } }>(
+    '/promotion/activity/list-by-spu-id',
+    {
+      schema: { querystring: objectSchema({ spuId: idSchema }, ['spuId']) },
+    },
+    async ({ query }) => {
+      const at = now();
+      const activities: GoodsActivity[] = discountsOf.all(query.spuId, at, at).map((a) => ({
+        id: a.id,
+        type: ACTIVITY_TYPE_DISCOUNT,
+        name: a.name,
+        spuId: query.spuId,
+        startTime: a.start_time,
+        endTime: a.end_time,
+      }));
+      activities.push(...marketingOf(query.spuId, at));
+      const rewardId = promotions.settlementProducts([query.spuId], 100, at)[0]?.rewardActivity?.id;
+      const row = rewardId ? reward.get(rewardId) : undefined;
+      if (row) {
+        activities.push({
+          id: row.id,
+          type: ACTIVITY_TYPE_REWARD,
+          name: row.name,
+          spuId: query.spuId,
+          startTime: row.start_time,
+          endTime: row.end_time,
+        });
+      }
+      return ok(activities);
+    },
+  );
 
-  app.get<{ Querystring: { id: number } }>('/promotion/reward-activity/get', {
-    schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-  }, async ({ query }) => {
-    const row = reward.get(query.id);
-    if (!row) throw notFound('活动不存在');
-    return ok(toReward(row));
-  });
+  app.get<{ Querystring: { id: number } }>(
+    '/promotion/reward-activity/get',
+    {
+      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
+    },
+    async ({ query }) => {
+      const row = reward.get(query.id);
+      if (!row) throw notFound('活动不存在');
+      return ok(toReward(row));
+    },
+  );
 }

@@ -19,30 +19,62 @@ const WALLET_CHANNEL_CODE = 'wallet';
 const HOUR_MS = 3600 * 1000;
 
 export interface RecordRow {
-  id: number; activity_id: number; head_id: number; user_id: number; nickname: string; avatar: string; order_id: number | null;
-  sku_id: number; count: number; spu_name: string; pic_url: string; combination_price: number; user_size: number;
-  status: number; paid: number; expire_time: number | null; start_time: number | null; end_time: number | null; create_time: number;
+  id: number;
+  activity_id: number;
+  head_id: number;
+  user_id: number;
+  nickname: string;
+  avatar: string;
+  order_id: number | null;
+  sku_id: number;
+  count: number;
+  spu_name: string;
+  pic_url: string;
+  combination_price: number;
+  user_size: number;
+  status: number;
+  paid: number;
+  expire_time: number | null;
+  start_time: number | null;
+  end_time: number | null;
+  create_time: number;
 }
 
 /** The answer form; `orderId` only for the viewer's own record. */
 export function toRecord(row: RecordRow, userCount: number, viewerId: number | null): CombinationRecord {
   return {
-    id: row.id, activityId: row.activity_id, headId: row.head_id, nickname: row.nickname, avatar: row.avatar,
-    spuName: row.spu_name, picUrl: row.pic_url, combinationPrice: row.combination_price, userSize: row.user_size,
-    userCount, status: row.status as CombinationRecord['status'], expireTime: row.expire_time ?? 0,
-    startTime: row.start_time ?? row.create_time, endTime: row.end_time,
+    id: row.id,
+    activityId: row.activity_id,
+    headId: row.head_id,
+    nickname: row.nickname,
+    avatar: row.avatar,
+    spuName: row.spu_name,
+    picUrl: row.pic_url,
+    combinationPrice: row.combination_price,
+    userSize: row.user_size,
+    userCount,
+    status: row.status as CombinationRecord['status'],
+    expireTime: row.expire_time ?? 0,
+    startTime: row.start_time ?? row.create_time,
+    endTime: row.end_time,
     orderId: viewerId !== null && row.user_id === viewerId ? row.order_id : null,
   };
 }
 
 export function combinationGroups(db: Db) {
-  const recordOfOrder = db.prepare<[number], RecordRow>('SELECT * FROM promotion_combination_record WHERE order_id = ?');
+  const recordOfOrder = db.prepare<[number], RecordRow>(
+    'SELECT * FROM promotion_combination_record WHERE order_id = ?',
+  );
   const recordById = db.prepare<[number], RecordRow>('SELECT * FROM promotion_combination_record WHERE id = ?');
   const paidCount = db.prepare<[number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM promotion_combination_record WHERE (id = ? OR head_id = ?) AND paid = 1',
   );
-  const activityOf = db.prepare<[number], { limit_duration: number }>('SELECT limit_duration FROM promotion_combination_activity WHERE id = ?');
-  const markPaid = db.prepare('UPDATE promotion_combination_record SET paid = 1, start_time = ?, expire_time = ? WHERE id = ? AND paid = 0');
+  const activityOf = db.prepare<[number], { limit_duration: number }>(
+    'SELECT limit_duration FROM promotion_combination_activity WHERE id = ?',
+  );
+  const markPaid = db.prepare(
+    'UPDATE promotion_combination_record SET paid = 1, start_time = ?, expire_time = ? WHERE id = ? AND paid = 0',
+  );
   const closeGroup = db.prepare(
     'UPDATE promotion_combination_record SET status = ?, end_time = ? WHERE (id = ? OR head_id = ?) AND paid = 1 AND status = ?',
   );
@@ -57,7 +89,10 @@ export function combinationGroups(db: Db) {
   const paidOrdersOf = db.prepare<[number, number], { order_id: number }>(
     'SELECT order_id FROM promotion_combination_record WHERE (id = ? OR head_id = ?) AND paid = 1 AND order_id IS NOT NULL',
   );
-  const order = db.prepare<[number], { id: number; user_id: number; pay_price: number; use_point: number; pay_order_id: number | null }>(
+  const order = db.prepare<
+    [number],
+    { id: number; user_id: number; pay_price: number; use_point: number; pay_order_id: number | null }
+  >(
     `SELECT id, user_id, pay_price, use_point, pay_order_id FROM trade_order WHERE id = ? AND status = ${ORDER_STATUS.UNDELIVERED}`,
   );
   const cancelOrder = db.prepare(
@@ -69,8 +104,12 @@ export function combinationGroups(db: Db) {
   );
   const returnStock = db.prepare('UPDATE product_sku SET stock = stock + ? WHERE id = ?');
   const returnSpuStock = db.prepare('UPDATE product_spu SET stock = stock + ? WHERE id = ?');
-  const payOrder = db.prepare<[number], { channel_code: string | null; status: number }>('SELECT channel_code, status FROM pay_order WHERE id = ?');
-  const refundPayOrder = db.prepare(`UPDATE pay_order SET status = ${PAY_ORDER_STATUS.REFUND}, update_time = ? WHERE id = ? AND status = ${PAY_ORDER_STATUS.SUCCESS}`);
+  const payOrder = db.prepare<[number], { channel_code: string | null; status: number }>(
+    'SELECT channel_code, status FROM pay_order WHERE id = ?',
+  );
+  const refundPayOrder = db.prepare(
+    `UPDATE pay_order SET status = ${PAY_ORDER_STATUS.REFUND}, update_time = ? WHERE id = ? AND status = ${PAY_ORDER_STATUS.SUCCESS}`,
+  );
 
   /** A failed group's paid order: cancelled, its stock and points back, its money back where it came from. */
   function refund(orderId: number, at: number): void {
@@ -81,12 +120,25 @@ export function combinationGroups(db: Db) {
       returnSpuStock.run(item.count, item.spu_id);
     }
     if (row.use_point > 0) {
-      changePoints(db, { userId: row.user_id, point: row.use_point, bizType: POINT_BIZ_TYPE.ORDER_CANCEL, bizId: String(orderId), title: '拼团失败退还', at });
+      changePoints(db, {
+        userId: row.user_id,
+        point: row.use_point,
+        bizType: POINT_BIZ_TYPE.ORDER_CANCEL,
+        bizId: String(orderId),
+        title: '拼团失败退还',
+        at,
+      });
     }
     const paid = row.pay_order_id ? payOrder.get(row.pay_order_id) : undefined;
     if (!paid || row.pay_price <= 0) return;
     if (paid.channel_code === WALLET_CHANNEL_CODE) {
-      changeBalance(db, { userId: row.user_id, bizType: WALLET_BIZ_TYPE.ORDER_REFUND, bizId: orderId, price: row.pay_price, now: at });
+      changeBalance(db, {
+        userId: row.user_id,
+        bizType: WALLET_BIZ_TYPE.ORDER_REFUND,
+        bizId: orderId,
+        price: row.pay_price,
+        now: at,
+      });
     }
     refundPayOrder.run(at, row.pay_order_id);
   }
@@ -119,7 +171,8 @@ export function combinationGroups(db: Db) {
       }
       const head = recordById.get(record.head_id);
       const taken = head ? this.placesTaken(head.id) : 0;
-      if (head && (head.status === COMBINATION_STATUS.SUCCESS || taken >= head.user_size)) throw badRequest('该拼团人数已满，无法继续支付');
+      if (head && (head.status === COMBINATION_STATUS.SUCCESS || taken >= head.user_size))
+        throw badRequest('该拼团人数已满，无法继续支付');
       if (!head || head.status !== COMBINATION_STATUS.IN_PROGRESS) throw badRequest('该拼团已结束，无法继续支付');
       markPaid.run(at, head.expire_time, record.id);
       if (taken + 1 === head.user_size) {

@@ -33,13 +33,18 @@ const inStock = async (spuId: number) => (await skusOf(app, spuId)).find((sku) =
 
 async function groupBuy(activityId: number, spuId: number, headId?: number, count = 1) {
   const sku = await inStock(spuId);
-  return { items: [{ skuId: sku.id, count }], combinationActivityId: activityId, ...(headId ? { combinationHeadId: headId } : {}) };
+  return {
+    items: [{ skuId: sku.id, count }],
+    combinationActivityId: activityId,
+    ...(headId ? { combinationHeadId: headId } : {}),
+  };
 }
 
 describe('group-buy activities', () => {
   it('pages the running activities at their group price and sums up the participants', async () => {
     fresh();
-    const page = (await shopper(app, '', 0).get('/api/promotion/combination-activity/page?pageNo=1&pageSize=10')).body.data;
+    const page = (await shopper(app, '', 0).get('/api/promotion/combination-activity/page?pageNo=1&pageSize=10')).body
+      .data;
     expect(page.total).toBe(4);
     expect(page.list[0]).toMatchObject({ id: 1, spuId: 5, userSize: 3 });
     expect(page.list[0].combinationPrice).toBeLessThan(page.list[0].price);
@@ -50,17 +55,33 @@ describe('group-buy activities', () => {
 
   it('names the running group-buys and flash sales among a goods’ activities', async () => {
     fresh();
-    const kinds = async (spuId: number) => ((await shopper(app, '', 0).get(`/api/promotion/activity/list-by-spu-id?spuId=${spuId}`)).body.data as Array<{ type: number; id: number }>)
-      .map((a) => [a.type, a.id]);
+    const kinds = async (spuId: number) =>
+      (
+        (await shopper(app, '', 0).get(`/api/promotion/activity/list-by-spu-id?spuId=${spuId}`)).body.data as Array<{
+          type: number;
+          id: number;
+        }>
+      ).map((a) => [a.type, a.id]);
     expect(await kinds(5)).toEqual([[3, 1]]);
-    expect(await kinds(15)).toEqual([[1, 3], [5, 1]]); // beside the locks' spend-and-save
+    expect(await kinds(15)).toEqual([
+      [1, 3],
+      [5, 1],
+    ]); // beside the locks' spend-and-save
   });
 
   it('lists the open groups of an activity with their places, not the failed or full ones', async () => {
     fresh();
-    const heads = (await shopper(app, '', 0).get<CombinationRecord[]>('/api/promotion/combination-record/get-head-list?activityId=1')).body.data!;
+    const heads = (
+      await shopper(app, '', 0).get<CombinationRecord[]>('/api/promotion/combination-record/get-head-list?activityId=1')
+    ).body.data!;
     expect(heads.map((h) => [h.id, h.userCount, h.userSize])).toEqual([[1, 2, 3]]);
-    expect((await shopper(app, '', 0).get<CombinationRecord[]>('/api/promotion/combination-record/get-head-list?activityId=2')).body.data).toEqual([]);
+    expect(
+      (
+        await shopper(app, '', 0).get<CombinationRecord[]>(
+          '/api/promotion/combination-record/get-head-list?activityId=2',
+        )
+      ).body.data,
+    ).toEqual([]);
   });
 });
 
@@ -70,7 +91,8 @@ describe('starting and joining a group', () => {
     const { demo } = await members();
     const wish = await groupBuy(4, 10);
     const settled = (await demo.settle({ ...wish, couponId: undefined })).body.data!;
-    const groupPrice = (await demo.get('/api/promotion/combination-activity/get-detail?id=4')).body.data.products[0].combinationPrice;
+    const groupPrice = (await demo.get('/api/promotion/combination-activity/get-detail?id=4')).body.data.products[0]
+      .combinationPrice;
     expect(settled.type).toBe(3);
     expect(settled.promotions).toEqual([expect.objectContaining({ id: 4, type: 3 })]);
     expect(settled.price.payPrice).toBe(groupPrice + settled.price.deliveryPrice);
@@ -80,10 +102,26 @@ describe('starting and joining a group', () => {
     // Unpaid: not a place yet.
     expect((await demo.get('/api/promotion/combination-record/page?pageNo=1&pageSize=5')).body.data.total).toBe(0);
     const recordId = (await demo.orders()).find((o) => o.id === created.id)!.combinationRecordId;
-    expect((await demo.get(`/api/promotion/combination-record/get-detail?id=${recordId}`)).body).toMatchObject({ code: 400, msg: '支付成功后即可开团' });
+    expect((await demo.get(`/api/promotion/combination-record/get-detail?id=${recordId}`)).body).toMatchObject({
+      code: 400,
+      msg: '支付成功后即可开团',
+    });
     expect((await demo.pay(created.payOrderId!)).code).toBe(0);
-    const mine = (await demo.get<{ list: CombinationRecord[]; total: number }>('/api/promotion/combination-record/page?pageNo=1&pageSize=5&status=0')).body.data!;
-    expect(mine.list).toEqual([expect.objectContaining({ headId: 0, status: 0, userCount: 1, userSize: 3, orderId: created.id, expireTime: clock + 24 * HOUR_MS })]);
+    const mine = (
+      await demo.get<{ list: CombinationRecord[]; total: number }>(
+        '/api/promotion/combination-record/page?pageNo=1&pageSize=5&status=0',
+      )
+    ).body.data!;
+    expect(mine.list).toEqual([
+      expect.objectContaining({
+        headId: 0,
+        status: 0,
+        userCount: 1,
+        userSize: 3,
+        orderId: created.id,
+        expireTime: clock + 24 * HOUR_MS,
+      }),
+    ]);
   });
 
   it('makes the group succeed when the last place is paid, for every member', async () => {
@@ -93,12 +131,18 @@ describe('starting and joining a group', () => {
     expect((await second.pay(created.payOrderId!)).code).toBe(0);
     // Seen from the new member's own record as well as from the leader's.
     const own = (await second.orders()).find((o) => o.id === created.id)!.combinationRecordId;
-    expect((await second.get<CombinationRecordDetail>(`/api/promotion/combination-record/get-detail?id=${own}`)).body.data!.headRecord.id).toBe(1);
-    const detail = (await second.get<CombinationRecordDetail>('/api/promotion/combination-record/get-detail?id=1')).body.data!;
+    expect(
+      (await second.get<CombinationRecordDetail>(`/api/promotion/combination-record/get-detail?id=${own}`)).body.data!
+        .headRecord.id,
+    ).toBe(1);
+    const detail = (await second.get<CombinationRecordDetail>('/api/promotion/combination-record/get-detail?id=1')).body
+      .data!;
     expect(detail.headRecord).toMatchObject({ status: 1, userCount: 3, orderId: null });
     expect(detail.memberRecords.map((r) => r.status)).toEqual([1, 1]);
     expect(detail).toMatchObject({ member: true, orderId: created.id });
-    expect((await second.get('/api/promotion/combination-record/page?pageNo=1&pageSize=5&status=1')).body.data.total).toBe(1);
+    expect(
+      (await second.get('/api/promotion/combination-record/page?pageNo=1&pageSize=5&status=1')).body.data.total,
+    ).toBe(1);
   });
 
   it('refuses the payment of a place in a group that filled after the order was made', async () => {
@@ -136,9 +180,17 @@ describe('starting and joining a group', () => {
     const { demo } = await members();
     const created = (await demo.create(await groupBuy(4, 10))).body.data!;
     await demo.pay(created.payOrderId!);
-    const own = (await demo.get<{ list: CombinationRecord[] }>('/api/promotion/combination-record/page?pageNo=1&pageSize=5')).body.data!.list[0];
-    expect((await demo.create(await groupBuy(4, 10, own.id))).body).toMatchObject({ code: 400, msg: '不能参加自己发起的拼团' });
-    expect((await demo.create(await groupBuy(4, 10))).body).toMatchObject({ code: 400, msg: '您已有该活动进行中的拼团，请勿重复下单' });
+    const own = (
+      await demo.get<{ list: CombinationRecord[] }>('/api/promotion/combination-record/page?pageNo=1&pageSize=5')
+    ).body.data!.list[0];
+    expect((await demo.create(await groupBuy(4, 10, own.id))).body).toMatchObject({
+      code: 400,
+      msg: '不能参加自己发起的拼团',
+    });
+    expect((await demo.create(await groupBuy(4, 10))).body).toMatchObject({
+      code: 400,
+      msg: '您已有该活动进行中的拼团，请勿重复下单',
+    });
   });
 
   it('creates one order for two taps at once', async () => {
@@ -169,27 +221,36 @@ describe('a group whose time runs out', () => {
     let { demo, second } = await members();
     const created = (await demo.create(await groupBuy(4, 10))).body.data!;
     await demo.pay(created.payOrderId!);
-    const head = (await demo.get<{ list: CombinationRecord[] }>('/api/promotion/combination-record/page?pageNo=1&pageSize=5')).body.data!.list[0];
+    const head = (
+      await demo.get<{ list: CombinationRecord[] }>('/api/promotion/combination-record/page?pageNo=1&pageSize=5')
+    ).body.data!.list[0];
     const joined = (await second.create(await groupBuy(4, 10, head.id))).body.data!;
     await second.pay(joined.payOrderId!);
     const { stock } = await inStock(10);
     // The second member paid from the balance: the refund goes back there.
     const db = new Database(file.dbFile);
     db.prepare("UPDATE pay_order SET channel_code = 'wallet' WHERE id = ?").run(joined.payOrderId);
-    const balance = () => (db.prepare('SELECT balance FROM pay_wallet WHERE user_id = 2').get() as { balance: number }).balance;
+    const balance = () =>
+      (db.prepare('SELECT balance FROM pay_wallet WHERE user_id = 2').get() as { balance: number }).balance;
     const before = balance();
 
     clock += 24 * HOUR_MS;
     ({ demo, second } = await members()); // the logins expired meanwhile
-    const failed = (await demo.get<CombinationRecordDetail>(`/api/promotion/combination-record/get-detail?id=${head.id}`)).body.data!;
+    const failed = (
+      await demo.get<CombinationRecordDetail>(`/api/promotion/combination-record/get-detail?id=${head.id}`)
+    ).body.data!;
     expect([failed.headRecord.status, ...failed.memberRecords.map((r) => r.status)]).toEqual([2, 2]);
     const order = (await demo.orders()).find((o) => o.id === created.id)!;
     expect(order).toMatchObject({ status: 40, refundPrice: order.payPrice });
     expect(db.prepare('SELECT status FROM pay_order WHERE id = ?').get(created.payOrderId)).toEqual({ status: 20 });
     expect(balance()).toBe(before + (await second.orders()).find((o) => o.id === joined.id)!.payPrice);
-    expect(db.prepare('SELECT title FROM pay_wallet_transaction WHERE user_id = 2 ORDER BY id DESC LIMIT 1').get()).toEqual({ title: '订单退款' });
+    expect(
+      db.prepare('SELECT title FROM pay_wallet_transaction WHERE user_id = 2 ORDER BY id DESC LIMIT 1').get(),
+    ).toEqual({ title: '订单退款' });
     expect((await inStock(10)).stock).toBe(stock + 2);
-    expect((await demo.get('/api/promotion/combination-record/page?pageNo=1&pageSize=5&status=2')).body.data.total).toBe(1);
+    expect(
+      (await demo.get('/api/promotion/combination-record/page?pageNo=1&pageSize=5&status=2')).body.data.total,
+    ).toBe(1);
     db.close();
   });
 
@@ -206,7 +267,10 @@ describe('a group whose time runs out', () => {
     clock += 21 * HOUR_MS; // seeded group 1 started 4 hours ago with 24 to fill
     vi.advanceTimersByTime(60_000);
     const db = new Database(file.dbFile, { readonly: true });
-    expect(db.prepare('SELECT status FROM promotion_combination_record WHERE id IN (1, 2)').all()).toEqual([{ status: 2 }, { status: 2 }]);
+    expect(db.prepare('SELECT status FROM promotion_combination_record WHERE id IN (1, 2)').all()).toEqual([
+      { status: 2 },
+      { status: 2 },
+    ]);
     db.close();
   });
 });

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  COMBINATION_STATUS, type CombinationActivity, type CombinationActivitySummary, type CombinationRecordDetail,
-  type CombinationRecordPageQuery, type CombinationSummary,
+  COMBINATION_STATUS,
+  type CombinationActivity,
+  type CombinationActivitySummary,
+  type CombinationRecordDetail,
+  type CombinationRecordPageQuery,
+  type CombinationSummary,
 } from '../../../../contract/combination';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
@@ -16,9 +20,22 @@ const SUMMARY_AVATARS = 8;
 const HEAD_LIST_MAX = 20;
 
 interface ActivityRow {
-  id: number; name: string; spu_id: number; spu_name: string; introduction: string; pic_url: string; price: number;
-  market_price: number; sales_count: number; combination_price: number; user_size: number; status: number;
-  start_time: number; end_time: number; limit_duration: number; single_limit_count: number;
+  id: number;
+  name: string;
+  spu_id: number;
+  spu_name: string;
+  introduction: string;
+  pic_url: string;
+  price: number;
+  market_price: number;
+  sales_count: number;
+  combination_price: number;
+  user_size: number;
+  status: number;
+  start_time: number;
+  end_time: number;
+  limit_duration: number;
+  single_limit_count: number;
 }
 
 const ACTIVITY_COLUMNS = `a.id, a.name, a.spu_id, s.name AS spu_name, s.introduction, s.pic_url, s.price, s.market_price,
@@ -26,8 +43,16 @@ const ACTIVITY_COLUMNS = `a.id, a.name, a.spu_id, s.name AS spu_name, s.introduc
   (SELECT MIN(p.combination_price) FROM promotion_combination_product p WHERE p.activity_id = a.id) AS combination_price`;
 
 const toSummary = (row: ActivityRow): CombinationActivitySummary => ({
-  id: row.id, name: row.name, spuId: row.spu_id, spuName: row.spu_name, introduction: row.introduction, picUrl: row.pic_url,
-  price: row.price, marketPrice: row.market_price, combinationPrice: row.combination_price, userSize: row.user_size,
+  id: row.id,
+  name: row.name,
+  spuId: row.spu_id,
+  spuName: row.spu_name,
+  introduction: row.introduction,
+  picUrl: row.pic_url,
+  price: row.price,
+  marketPrice: row.market_price,
+  combinationPrice: row.combination_price,
+  userSize: row.user_size,
   salesCount: row.sales_count,
 });
 
@@ -63,9 +88,13 @@ export default async function combinationRoutes(app: FastifyInstance, { db, now 
   const summaryAvatars = db.prepare<[number], { avatar: string }>(
     'SELECT avatar FROM promotion_combination_record WHERE paid = 1 ORDER BY create_time DESC, id DESC LIMIT ?',
   );
-  const participantCount = db.prepare<[], { n: number }>('SELECT COUNT(DISTINCT user_id) AS n FROM promotion_combination_record WHERE paid = 1');
+  const participantCount = db.prepare<[], { n: number }>(
+    'SELECT COUNT(DISTINCT user_id) AS n FROM promotion_combination_record WHERE paid = 1',
+  );
   const anyRecordById = db.prepare<[number], RecordRow>('SELECT * FROM promotion_combination_record WHERE id = ?');
-  const recordById = db.prepare<[number], RecordRow>('SELECT * FROM promotion_combination_record WHERE id = ? AND paid = 1');
+  const recordById = db.prepare<[number], RecordRow>(
+    'SELECT * FROM promotion_combination_record WHERE id = ? AND paid = 1',
+  );
   const membersOf = db.prepare<[number], RecordRow>(
     'SELECT * FROM promotion_combination_record WHERE head_id = ? AND paid = 1 ORDER BY start_time, id',
   );
@@ -82,82 +111,122 @@ export default async function combinationRoutes(app: FastifyInstance, { db, now 
   );
 
   const headOf = (row: RecordRow) => (row.head_id === HEAD_OF_GROUP ? row.id : row.head_id);
-  const withCount = (row: RecordRow, viewerId: number | null) => toRecord(row, groups.placesTaken(headOf(row)), viewerId);
+  const withCount = (row: RecordRow, viewerId: number | null) =>
+    toRecord(row, groups.placesTaken(headOf(row)), viewerId);
 
-  app.get<{ Querystring: { pageNo: number; pageSize: number } }>('/promotion/combination-activity/page', {
-    schema: { querystring: objectSchema(pageQueryProperties) },
-  }, async ({ query }) => {
-    const at = now();
-    const list = activityPage.all({ at, limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize }).map(toSummary);
-    return ok({ list, total: activityCount.get({ at })!.n });
-  });
+  app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
+    '/promotion/combination-activity/page',
+    {
+      schema: { querystring: objectSchema(pageQueryProperties) },
+    },
+    async ({ query }) => {
+      const at = now();
+      const list = activityPage
+        .all({ at, limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize })
+        .map(toSummary);
+      return ok({ list, total: activityCount.get({ at })!.n });
+    },
+  );
 
-  app.get<{ Querystring: { id: number } }>('/promotion/combination-activity/get-detail', {
-    schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-  }, async ({ query }) => {
-    const row = activityById.get(query.id);
-    if (!row) throw notFound('拼团活动不存在');
-    const at = now();
-    const isRunning = row.status === STATUS_ENABLED && row.start_time <= at && row.end_time > at;
-    const activity: CombinationActivity = {
-      ...toSummary(row), status: isRunning ? 0 : 1, startTime: row.start_time, endTime: row.end_time,
-      limitDuration: row.limit_duration, singleLimitCount: row.single_limit_count, products: productsOf.all(row.id),
-    };
-    return ok(activity);
-  });
+  app.get<{ Querystring: { id: number } }>(
+    '/promotion/combination-activity/get-detail',
+    {
+      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
+    },
+    async ({ query }) => {
+      const row = activityById.get(query.id);
+      if (!row) throw notFound('拼团活动不存在');
+      const at = now();
+      const isRunning = row.status === STATUS_ENABLED && row.start_time <= at && row.end_time > at;
+      const activity: CombinationActivity = {
+        ...toSummary(row),
+        status: isRunning ? 0 : 1,
+        startTime: row.start_time,
+        endTime: row.end_time,
+        limitDuration: row.limit_duration,
+        singleLimitCount: row.single_limit_count,
+        products: productsOf.all(row.id),
+      };
+      return ok(activity);
+    },
+  );
 
   app.get('/promotion/combination-record/get-summary', async () => {
     const summary: CombinationSummary = {
-      avatars: summaryAvatars.all(SUMMARY_AVATARS).map((r) => r.avatar), userCount: participantCount.get()!.n,
+      avatars: summaryAvatars.all(SUMMARY_AVATARS).map((r) => r.avatar),
+      userCount: participantCount.get()!.n,
     };
     return ok(summary);
   });
 
-  app.get<{ Querystring: { activityId: number; count?: number } }>('/promotion/combination-record/get-head-list', {
-    schema: {
-      querystring: objectSchema({ activityId: idSchema, count: { type: 'integer', minimum: 1, maximum: HEAD_LIST_MAX, default: 10 } }, ['activityId']),
+  app.get<{ Querystring: { activityId: number; count?: number } }>(
+    '/promotion/combination-record/get-head-list',
+    {
+      schema: {
+        querystring: objectSchema(
+          { activityId: idSchema, count: { type: 'integer', minimum: 1, maximum: HEAD_LIST_MAX, default: 10 } },
+          ['activityId'],
+        ),
+      },
     },
-  }, async (request) => {
-    const at = now();
-    sweep(at);
-    const heads = openHeads.all(request.query.activityId, at, request.query.count ?? 10).map((row) => withCount(row, request.userId));
-    return ok(heads.filter((head) => head.userCount < head.userSize));
-  });
+    async (request) => {
+      const at = now();
+      sweep(at);
+      const heads = openHeads
+        .all(request.query.activityId, at, request.query.count ?? 10)
+        .map((row) => withCount(row, request.userId));
+      return ok(heads.filter((head) => head.userCount < head.userSize));
+    },
+  );
 
-  app.get<{ Querystring: CombinationRecordPageQuery }>('/promotion/combination-record/page', {
-    preHandler: requireMember,
-    schema: {
-      querystring: objectSchema({ ...pageQueryProperties, status: { type: 'integer', enum: Object.values(COMBINATION_STATUS) } }),
+  app.get<{ Querystring: CombinationRecordPageQuery }>(
+    '/promotion/combination-record/page',
+    {
+      preHandler: requireMember,
+      schema: {
+        querystring: objectSchema({
+          ...pageQueryProperties,
+          status: { type: 'integer', enum: Object.values(COMBINATION_STATUS) },
+        }),
+      },
     },
-  }, async (request) => {
-    sweep(now());
-    const userId = memberId(request);
-    const { pageNo, pageSize, status } = request.query;
-    const filter = { userId, status: status ?? null };
-    const list = ownPage.all({ ...filter, limit: pageSize, offset: (pageNo - 1) * pageSize }).map((row) => withCount(row, userId));
-    return ok({ list, total: ownCount.get(filter)!.n });
-  });
+    async (request) => {
+      sweep(now());
+      const userId = memberId(request);
+      const { pageNo, pageSize, status } = request.query;
+      const filter = { userId, status: status ?? null };
+      const list = ownPage
+        .all({ ...filter, limit: pageSize, offset: (pageNo - 1) * pageSize })
+        .map((row) => withCount(row, userId));
+      return ok({ list, total: ownCount.get(filter)!.n });
+    },
+  );
 
   // Open to visitors: a shared group shows who is in it, and the viewer's own order when they are.
-  app.get<{ Querystring: { id: number } }>('/promotion/combination-record/get-detail', {
-    schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-  }, async (request) => {
-    sweep(now());
-    const viewer = request.userId;
-    const record = anyRecordById.get(request.query.id);
-    // An unpaid place is seen by its own member only, as the group it is on its way into.
-    if (!record || (!record.paid && record.user_id !== viewer)) throw notFound('拼团记录不存在');
-    if (!record.paid && record.head_id === HEAD_OF_GROUP) throw badRequest('支付成功后即可开团');
-    const head = record.head_id === HEAD_OF_GROUP ? record : recordById.get(record.head_id);
-    if (!head) throw notFound('拼团记录不存在');
-    const members = membersOf.all(head.id);
-    const own = [head, ...members].find((r) => viewer !== null && r.user_id === viewer) ?? (record.paid ? undefined : record);
-    const detail: CombinationRecordDetail = {
-      headRecord: withCount(head, viewer),
-      memberRecords: members.map((row) => withCount(row, viewer)),
-      orderId: own?.order_id ?? null,
-      member: Boolean(own?.paid),
-    };
-    return ok(detail);
-  });
+  app.get<{ Querystring: { id: number } }>(
+    '/promotion/combination-record/get-detail',
+    {
+      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
+    },
+    async (request) => {
+      sweep(now());
+      const viewer = request.userId;
+      const record = anyRecordById.get(request.query.id);
+      // An unpaid place is seen by its own member only, as the group it is on its way into.
+      if (!record || (!record.paid && record.user_id !== viewer)) throw notFound('拼团记录不存在');
+      if (!record.paid && record.head_id === HEAD_OF_GROUP) throw badRequest('支付成功后即可开团');
+      const head = record.head_id === HEAD_OF_GROUP ? record : recordById.get(record.head_id);
+      if (!head) throw notFound('拼团记录不存在');
+      const members = membersOf.all(head.id);
+      const own =
+        [head, ...members].find((r) => viewer !== null && r.user_id === viewer) ?? (record.paid ? undefined : record);
+      const detail: CombinationRecordDetail = {
+        headRecord: withCount(head, viewer),
+        memberRecords: members.map((row) => withCount(row, viewer)),
+        orderId: own?.order_id ?? null,
+        member: Boolean(own?.paid),
+      };
+      return ok(detail);
+    },
+  );
 }

@@ -6,7 +6,14 @@ const app = testApp();
 afterAll(() => app.close());
 
 const templates = async (spuId: number, token?: string) =>
-  (await call<CouponTemplate[]>(app, 'GET', `/api/promotion/coupon-template/list?spuId=${spuId}&productScope=2&count=10`, { token })).body.data!;
+  (
+    await call<CouponTemplate[]>(
+      app,
+      'GET',
+      `/api/promotion/coupon-template/list?spuId=${spuId}&productScope=2&count=10`,
+      { token },
+    )
+  ).body.data!;
 const take = async (templateId: number, token: string) =>
   (await call(app, 'POST', '/api/promotion/coupon/take', { token, body: { templateId } })).body;
 
@@ -46,7 +53,10 @@ describe('claiming a coupon', () => {
 describe('activities of a goods', () => {
   it('lists the running discount and the reward activity covering the goods', async () => {
     const { body } = await call<GoodsActivity[]>(app, 'GET', '/api/promotion/activity/list-by-spu-id?spuId=88');
-    expect(body.data!.map((a) => [a.type, a.id])).toEqual([[4, 1], [5, 1]]);
+    expect(body.data!.map((a) => [a.type, a.id])).toEqual([
+      [4, 1],
+      [5, 1],
+    ]);
   });
 
   it('answers a reward activity with its period, and not found for an unknown one', async () => {

@@ -6,8 +6,17 @@ const app = testApp();
 afterAll(() => app.close());
 
 const ALL_BLOCKS: DiyBlockId[] = [
-  'SearchBar', 'Carousel', 'MenuGrid', 'NoticeBar', 'TitleBar', 'ImageBar',
-  'ProductCard', 'OrderCard', 'UserCard', 'UserWallet', 'MenuList',
+  'SearchBar',
+  'Carousel',
+  'MenuGrid',
+  'NoticeBar',
+  'TitleBar',
+  'ImageBar',
+  'ProductCard',
+  'OrderCard',
+  'UserCard',
+  'UserWallet',
+  'MenuList',
 ];
 
 /** Every link a block of the template carries, wherever it sits in the block's settings. */
@@ -40,11 +49,15 @@ describe('decorated templates', () => {
 
   it('links only to in-app pages and names goods that exist', async () => {
     const { data: set } = (await call<DiyTemplateSet>(app, 'GET', '/api/promotion/diy-template/used')).body;
-    const pagesAnswers = await Promise.all([1, 2].map((id) => call<DiyPage>(app, 'GET', `/api/promotion/diy-page/get?id=${id}`)));
+    const pagesAnswers = await Promise.all(
+      [1, 2].map((id) => call<DiyPage>(app, 'GET', `/api/promotion/diy-page/get?id=${id}`)),
+    );
     const templates = [set!.home, set!.user, ...pagesAnswers.map((a) => a.body.data!.property)];
     for (const link of templates.flatMap(linksOf)) expect(link).toMatch(/^\/pages\/[a-z_/-]+(\?[\w=&%-]*)?$/);
     const ids = [...new Set(templates.flatMap(goodsIdsOf))];
-    const { data: goods } = (await call<Array<{ id: number }>>(app, 'GET', `/api/product/spu/list-by-ids?ids=${ids.join(',')}`)).body;
+    const { data: goods } = (
+      await call<Array<{ id: number }>>(app, 'GET', `/api/product/spu/list-by-ids?ids=${ids.join(',')}`)
+    ).body;
     expect(goods!.map((g) => g.id).sort((a, b) => a - b)).toEqual(ids.sort((a, b) => a - b));
   });
 

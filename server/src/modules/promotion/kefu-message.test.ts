@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import {
-  KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE, KEFU_SOCKET_LOGIN_ENDED, KEFU_SOCKET_PROTOCOL, type KefuFrame, type KefuMessage,
+  KEFU_CONTENT_TYPE,
+  KEFU_FRAME_TYPE,
+  KEFU_SENDER_TYPE,
+  KEFU_SOCKET_LOGIN_ENDED,
+  KEFU_SOCKET_PROTOCOL,
+  type KefuFrame,
+  type KefuMessage,
 } from '../../../../contract/promotion';
 import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 import { AUTO_REPLY_TEXT } from './kefu-message';
@@ -49,7 +55,9 @@ describe('chat history', () => {
     const d = new Date(all[0].createTime + 1000);
     const pad = (n: number) => String(n).padStart(2, '0');
     const formatted = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-    expect((await list(demo.accessToken, `no=2&limit=100&createTime=${encodeURIComponent(formatted)}`)).data!.length).toBe(all.length);
+    expect(
+      (await list(demo.accessToken, `no=2&limit=100&createTime=${encodeURIComponent(formatted)}`)).data!.length,
+    ).toBe(all.length);
   });
 
   it('reaches every message of a burst sent in one millisecond, in the order they were sent', async () => {
@@ -57,11 +65,17 @@ describe('chat history', () => {
     const burst = testApp({ now: () => clock });
     const { accessToken } = await login(burst, SECOND_MOBILE);
     const sends = Array.from({ length: 100 }, (_, k) =>
-      call<number>(burst, 'POST', '/api/promotion/kefu-message/send', { token: accessToken, body: { contentType: KEFU_CONTENT_TYPE.TEXT, content: text(`第${k}条`) } }));
+      call<number>(burst, 'POST', '/api/promotion/kefu-message/send', {
+        token: accessToken,
+        body: { contentType: KEFU_CONTENT_TYPE.TEXT, content: text(`第${k}条`) },
+      }),
+    );
     await Promise.all(sends);
     const seen: KefuMessage[] = [];
     for (let query = 'no=1&limit=20'; ;) {
-      const page = (await call<KefuMessage[]>(burst, 'GET', `/api/promotion/kefu-message/list?${query}`, { token: accessToken })).body.data!;
+      const page = (
+        await call<KefuMessage[]>(burst, 'GET', `/api/promotion/kefu-message/list?${query}`, { token: accessToken })
+      ).body.data!;
       if (!page.length) break;
       seen.push(...page);
       const oldest = page[page.length - 1];
@@ -94,7 +108,9 @@ describe('sending', () => {
       [KEFU_SENDER_TYPE.ADMIN, AUTO_REPLY_TEXT],
       [KEFU_SENDER_TYPE.MEMBER, hostile],
     ]);
-    expect((await list(demo.accessToken, 'no=1&limit=100')).data!.some((m) => m.content.includes('还在吗'))).toBe(false);
+    expect((await list(demo.accessToken, 'no=1&limit=100')).data!.some((m) => m.content.includes('还在吗'))).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -141,13 +157,14 @@ describe('chat socket', () => {
   });
 
   /** The close code a socket ends with, or null while it stays open for `ms`. */
-  const closeCode = (socket: WebSocket, ms = 200) => new Promise<number | null>((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    socket.on('close', (code) => {
-      clearTimeout(timer);
-      resolve(code);
+  const closeCode = (socket: WebSocket, ms = 200) =>
+    new Promise<number | null>((resolve) => {
+      const timer = setTimeout(() => resolve(null), ms);
+      socket.on('close', (code) => {
+        clearTimeout(timer);
+        resolve(code);
+      });
     });
-  });
 
   it("closes a login's sockets at its logout, and only that login's", async () => {
     const [ended, kept] = [await login(app), await login(app)];
@@ -169,17 +186,26 @@ describe('chat socket', () => {
     const timed = testApp({ now: () => clock });
     await timed.ready();
     const first = await login(timed);
-    const socket = await timed.injectWS(SOCKET, { headers: { 'sec-websocket-protocol': `${KEFU_SOCKET_PROTOCOL}, ${first.accessToken}` } });
+    const socket = await timed.injectWS(SOCKET, {
+      headers: { 'sec-websocket-protocol': `${KEFU_SOCKET_PROTOCOL}, ${first.accessToken}` },
+    });
     const frames = framesOf(socket);
-    const renewed = (await call(timed, 'POST', `/api/member/auth/refresh-token?refreshToken=${first.refreshToken}`)).body.data;
-    await call(timed, 'POST', '/api/promotion/kefu-message/send', { token: renewed.accessToken, body: { contentType: KEFU_CONTENT_TYPE.TEXT, content: text('刷新之后') } });
+    const renewed = (await call(timed, 'POST', `/api/member/auth/refresh-token?refreshToken=${first.refreshToken}`))
+      .body.data;
+    await call(timed, 'POST', '/api/promotion/kefu-message/send', {
+      token: renewed.accessToken,
+      body: { contentType: KEFU_CONTENT_TYPE.TEXT, content: text('刷新之后') },
+    });
     await settle();
     expect(frames.some((f) => f.content.includes('刷新之后'))).toBe(true);
 
     clock = renewed.expiresTime;
     const closed = closeCode(socket);
     const later = await login(timed);
-    await call(timed, 'POST', '/api/promotion/kefu-message/send', { token: later.accessToken, body: { contentType: KEFU_CONTENT_TYPE.TEXT, content: text('过期之后') } });
+    await call(timed, 'POST', '/api/promotion/kefu-message/send', {
+      token: later.accessToken,
+      body: { contentType: KEFU_CONTENT_TYPE.TEXT, content: text('过期之后') },
+    });
     expect(await closed).toBe(KEFU_SOCKET_LOGIN_ENDED);
     await timed.close();
     expect(frames.some((f) => f.content.includes('过期之后'))).toBe(false);
@@ -189,7 +215,9 @@ describe('chat socket', () => {
     const short = testApp({ config: { accessTokenTtl: 1 } });
     await short.ready();
     const { accessToken } = await login(short);
-    const socket = await short.injectWS(SOCKET, { headers: { 'sec-websocket-protocol': `${KEFU_SOCKET_PROTOCOL}, ${accessToken}` } });
+    const socket = await short.injectWS(SOCKET, {
+      headers: { 'sec-websocket-protocol': `${KEFU_SOCKET_PROTOCOL}, ${accessToken}` },
+    });
     expect(await closeCode(socket, 3000)).toBe(KEFU_SOCKET_LOGIN_ENDED);
     await short.close();
   });

@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
-  KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE, KEFU_SOCKET_PATH, KEFU_SOCKET_PROTOCOL,
-  type KefuFrame, type KefuMessage, type KefuMessageListQuery, type KefuMessageSendBody,
+  KEFU_CONTENT_TYPE,
+  KEFU_FRAME_TYPE,
+  KEFU_SENDER_TYPE,
+  KEFU_SOCKET_PATH,
+  KEFU_SOCKET_PROTOCOL,
+  type KefuFrame,
+  type KefuMessage,
+  type KefuMessageListQuery,
+  type KefuMessageSendBody,
 } from '../../../../contract/promotion';
 import { accessTokenOwner, hashToken, memberId, requireMember } from '../../auth';
 import { badRequest, failure, MSG_NOT_LOGGED_IN, ok } from '../../envelope';
@@ -15,18 +22,29 @@ const AUTO_REPLY_AFTER_MS = 30 * 60 * 1000;
 export const AUTO_REPLY_TEXT = '您好，我是客服小衡，已收到您的消息，工作时间 9:00–21:00 会尽快为您解答。';
 const MAX_CONTENT_LENGTH = 8000;
 
-interface MessageRow { id: number; sender_type: number; content_type: number; content: string; create_time: number }
+interface MessageRow {
+  id: number;
+  sender_type: number;
+  content_type: number;
+  content: string;
+  create_time: number;
+}
 
 const toMessage = (row: MessageRow): KefuMessage => ({
-  id: row.id, contentType: row.content_type as KefuMessage['contentType'], content: row.content,
+  id: row.id,
+  contentType: row.content_type as KefuMessage['contentType'],
+  content: row.content,
   senderType: row.sender_type as KefuMessage['senderType'],
-  senderAvatar: row.sender_type === KEFU_SENDER_TYPE.ADMIN ? KEFU_AVATAR : '', createTime: row.create_time,
+  senderAvatar: row.sender_type === KEFU_SENDER_TYPE.ADMIN ? KEFU_AVATAR : '',
+  createTime: row.create_time,
 });
 
 /** The field each member-sent content type must hold, when it is a record with one known field. */
 const REQUIRED_FIELD: Partial<Record<number, string>> = {
-  [KEFU_CONTENT_TYPE.TEXT]: 'text', [KEFU_CONTENT_TYPE.IMAGE]: 'picUrl',
-  [KEFU_CONTENT_TYPE.GOODS]: 'spuId', [KEFU_CONTENT_TYPE.ORDER]: 'id',
+  [KEFU_CONTENT_TYPE.TEXT]: 'text',
+  [KEFU_CONTENT_TYPE.IMAGE]: 'picUrl',
+  [KEFU_CONTENT_TYPE.GOODS]: 'spuId',
+  [KEFU_CONTENT_TYPE.ORDER]: 'id',
 };
 
 /** Members send JSON records; the text itself is stored exactly as typed. */
@@ -41,7 +59,8 @@ function checkContent({ contentType, content }: KefuMessageSendBody): void {
   const value = record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[field] : undefined;
   if (value === undefined || value === null || value === '') throw badRequest('消息内容不能为空');
   // a picture is shown from its address: only our own paths and web addresses
-  if (contentType === KEFU_CONTENT_TYPE.IMAGE && !/^(\/|https?:\/\/)/.test(String(value))) throw badRequest('图片地址不正确');
+  if (contentType === KEFU_CONTENT_TYPE.IMAGE && !/^(\/|https?:\/\/)/.test(String(value)))
+    throw badRequest('图片地址不正确');
 }
 
 /** The list cursor: ms digits, or the client's formatted time. */
@@ -50,18 +69,28 @@ const cursorInstant = (text: string) => (/^\d+$/.test(text) ? Number(text) : par
 const listSchema = objectSchema({
   no: { type: 'integer', minimum: 1, default: 1 },
   limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
-  createTime: { anyOf: [{ type: 'string', pattern: '^\\d{1,15}$' }, { type: 'string', pattern: LOCAL_DATE_TIME_PATTERN }] },
+  createTime: {
+    anyOf: [
+      { type: 'string', pattern: '^\\d{1,15}$' },
+      { type: 'string', pattern: LOCAL_DATE_TIME_PATTERN },
+    ],
+  },
   lastId: idSchema,
 });
 const memberContentTypes = Object.keys(REQUIRED_FIELD).map(Number);
-const sendSchema = objectSchema({
-  contentType: { type: 'integer', enum: memberContentTypes },
-  content: { type: 'string', minLength: 1, maxLength: MAX_CONTENT_LENGTH },
-}, ['contentType', 'content']);
+const sendSchema = objectSchema(
+  {
+    contentType: { type: 'integer', enum: memberContentTypes },
+    content: { type: 'string', minLength: 1, maxLength: MAX_CONTENT_LENGTH },
+  },
+  ['contentType', 'content'],
+);
 
 /** The access token a socket offers as its second sub-protocol, after ours. */
 function socketToken(request: FastifyRequest): string | null {
-  const offered = String(request.headers['sec-websocket-protocol'] ?? '').split(',').map((p) => p.trim());
+  const offered = String(request.headers['sec-websocket-protocol'] ?? '')
+    .split(',')
+    .map((p) => p.trim());
   return offered[0] === KEFU_SOCKET_PROTOCOL && offered[1] ? offered[1] : null;
 }
 
@@ -102,52 +131,75 @@ export default async function kefuMessageRoutes(app: FastifyInstance, { db, now 
   const store = (userId: number, senderType: number, contentType: number, content: string, at: number) =>
     toMessage(byId.get(Number(insert.run(userId, senderType, contentType, content, 0, at).lastInsertRowid))!);
 
-  app.get<{ Querystring: KefuMessageListQuery }>('/promotion/kefu-message/list', {
-    preHandler: requireMember, schema: { querystring: listSchema },
-  }, async (request) => {
-    const { limit, createTime, lastId } = request.query;
-    const userId = memberId(request);
-    const rows = !createTime ? newest.all(userId, limit)
-      : lastId ? olderThanMessage.all({ userId, time: cursorInstant(createTime), id: lastId, limit })
-      : olderThanTime.all(userId, cursorInstant(createTime), limit);
-    return ok(rows.map(toMessage));
-  });
-
-  app.post<{ Body: KefuMessageSendBody }>('/promotion/kefu-message/send', {
-    preHandler: requireMember, schema: { body: sendSchema },
-  }, async (request) => {
-    checkContent(request.body);
-    const userId = memberId(request);
-    const sent = db.transaction(() => {
-      // never before the conversation's newest (the reply is stamped a millisecond ahead): time order is send order
-      const at = Math.max(now(), lastTime.get(userId)!.t ?? 0);
-      const message = store(userId, KEFU_SENDER_TYPE.MEMBER, request.body.contentType, request.body.content, at);
-      const answeredAt = lastAdminTime.get(userId)!.t;
-      const reply = answeredAt === null || at - answeredAt > AUTO_REPLY_AFTER_MS
-        ? store(userId, KEFU_SENDER_TYPE.ADMIN, KEFU_CONTENT_TYPE.TEXT, JSON.stringify({ text: AUTO_REPLY_TEXT }), at + 1)
-        : undefined;
-      if (reply) markRead.run(userId);
-      return { message, reply };
-    })();
-    // the member's other open chats learn of the message; the reply reaches all of them
-    push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(sent.message) });
-    if (sent.reply) {
-      push(userId, { type: KEFU_FRAME_TYPE.ADMIN_READ, content: '' });
-      push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(sent.reply) });
-    }
-    return ok(sent.message.id);
-  });
-
-  app.get(KEFU_SOCKET_PATH, {
-    websocket: true,
-    // refused before the upgrade, so a stale token never opens a socket
-    preValidation: async (request, reply) => {
-      const token = socketToken(request);
-      request.userId = token ? ownerOf(token) : null;
-      if (request.userId === null) return reply.code(401).send(failure(401, MSG_NOT_LOGGED_IN));
+  app.get<{ Querystring: KefuMessageListQuery }>(
+    '/promotion/kefu-message/list',
+    {
+      preHandler: requireMember,
+      schema: { querystring: listSchema },
     },
-  }, (socket, request) => {
-    // held by the login it was opened with: logout or the token's expiry closes it
-    app.memberSockets.hold(hashToken(socketToken(request)!), socket);
-  });
+    async (request) => {
+      const { limit, createTime, lastId } = request.query;
+      const userId = memberId(request);
+      const rows = !createTime
+        ? newest.all(userId, limit)
+        : lastId
+          ? olderThanMessage.all({ userId, time: cursorInstant(createTime), id: lastId, limit })
+          : olderThanTime.all(userId, cursorInstant(createTime), limit);
+      return ok(rows.map(toMessage));
+    },
+  );
+
+  app.post<{ Body: KefuMessageSendBody }>(
+    '/promotion/kefu-message/send',
+    {
+      preHandler: requireMember,
+      schema: { body: sendSchema },
+    },
+    async (request) => {
+      checkContent(request.body);
+      const userId = memberId(request);
+      const sent = db.transaction(() => {
+        // never before the conversation's newest (the reply is stamped a millisecond ahead): time order is send order
+        const at = Math.max(now(), lastTime.get(userId)!.t ?? 0);
+        const message = store(userId, KEFU_SENDER_TYPE.MEMBER, request.body.contentType, request.body.content, at);
+        const answeredAt = lastAdminTime.get(userId)!.t;
+        const reply =
+          answeredAt === null || at - answeredAt > AUTO_REPLY_AFTER_MS
+            ? store(
+                userId,
+                KEFU_SENDER_TYPE.ADMIN,
+                KEFU_CONTENT_TYPE.TEXT,
+                JSON.stringify({ text: AUTO_REPLY_TEXT }),
+                at + 1,
+              )
+            : undefined;
+        if (reply) markRead.run(userId);
+        return { message, reply };
+      })();
+      // the member's other open chats learn of the message; the reply reaches all of them
+      push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(sent.message) });
+      if (sent.reply) {
+        push(userId, { type: KEFU_FRAME_TYPE.ADMIN_READ, content: '' });
+        push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(sent.reply) });
+      }
+      return ok(sent.message.id);
+    },
+  );
+
+  app.get(
+    KEFU_SOCKET_PATH,
+    {
+      websocket: true,
+      // refused before the upgrade, so a stale token never opens a socket
+      preValidation: async (request, reply) => {
+        const token = socketToken(request);
+        request.userId = token ? ownerOf(token) : null;
+        if (request.userId === null) return reply.code(401).send(failure(401, MSG_NOT_LOGGED_IN));
+      },
+    },
+    (socket, request) => {
+      // held by the login it was opened with: logout or the token's expiry closes it
+      app.memberSockets.hold(hashToken(socketToken(request)!), socket);
+    },
+  );
 }

@@ -30,8 +30,16 @@ const GROUPS: Array<[number, number[], number, number]> = [
   [4, [108, 109, 110], COMBINATION_STATUS.SUCCESS, 10],
 ];
 const NICKNAMES: Record<number, string> = {
-  101: '安防小王', 102: '锁匠老李', 103: '监控张工', 104: '青衡粉丝', 105: '晴天',
-  106: '小鹿', 107: '阿杰', 108: '大橙子', 109: '海风', 110: '木子',
+  101: '安防小王',
+  102: '锁匠老李',
+  103: '监控张工',
+  104: '青衡粉丝',
+  105: '晴天',
+  106: '小鹿',
+  107: '阿杰',
+  108: '大橙子',
+  109: '海风',
+  110: '木子',
 };
 
 /** [activity id, goods, slots, pieces already sold, per order, per member]. */
@@ -44,7 +52,9 @@ const SECKILLS: Array<[number, number, number[], number, number, number]> = [
 ];
 
 const clock = (seconds: number) =>
-  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
+  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
 
 const HALF_HOUR = 1800;
 /** The shortest the slot over and the slot to come may be, so that near midnight the running one still holds the seed's time. */
@@ -70,53 +80,121 @@ export function slotsAround(now: number) {
 const rounded = (fen: number) => Math.max(100, Math.floor(fen / 100) * 100);
 
 export function seedMarketing(db: Db, now: number): void {
-  const skusOf = db.prepare<[number], { id: number; price: number; stock: number }>('SELECT id, price, stock FROM product_sku WHERE spu_id = ? ORDER BY id');
-  const spuName = db.prepare<[number], { name: string; pic_url: string }>('SELECT name, pic_url FROM product_spu WHERE id = ?');
+  const skusOf = db.prepare<[number], { id: number; price: number; stock: number }>(
+    'SELECT id, price, stock FROM product_sku WHERE spu_id = ? ORDER BY id',
+  );
+  const spuName = db.prepare<[number], { name: string; pic_url: string }>(
+    'SELECT name, pic_url FROM product_spu WHERE id = ?',
+  );
 
-  insertRows(db, 'promotion_combination_activity', COMBINATIONS.map(([id, spuId, name, userSize, hours], i) => ({
-    id, name, spu_id: spuId, status: STATUS_ENABLED, start_time: now - 3 * DAY_MS, end_time: now + 30 * DAY_MS,
-    user_size: userSize, limit_duration: hours, single_limit_count: 2, sort: COMBINATIONS.length - i,
-  })));
+  insertRows(
+    db,
+    'promotion_combination_activity',
+    COMBINATIONS.map(([id, spuId, name, userSize, hours], i) => ({
+      id,
+      name,
+      spu_id: spuId,
+      status: STATUS_ENABLED,
+      start_time: now - 3 * DAY_MS,
+      end_time: now + 30 * DAY_MS,
+      user_size: userSize,
+      limit_duration: hours,
+      single_limit_count: 2,
+      sort: COMBINATIONS.length - i,
+    })),
+  );
   const groupPrice = new Map<number, { skuId: number; price: number }>();
-  insertRows(db, 'promotion_combination_product', COMBINATIONS.flatMap(([activityId, spuId, , , , percent]) =>
-    skusOf.all(spuId).map((sku) => {
-      const price = rounded((sku.price * percent) / 100);
-      if (!groupPrice.has(activityId)) groupPrice.set(activityId, { skuId: sku.id, price });
-      return { activity_id: activityId, spu_id: spuId, sku_id: sku.id, combination_price: price };
-    })));
+  insertRows(
+    db,
+    'promotion_combination_product',
+    COMBINATIONS.flatMap(([activityId, spuId, , , , percent]) =>
+      skusOf.all(spuId).map((sku) => {
+        const price = rounded((sku.price * percent) / 100);
+        if (!groupPrice.has(activityId)) groupPrice.set(activityId, { skuId: sku.id, price });
+        return { activity_id: activityId, spu_id: spuId, sku_id: sku.id, combination_price: price };
+      }),
+    ),
+  );
 
   let recordId = 0;
-  insertRows(db, 'promotion_combination_record', GROUPS.flatMap(([activityId, userIds, status, hoursAgo]) => {
-    const [, spuId, , userSize, hours] = COMBINATIONS.find(([id]) => id === activityId)!;
-    const goods = spuName.get(spuId)!;
-    const { skuId, price } = groupPrice.get(activityId)!;
-    const start = now - hoursAgo * HOUR_MS;
-    const headId = recordId + 1;
-    const ended = status === COMBINATION_STATUS.IN_PROGRESS ? null : start + (status === COMBINATION_STATUS.FAILED ? hours : 1) * HOUR_MS;
-    return userIds.map((userId, i) => ({
-      id: ++recordId, activity_id: activityId, head_id: i === 0 ? 0 : headId, user_id: userId, nickname: NICKNAMES[userId],
-      avatar: AVATAR, order_id: null, sku_id: skuId, count: 1, spu_name: goods.name, pic_url: goods.pic_url,
-      combination_price: price, user_size: userSize, status, paid: 1, expire_time: start + hours * HOUR_MS,
-      start_time: start + i * 600_000, end_time: ended, create_time: start + i * 600_000,
-    }));
-  }));
+  insertRows(
+    db,
+    'promotion_combination_record',
+    GROUPS.flatMap(([activityId, userIds, status, hoursAgo]) => {
+      const [, spuId, , userSize, hours] = COMBINATIONS.find(([id]) => id === activityId)!;
+      const goods = spuName.get(spuId)!;
+      const { skuId, price } = groupPrice.get(activityId)!;
+      const start = now - hoursAgo * HOUR_MS;
+      const headId = recordId + 1;
+      const ended =
+        status === COMBINATION_STATUS.IN_PROGRESS
+          ? null
+          : start + (status === COMBINATION_STATUS.FAILED ? hours : 1) * HOUR_MS;
+      return userIds.map((userId, i) => ({
+        id: ++recordId,
+        activity_id: activityId,
+        head_id: i === 0 ? 0 : headId,
+        user_id: userId,
+        nickname: NICKNAMES[userId],
+        avatar: AVATAR,
+        order_id: null,
+        sku_id: skuId,
+        count: 1,
+        spu_name: goods.name,
+        pic_url: goods.pic_url,
+        combination_price: price,
+        user_size: userSize,
+        status,
+        paid: 1,
+        expire_time: start + hours * HOUR_MS,
+        start_time: start + i * 600_000,
+        end_time: ended,
+        create_time: start + i * 600_000,
+      }));
+    }),
+  );
 
-  insertRows(db, 'promotion_seckill_config', slotsAround(now).map((slot) => ({
-    ...slot, status: STATUS_ENABLED, slider_pic_urls: slot.id === 2 ? ['/static/banner/home-1.png', '/static/banner/home-2.png'] : [],
-  })));
+  insertRows(
+    db,
+    'promotion_seckill_config',
+    slotsAround(now).map((slot) => ({
+      ...slot,
+      status: STATUS_ENABLED,
+      slider_pic_urls: slot.id === 2 ? ['/static/banner/home-1.png', '/static/banner/home-2.png'] : [],
+    })),
+  );
   const seckillProducts: Record<string, unknown>[] = [];
-  insertRows(db, 'promotion_seckill_activity', SECKILLS.map(([id, spuId, configIds, sold, perOrder, perMember], i) => {
-    let stock = 0;
-    for (const sku of skusOf.all(spuId)) {
-      const pieces = Math.min(sku.stock, 20 + ((id * 7 + sku.id) % 4) * 10);
-      stock += pieces;
-      seckillProducts.push({ activity_id: id, spu_id: spuId, sku_id: sku.id, seckill_price: rounded((sku.price * 60) / 100), stock: pieces });
-    }
-    return {
-      id, name: `限时秒杀 · ${spuName.get(spuId)!.name}`, spu_id: spuId, config_ids: configIds, status: STATUS_ENABLED,
-      start_time: now - DAY_MS, end_time: now + 14 * DAY_MS, single_limit_count: perOrder, total_limit_count: perMember,
-      stock, total_stock: stock + sold, sort: SECKILLS.length - i,
-    };
-  }));
+  insertRows(
+    db,
+    'promotion_seckill_activity',
+    SECKILLS.map(([id, spuId, configIds, sold, perOrder, perMember], i) => {
+      let stock = 0;
+      for (const sku of skusOf.all(spuId)) {
+        const pieces = Math.min(sku.stock, 20 + ((id * 7 + sku.id) % 4) * 10);
+        stock += pieces;
+        seckillProducts.push({
+          activity_id: id,
+          spu_id: spuId,
+          sku_id: sku.id,
+          seckill_price: rounded((sku.price * 60) / 100),
+          stock: pieces,
+        });
+      }
+      return {
+        id,
+        name: `限时秒杀 · ${spuName.get(spuId)!.name}`,
+        spu_id: spuId,
+        config_ids: configIds,
+        status: STATUS_ENABLED,
+        start_time: now - DAY_MS,
+        end_time: now + 14 * DAY_MS,
+        single_limit_count: perOrder,
+        total_limit_count: perMember,
+        stock,
+        total_stock: stock + sold,
+        sort: SECKILLS.length - i,
+      };
+    }),
+  );
   insertRows(db, 'promotion_seckill_product', seckillProducts);
 }

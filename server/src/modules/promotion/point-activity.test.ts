@@ -6,25 +6,39 @@ import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
 /** Seeded point activities: 1 goods 20 for 300 points, 2 goods 16 for 500 points + 19.90, 6 costs 5000, 7 sold out, 8 closed. */
 const firstSku = async (app: FastifyInstance, spuId: number) =>
-  ((await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus as Array<{ id: number; stock: number }>)
-    .find((sku) => sku.stock > 0)!;
+  (
+    (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus as Array<{
+      id: number;
+      stock: number;
+    }>
+  ).find((sku) => sku.stock > 0)!;
 const activity = async (app: FastifyInstance, id: number) =>
   (await call<PointActivity>(app, 'GET', `/api/promotion/point-activity/get?id=${id}`)).body.data!;
 
 async function member(app: FastifyInstance, mobile?: string) {
   const { accessToken: token } = await login(app, mobile);
   const exchange = async (activityId: number, spuId: number, extra: Partial<OrderSettlementBody> = {}) => ({
-    items: [{ skuId: (await firstSku(app, spuId)).id, count: 1 }], pointActivityId: activityId, deliveryType: 1, addressId: 1, ...extra,
+    items: [{ skuId: (await firstSku(app, spuId)).id, count: 1 }],
+    pointActivityId: activityId,
+    deliveryType: 1,
+    addressId: 1,
+    ...extra,
   });
   return {
     exchange,
-    settle: (body: OrderSettlementBody) => call<OrderSettlement>(app, 'POST', '/api/trade/order/settlement', { token, body }),
-    create: (body: OrderSettlementBody) => call<OrderCreateResult>(app, 'POST', '/api/trade/order/create', { token, body }),
+    settle: (body: OrderSettlementBody) =>
+      call<OrderSettlement>(app, 'POST', '/api/trade/order/settlement', { token, body }),
+    create: (body: OrderSettlementBody) =>
+      call<OrderCreateResult>(app, 'POST', '/api/trade/order/create', { token, body }),
     cancel: (id: number) => call(app, 'DELETE', `/api/trade/order/cancel?id=${id}`, { token }),
     points: async () => (await call(app, 'GET', '/api/member/user/get', { token })).body.data.point as number,
-    ledger: async () => (await call(app, 'GET', '/api/member/point/record/page?pageNo=1&pageSize=5', { token })).body.data.list,
-    orders: async () => (await call<{ list: TradeOrder[]; total: number }>(app, 'GET', '/api/trade/order/page?pageSize=50', { token })).body.data!,
-    takeCoupon: (templateId: number) => call(app, 'POST', '/api/promotion/coupon/take', { token, body: { templateId } }),
+    ledger: async () =>
+      (await call(app, 'GET', '/api/member/point/record/page?pageNo=1&pageSize=5', { token })).body.data.list,
+    orders: async () =>
+      (await call<{ list: TradeOrder[]; total: number }>(app, 'GET', '/api/trade/order/page?pageSize=50', { token }))
+        .body.data!,
+    takeCoupon: (templateId: number) =>
+      call(app, 'POST', '/api/promotion/coupon/take', { token, body: { templateId } }),
   };
 }
 
@@ -37,12 +51,21 @@ describe('point mall', () => {
     const second = (await call(app, 'GET', '/api/promotion/point-activity/page?pageNo=2&pageSize=5')).body.data;
     expect(first.total).toBe(7);
     expect(first.list.map((a: PointActivity) => a.id)).toEqual([1, 2, 3, 4, 5]);
-    expect(second.list.map((a: PointActivity) => [a.id, a.stock])).toEqual([[6, 5], [7, 0]]);
+    expect(second.list.map((a: PointActivity) => [a.id, a.stock])).toEqual([
+      [6, 5],
+      [7, 0],
+    ]);
     expect(first.list[1]).toEqual({ id: 2, spuId: 16, stock: 25, totalStock: 30, point: 500, price: 1990 });
   });
 
-  it.each([[8, 'a closed activity'], [99, 'an unknown one']])('answers not found for %s (%s)', async (id) => {
-    expect((await call(app, 'GET', `/api/promotion/point-activity/get?id=${id}`)).body).toMatchObject({ code: 404, msg: '积分商品不存在或已下架' });
+  it.each([
+    [8, 'a closed activity'],
+    [99, 'an unknown one'],
+  ])('answers not found for %s (%s)', async (id) => {
+    expect((await call(app, 'GET', `/api/promotion/point-activity/get?id=${id}`)).body).toMatchObject({
+      code: 404,
+      msg: '积分商品不存在或已下架',
+    });
   });
 });
 
@@ -53,8 +76,20 @@ describe('exchanging a point goods', () => {
     await m.takeCoupon(1);
     const { body } = await m.settle(await m.exchange(2, 16, { addressId: undefined }));
     expect(body.data).toMatchObject({
-      type: 4, usePoint: 500, totalPoint: 1260, coupons: [], address: { id: 1 },
-      price: { totalPrice: 1990, discountPrice: 0, vipPrice: 0, couponPrice: 0, pointPrice: 0, deliveryPrice: 0, payPrice: 1990 },
+      type: 4,
+      usePoint: 500,
+      totalPoint: 1260,
+      coupons: [],
+      address: { id: 1 },
+      price: {
+        totalPrice: 1990,
+        discountPrice: 0,
+        vipPrice: 0,
+        couponPrice: 0,
+        pointPrice: 0,
+        deliveryPrice: 0,
+        payPrice: 1990,
+      },
     });
     await app.close();
   });
@@ -111,7 +146,9 @@ describe('exchanging a point goods', () => {
     expect((await m.orders()).total).toBe(ordersBefore);
     expect(await m.points()).toBe(1260);
     expect((await firstSku(app, spuId)).stock).toBe(stock);
-    expect((await call(app, 'GET', '/api/promotion/point-activity/page?pageNo=1&pageSize=10')).body).toEqual(before.body);
+    expect((await call(app, 'GET', '/api/promotion/point-activity/page?pageNo=1&pageSize=10')).body).toEqual(
+      before.body,
+    );
     await app.close();
   });
 
@@ -119,7 +156,10 @@ describe('exchanging a point goods', () => {
     const app = testApp();
     const m = await member(app, SECOND_MOBILE);
     const before = (await m.orders()).total;
-    expect((await m.create(await m.exchange(1, 20, { addressId: undefined }))).body).toMatchObject({ code: 400, msg: '积分不足，兑换需要 300 积分' });
+    expect((await m.create(await m.exchange(1, 20, { addressId: undefined }))).body).toMatchObject({
+      code: 400,
+      msg: '积分不足，兑换需要 300 积分',
+    });
     expect((await m.orders()).total).toBe(before);
     expect(await m.points()).toBe(80);
     await app.close();

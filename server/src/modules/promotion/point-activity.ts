@@ -7,12 +7,25 @@ import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
 import { STATUS_ENABLED } from './queries';
 
-interface ActivityRow { id: number; spu_id: number; status: number; point: number; price: number; stock: number; total_stock: number }
+interface ActivityRow {
+  id: number;
+  spu_id: number;
+  status: number;
+  point: number;
+  price: number;
+  stock: number;
+  total_stock: number;
+}
 
 export const MSG_POINT_ACTIVITY_GONE = '积分商品不存在或已下架';
 
 const toActivity = (row: ActivityRow): PointActivity => ({
-  id: row.id, spuId: row.spu_id, stock: row.stock, totalStock: row.total_stock, point: row.point, price: row.price,
+  id: row.id,
+  spuId: row.spu_id,
+  stock: row.stock,
+  totalStock: row.total_stock,
+  point: row.point,
+  price: row.price,
 });
 
 /** The running point activities, and what an exchange order takes from and gives back to one. */
@@ -24,7 +37,9 @@ export function pointActivityQueries(db: Db) {
   // Guarded, so two exchanges racing for the last unit cannot both win.
   const take = db.prepare('UPDATE promotion_point_activity SET stock = stock - ? WHERE id = ? AND stock >= ?');
   const record = db.prepare('INSERT INTO promotion_point_order (order_id, activity_id, count) VALUES (?, ?, ?)');
-  const recorded = db.prepare<[number], { activity_id: number; count: number }>('SELECT activity_id, count FROM promotion_point_order WHERE order_id = ?');
+  const recorded = db.prepare<[number], { activity_id: number; count: number }>(
+    'SELECT activity_id, count FROM promotion_point_order WHERE order_id = ?',
+  );
   const giveBack = db.prepare('UPDATE promotion_point_activity SET stock = stock + ? WHERE id = ?');
   return {
     running: (id: number) => running.get(id),
@@ -46,23 +61,33 @@ export type PointActivityQueries = ReturnType<typeof pointActivityQueries>;
 /** The point mall: running point activities page by page (sold-out ones too), and one by id. */
 export default async function pointActivityRoutes(app: FastifyInstance, { db }: ModuleContext) {
   const visible = `FROM promotion_point_activity a JOIN product_spu s ON s.id = a.spu_id WHERE a.status = ${STATUS_ENABLED} AND s.status = 1`;
-  const page = db.prepare<{ limit: number; offset: number }, ActivityRow>(`SELECT a.* ${visible} ORDER BY a.sort, a.id LIMIT @limit OFFSET @offset`);
+  const page = db.prepare<{ limit: number; offset: number }, ActivityRow>(
+    `SELECT a.* ${visible} ORDER BY a.sort, a.id LIMIT @limit OFFSET @offset`,
+  );
   const count = db.prepare<[], { total: number }>(`SELECT COUNT(*) AS total ${visible}`);
   const activities = pointActivityQueries(db);
 
-  app.get<{ Querystring: { pageNo: number; pageSize: number } }>('/promotion/point-activity/page', {
-    schema: { querystring: objectSchema(pageQueryProperties) },
-  }, async ({ query }) => {
-    const list = page.all({ limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize }).map(toActivity);
-    const result: PageResult<PointActivity> = { list, total: count.get()!.total };
-    return ok(result);
-  });
+  app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
+    '/promotion/point-activity/page',
+    {
+      schema: { querystring: objectSchema(pageQueryProperties) },
+    },
+    async ({ query }) => {
+      const list = page.all({ limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize }).map(toActivity);
+      const result: PageResult<PointActivity> = { list, total: count.get()!.total };
+      return ok(result);
+    },
+  );
 
-  app.get<{ Querystring: { id: number } }>('/promotion/point-activity/get', {
-    schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-  }, async ({ query }) => {
-    const row = activities.running(query.id);
-    if (!row) throw notFound(MSG_POINT_ACTIVITY_GONE);
-    return ok(toActivity(row));
-  });
+  app.get<{ Querystring: { id: number } }>(
+    '/promotion/point-activity/get',
+    {
+      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
+    },
+    async ({ query }) => {
+      const row = activities.running(query.id);
+      if (!row) throw notFound(MSG_POINT_ACTIVITY_GONE);
+      return ok(toActivity(row));
+    },
+  );
 }

@@ -9,7 +9,13 @@ afterAll(close);
 describe('project cases', () => {
   it('pages twelve cases as 10 and 2, some cards without pictures', async () => {
     const page = async (n: number) =>
-      (await call<{ list: ProjectCaseSummary[]; total: number }>(app, 'GET', `/api/promotion/project-case/page?pageNo=${n}&pageSize=10`)).body.data!;
+      (
+        await call<{ list: ProjectCaseSummary[]; total: number }>(
+          app,
+          'GET',
+          `/api/promotion/project-case/page?pageNo=${n}&pageSize=10`,
+        )
+      ).body.data!;
     const [first, second] = [await page(1), await page(2)];
     expect([first.total, first.list.length, second.list.length]).toEqual([12, 10, 2]);
     expect(first.list.some((c) => c.coverUrl.length === 0)).toBe(true);
@@ -24,7 +30,10 @@ describe('project cases', () => {
   });
 
   it('answers not found for an unknown case', async () => {
-    expect((await call(app, 'GET', '/api/promotion/project-case/get?id=99')).body).toMatchObject({ code: 404, msg: '案例不存在' });
+    expect((await call(app, 'GET', '/api/promotion/project-case/get?id=99')).body).toMatchObject({
+      code: 404,
+      msg: '案例不存在',
+    });
   });
 });
 
@@ -40,7 +49,8 @@ describe('banners', () => {
 
 describe('customised-plan request', () => {
   const plan = { companyName: '澄屿科技', contactPerson: '林先生', contactMobile: '13800138000', type: '案例' };
-  const create = (body: unknown, token?: string) => call(app, 'POST', '/api/promotion/custom-reservation/create', { body, token });
+  const create = (body: unknown, token?: string) =>
+    call(app, 'POST', '/api/promotion/custom-reservation/create', { body, token });
 
   it('asks for a login', async () => {
     expect((await create(plan)).body.code).toBe(401);
@@ -52,7 +62,9 @@ describe('customised-plan request', () => {
     const { body } = await create(hostile, accessToken);
     expect(body.code).toBe(0);
     const db = new Database(dbFile, { readonly: true });
-    const row = db.prepare('SELECT user_id, company_name, contact_person FROM promotion_custom_reservation WHERE id = ?').get(body.data);
+    const row = db
+      .prepare('SELECT user_id, company_name, contact_person FROM promotion_custom_reservation WHERE id = ?')
+      .get(body.data);
     db.close();
     expect(row).toEqual({ user_id: userId, company_name: hostile.companyName, contact_person: ' 林 ' });
   });

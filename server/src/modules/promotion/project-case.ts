@@ -7,25 +7,47 @@ import { idSchema, mobileSchema, objectSchema, pageQueryProperties } from '../..
 import { STATUS_ENABLED } from './queries';
 
 interface CaseRow {
-  id: number; title: string; cover_urls: string; background_urls: string; description: string;
-  tech_tags: string; content: string; device_detail: string;
+  id: number;
+  title: string;
+  cover_urls: string;
+  background_urls: string;
+  description: string;
+  tech_tags: string;
+  content: string;
+  device_detail: string;
 }
 
-const toSummary = (row: CaseRow): ProjectCaseSummary => ({ id: row.id, title: row.title, coverUrl: JSON.parse(row.cover_urls) });
+const toSummary = (row: CaseRow): ProjectCaseSummary => ({
+  id: row.id,
+  title: row.title,
+  coverUrl: JSON.parse(row.cover_urls),
+});
 const toCase = (row: CaseRow): ProjectCase => ({
-  ...toSummary(row), backgroundUrl: JSON.parse(row.background_urls), description: row.description,
-  techTag: JSON.parse(row.tech_tags), content: row.content, deviceDetail: row.device_detail,
+  ...toSummary(row),
+  backgroundUrl: JSON.parse(row.background_urls),
+  description: row.description,
+  techTag: JSON.parse(row.tech_tags),
+  content: row.content,
+  deviceDetail: row.device_detail,
 });
 
 const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' });
-const reservationSchema = objectSchema({
-  companyName: text(50), contactPerson: text(20), contactMobile: mobileSchema, type: text(20),
-}, ['companyName', 'contactPerson', 'contactMobile', 'type']);
+const reservationSchema = objectSchema(
+  {
+    companyName: text(50),
+    contactPerson: text(20),
+    contactMobile: mobileSchema,
+    type: text(20),
+  },
+  ['companyName', 'contactPerson', 'contactMobile', 'type'],
+);
 
 /** Project cases and the customised-plan requests asked for from them. */
 export default async function projectCaseRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const enabled = `status = ${STATUS_ENABLED}`;
-  const page = db.prepare<[number, number], CaseRow>(`SELECT * FROM promotion_project_case WHERE ${enabled} ORDER BY sort DESC, id LIMIT ? OFFSET ?`);
+  const page = db.prepare<[number, number], CaseRow>(
+    `SELECT * FROM promotion_project_case WHERE ${enabled} ORDER BY sort DESC, id LIMIT ? OFFSET ?`,
+  );
   const count = db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM promotion_project_case WHERE ${enabled}`);
   const byId = db.prepare<[number], CaseRow>(`SELECT * FROM promotion_project_case WHERE id = ? AND ${enabled}`);
   const reserve = db.prepare(
@@ -33,25 +55,39 @@ export default async function projectCaseRoutes(app: FastifyInstance, { db, now 
      VALUES (@userId, @companyName, @contactPerson, @contactMobile, @type, @now)`,
   );
 
-  app.get<{ Querystring: { pageNo: number; pageSize: number } }>('/promotion/project-case/page', {
-    schema: { querystring: objectSchema(pageQueryProperties) },
-  }, async ({ query }) => ok({
-    list: page.all(query.pageSize, (query.pageNo - 1) * query.pageSize).map(toSummary),
-    total: count.get()!.n,
-  }));
+  app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
+    '/promotion/project-case/page',
+    {
+      schema: { querystring: objectSchema(pageQueryProperties) },
+    },
+    async ({ query }) =>
+      ok({
+        list: page.all(query.pageSize, (query.pageNo - 1) * query.pageSize).map(toSummary),
+        total: count.get()!.n,
+      }),
+  );
 
-  app.get<{ Querystring: { id: number } }>('/promotion/project-case/get', {
-    schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-  }, async ({ query }) => {
-    const row = byId.get(query.id);
-    if (!row) throw notFound('案例不存在');
-    return ok(toCase(row));
-  });
+  app.get<{ Querystring: { id: number } }>(
+    '/promotion/project-case/get',
+    {
+      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
+    },
+    async ({ query }) => {
+      const row = byId.get(query.id);
+      if (!row) throw notFound('案例不存在');
+      return ok(toCase(row));
+    },
+  );
 
-  app.post<{ Body: CustomReservationBody }>('/promotion/custom-reservation/create', {
-    preHandler: requireMember, schema: { body: reservationSchema },
-  }, async (request) => {
-    const { lastInsertRowid } = reserve.run({ ...request.body, userId: memberId(request), now: now() });
-    return ok(Number(lastInsertRowid));
-  });
+  app.post<{ Body: CustomReservationBody }>(
+    '/promotion/custom-reservation/create',
+    {
+      preHandler: requireMember,
+      schema: { body: reservationSchema },
+    },
+    async (request) => {
+      const { lastInsertRowid } = reserve.run({ ...request.body, userId: memberId(request), now: now() });
+      return ok(Number(lastInsertRowid));
+    },
+  );
 }

@@ -10,12 +10,35 @@ export const REWARD_SCOPE_CATEGORY = 3;
 export const PROMOTION_TYPE_DISCOUNT = 4;
 export const PROMOTION_TYPE_MEMBER = 6;
 
-interface SkuRow { id: number; spu_id: number; price: number; category_id: number; parent_category_id: number }
-interface DiscountRow { sku_id: number; activity_id: number; end_time: number; discount_type: number; discount_percent: number; discount_price: number }
-interface RewardRow { id: number; name: string; condition_type: number; product_scope: number; product_scope_values: string; rules: string }
+interface SkuRow {
+  id: number;
+  spu_id: number;
+  price: number;
+  category_id: number;
+  parent_category_id: number;
+}
+interface DiscountRow {
+  sku_id: number;
+  activity_id: number;
+  end_time: number;
+  discount_type: number;
+  discount_percent: number;
+  discount_price: number;
+}
+interface RewardRow {
+  id: number;
+  name: string;
+  condition_type: number;
+  product_scope: number;
+  product_scope_values: string;
+  rules: string;
+}
 
 const discounted = (price: number, d: DiscountRow) =>
-  Math.max(0, d.discount_type === DISCOUNT_BY_PERCENT ? Math.floor((price * d.discount_percent) / 100) : price - d.discount_price);
+  Math.max(
+    0,
+    d.discount_type === DISCOUNT_BY_PERCENT ? Math.floor((price * d.discount_percent) / 100) : price - d.discount_price,
+  );
 
 export function promotionQueries(db: Db) {
   const skus = db.prepare<[string], SkuRow>(
@@ -47,19 +70,28 @@ export function promotionQueries(db: Db) {
         const best = bestDiscount.get(d.sku_id);
         if (!best || price < best.promotionPrice!) {
           bestDiscount.set(d.sku_id, {
-            id: d.sku_id, promotionType: PROMOTION_TYPE_DISCOUNT, promotionPrice: price,
-            promotionId: d.activity_id, promotionEndTime: d.end_time,
+            id: d.sku_id,
+            promotionType: PROMOTION_TYPE_DISCOUNT,
+            promotionPrice: price,
+            promotionId: d.activity_id,
+            promotionEndTime: d.end_time,
           });
         }
       }
-      const activeRewards = rewards.all(now, now).map((r) => ({ ...r, scope: JSON.parse(r.product_scope_values) as number[] }));
+      const activeRewards = rewards
+        .all(now, now)
+        .map((r) => ({ ...r, scope: JSON.parse(r.product_scope_values) as number[] }));
       const products = new Map<number, SettlementProduct>();
       for (const sku of skuRows) {
         let product = products.get(sku.spu_id);
         if (!product) {
-          const reward = activeRewards.find((r) => r.product_scope === REWARD_SCOPE_ALL
-            || (r.product_scope === REWARD_SCOPE_SPU && r.scope.includes(sku.spu_id))
-            || (r.product_scope === REWARD_SCOPE_CATEGORY && (r.scope.includes(sku.category_id) || r.scope.includes(sku.parent_category_id))));
+          const reward = activeRewards.find(
+            (r) =>
+              r.product_scope === REWARD_SCOPE_ALL ||
+              (r.product_scope === REWARD_SCOPE_SPU && r.scope.includes(sku.spu_id)) ||
+              (r.product_scope === REWARD_SCOPE_CATEGORY &&
+                (r.scope.includes(sku.category_id) || r.scope.includes(sku.parent_category_id))),
+          );
           product = { spuId: sku.spu_id, skus: [], rewardActivity: reward ? toReward(reward) : null };
           products.set(sku.spu_id, product);
         }
@@ -67,7 +99,13 @@ export function promotionQueries(db: Db) {
         const discount = bestDiscount.get(sku.id);
         if (discount && discount.promotionPrice! <= memberPrice) product.skus.push(discount);
         else if (memberPrice < sku.price) {
-          product.skus.push({ id: sku.id, promotionType: PROMOTION_TYPE_MEMBER, promotionPrice: memberPrice, promotionId: 0, promotionEndTime: 0 });
+          product.skus.push({
+            id: sku.id,
+            promotionType: PROMOTION_TYPE_MEMBER,
+            promotionPrice: memberPrice,
+            promotionId: 0,
+            promotionEndTime: 0,
+          });
         } else product.skus.push({ id: sku.id });
       }
       return spuIds.flatMap((id) => products.get(id) ?? []);

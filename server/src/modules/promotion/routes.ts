@@ -12,9 +12,18 @@ import pointActivityRoutes from './point-activity';
 import projectCaseRoutes from './project-case';
 import seckillRoutes from './seckill';
 
-interface TemplateRow { id: number; name: string; home: string; user: string }
-const toTemplateSet = (row: TemplateRow): DiyTemplateSet =>
-  ({ id: row.id, name: row.name, home: JSON.parse(row.home), user: JSON.parse(row.user) });
+interface TemplateRow {
+  id: number;
+  name: string;
+  home: string;
+  user: string;
+}
+const toTemplateSet = (row: TemplateRow): DiyTemplateSet => ({
+  id: row.id,
+  name: row.name,
+  home: JSON.parse(row.home),
+  user: JSON.parse(row.user),
+});
 
 export default async function promotionRoutes(app: FastifyInstance, ctx: ModuleContext) {
   const { db } = ctx;
@@ -28,7 +37,9 @@ export default async function promotionRoutes(app: FastifyInstance, ctx: ModuleC
   await seckillRoutes(app, ctx);
   const usedTemplate = db.prepare<[], TemplateRow>('SELECT * FROM diy_template WHERE used = 1 ORDER BY id LIMIT 1');
   const templateById = db.prepare<[number], TemplateRow>('SELECT * FROM diy_template WHERE id = ?');
-  const pageById = db.prepare<[number], { id: number; name: string; property: string }>('SELECT * FROM diy_page WHERE id = ?');
+  const pageById = db.prepare<[number], { id: number; name: string; property: string }>(
+    'SELECT * FROM diy_page WHERE id = ?',
+  );
   const articleById = db.prepare<[number], Article>('SELECT id, title, content FROM article WHERE id = ?');
   const articleByTitle = db.prepare<[string], Article>('SELECT id, title, content FROM article WHERE title = ?');
   const byId = { schema: { querystring: objectSchema({ id: idSchema }, ['id']) } };
@@ -52,12 +63,16 @@ export default async function promotionRoutes(app: FastifyInstance, ctx: ModuleC
     return ok(page);
   });
 
-  app.get<{ Querystring: { id?: number; title?: string } }>('/promotion/article/get', {
-    schema: { querystring: objectSchema({ id: idSchema, title: { type: 'string', minLength: 1, maxLength: 64 } }) },
-  }, async ({ query }) => {
-    if (query.id === undefined && query.title === undefined) throw badRequest('请指定文章');
-    const article = query.id !== undefined ? articleById.get(query.id) : articleByTitle.get(query.title!);
-    if (!article) throw notFound('文章不存在');
-    return ok(article);
-  });
+  app.get<{ Querystring: { id?: number; title?: string } }>(
+    '/promotion/article/get',
+    {
+      schema: { querystring: objectSchema({ id: idSchema, title: { type: 'string', minLength: 1, maxLength: 64 } }) },
+    },
+    async ({ query }) => {
+      if (query.id === undefined && query.title === undefined) throw badRequest('请指定文章');
+      const article = query.id !== undefined ? articleById.get(query.id) : articleByTitle.get(query.title!);
+      if (!article) throw notFound('文章不存在');
+      return ok(article);
+    },
+  );
 }

@@ -35,7 +35,9 @@ describe('flash-sale slots and goods', () => {
     const member = await demoShopper();
     const slots = (await member.get<SeckillSlot[]>('/api/promotion/seckill-config/list')).body.data!;
     expect(slots.map((s) => [s.id, s.startTime, s.endTime])).toEqual([
-      [1, '00:00:00', '11:29:59'], [2, '11:30:00', '13:59:59'], [3, '14:00:00', '23:59:59'],
+      [1, '00:00:00', '11:29:59'],
+      [2, '11:30:00', '13:59:59'],
+      [3, '14:00:00', '23:59:59'],
     ]);
     const page = (await member.get('/api/promotion/seckill-activity/page?configId=2&pageNo=1&pageSize=5')).body.data;
     expect(page.list.map((g: { id: number }) => g.id)).toEqual([1, 2, 3]);
@@ -82,7 +84,10 @@ describe('buying at the flash-sale price', () => {
   it('refuses a purchase past the per-member limit, counting earlier orders', async () => {
     const member = await demoShopper();
     expect((await member.create(await flashBuy(1, 4))).body.code).toBe(0);
-    expect((await member.create(await flashBuy(1, 4, 2))).body).toMatchObject({ code: 400, msg: '秒杀每人限购 2 件，您已购买 1 件' });
+    expect((await member.create(await flashBuy(1, 4, 2))).body).toMatchObject({
+      code: 400,
+      msg: '秒杀每人限购 2 件，您已购买 1 件',
+    });
   });
 
   it('creates one order for two taps at once', async () => {

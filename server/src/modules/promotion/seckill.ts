@@ -10,20 +10,51 @@ import { currentSlot, slotPhase } from './seckill-slots';
 /** The shop sells every flash-sale goods by the piece. */
 const SECKILL_UNIT_NAME = '件';
 
-interface SlotRow { id: number; name: string; start_time: string; end_time: string; slider_pic_urls: string }
+interface SlotRow {
+  id: number;
+  name: string;
+  start_time: string;
+  end_time: string;
+  slider_pic_urls: string;
+}
 interface SeckillRow {
-  id: number; name: string; spu_id: number; introduction: string; pic_url: string; price: number; market_price: number;
-  seckill_price: number; stock: number; total_stock: number; config_ids: string; status: number; start_time: number;
-  end_time: number; single_limit_count: number; total_limit_count: number;
+  id: number;
+  name: string;
+  spu_id: number;
+  introduction: string;
+  pic_url: string;
+  price: number;
+  market_price: number;
+  seckill_price: number;
+  stock: number;
+  total_stock: number;
+  config_ids: string;
+  status: number;
+  start_time: number;
+  end_time: number;
+  single_limit_count: number;
+  total_limit_count: number;
 }
 
 const toSlot = (row: SlotRow): SeckillSlot => ({
-  id: row.id, name: row.name, startTime: row.start_time, endTime: row.end_time, sliderPicUrls: JSON.parse(row.slider_pic_urls),
+  id: row.id,
+  name: row.name,
+  startTime: row.start_time,
+  endTime: row.end_time,
+  sliderPicUrls: JSON.parse(row.slider_pic_urls),
 });
 
 const toSummary = (row: SeckillRow): SeckillActivitySummary => ({
-  id: row.id, name: row.name, spuId: row.spu_id, introduction: row.introduction, picUrl: row.pic_url, price: row.price,
-  marketPrice: row.market_price, seckillPrice: row.seckill_price, stock: row.stock, totalStock: row.total_stock,
+  id: row.id,
+  name: row.name,
+  spuId: row.spu_id,
+  introduction: row.introduction,
+  picUrl: row.pic_url,
+  price: row.price,
+  marketPrice: row.market_price,
+  seckillPrice: row.seckill_price,
+  stock: row.stock,
+  totalStock: row.total_stock,
   unitName: SECKILL_UNIT_NAME,
 });
 
@@ -32,7 +63,9 @@ const SECKILL_COLUMNS = `a.id, s.name, a.spu_id, s.introduction, s.pic_url, s.pr
   (SELECT MIN(p.seckill_price) FROM promotion_seckill_product p WHERE p.activity_id = a.id) AS seckill_price`;
 
 export function seckillQueries(db: Db) {
-  const slots = db.prepare<[], SlotRow>(`SELECT * FROM promotion_seckill_config WHERE status = ${STATUS_ENABLED} ORDER BY start_time, id`);
+  const slots = db.prepare<[], SlotRow>(
+    `SELECT * FROM promotion_seckill_config WHERE status = ${STATUS_ENABLED} ORDER BY start_time, id`,
+  );
   const activity = db.prepare<[number], SeckillRow>(
     `SELECT ${SECKILL_COLUMNS} FROM promotion_seckill_activity a JOIN product_spu s ON s.id = a.spu_id WHERE a.id = ? AND s.status = 1`,
   );
@@ -46,8 +79,12 @@ export function seckillQueries(db: Db) {
     },
     /** Whether the flash-sale price holds at `at`: the activity is on and one of its slots runs. */
     isRunning(row: SeckillRow, at: number): boolean {
-      return row.status === STATUS_ENABLED && row.start_time <= at && row.end_time > at
-        && this.slotsOf(row).some((s) => slotPhase(s, at) === 'running');
+      return (
+        row.status === STATUS_ENABLED &&
+        row.start_time <= at &&
+        row.end_time > at &&
+        this.slotsOf(row).some((s) => slotPhase(s, at) === 'running')
+      );
     },
   };
 }
@@ -70,25 +107,39 @@ export default async function seckillRoutes(app: FastifyInstance, { db, now }: M
 
   app.get('/promotion/seckill-config/list', async () => ok(queries.slots().map(toSlot)));
 
-  app.get<{ Querystring: { configId: number; pageNo: number; pageSize: number } }>('/promotion/seckill-activity/page', {
-    schema: { querystring: objectSchema({ configId: idSchema, ...pageQueryProperties }, ['configId']) },
-  }, async ({ query }) => {
-    const filter = { configId: query.configId, at: now() };
-    const list = page.all({ ...filter, limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize }).map(toSummary);
-    return ok({ list, total: count.get(filter)!.n });
-  });
+  app.get<{ Querystring: { configId: number; pageNo: number; pageSize: number } }>(
+    '/promotion/seckill-activity/page',
+    {
+      schema: { querystring: objectSchema({ configId: idSchema, ...pageQueryProperties }, ['configId']) },
+    },
+    async ({ query }) => {
+      const filter = { configId: query.configId, at: now() };
+      const list = page
+        .all({ ...filter, limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize })
+        .map(toSummary);
+      return ok({ list, total: count.get(filter)!.n });
+    },
+  );
 
-  app.get<{ Querystring: { id: number } }>('/promotion/seckill-activity/get-detail', {
-    schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-  }, async ({ query }) => {
-    const row = queries.activity(query.id);
-    if (!row) throw notFound('秒杀活动不存在');
-    const at = now();
-    const slot = currentSlot(queries.slotsOf(row), at);
-    const detail: SeckillActivity = {
-      ...toSummary(row), slot: slot ? toSlot(slot) : null, running: queries.isRunning(row, at),
-      singleLimitCount: row.single_limit_count, totalLimitCount: row.total_limit_count, products: productsOf.all(row.id),
-    };
-    return ok(detail);
-  });
+  app.get<{ Querystring: { id: number } }>(
+    '/promotion/seckill-activity/get-detail',
+    {
+      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
+    },
+    async ({ query }) => {
+      const row = queries.activity(query.id);
+      if (!row) throw notFound('秒杀活动不存在');
+      const at = now();
+      const slot = currentSlot(queries.slotsOf(row), at);
+      const detail: SeckillActivity = {
+        ...toSummary(row),
+        slot: slot ? toSlot(slot) : null,
+        running: queries.isRunning(row, at),
+        singleLimitCount: row.single_limit_count,
+        totalLimitCount: row.total_limit_count,
+        products: productsOf.all(row.id),
+      };
+      return ok(detail);
+    },
+  );
 }

@@ -34,26 +34,38 @@ async function* sandboxPackage() {
 }
 
 export default async function systemRoutes(app: FastifyInstance, { db, config }: ModuleContext) {
-  const areas = buildTree(db.prepare<[], { id: number; parent_id: number; name: string }>('SELECT * FROM system_area ORDER BY id').all());
+  const areas = buildTree(
+    db.prepare<[], { id: number; parent_id: number; name: string }>('SELECT * FROM system_area ORDER BY id').all(),
+  );
 
   app.get('/system/app/config', async () => ok(appConfig(config)));
 
   app.get('/system/area/tree', async () => ok(areas));
 
-  app.get<{ Querystring: { appid: string; appVersion: string } }>('/system/upgrade/', {
-    schema: {
-      querystring: objectSchema({
-        appid: { type: 'string', pattern: '^[A-Za-z0-9_.-]{1,64}$' },
-        appVersion: { type: 'string', pattern: '^\\d{1,5}(\\.\\d{1,5}){0,3}$' },
-      }, ['appid', 'appVersion']),
+  app.get<{ Querystring: { appid: string; appVersion: string } }>(
+    '/system/upgrade/',
+    {
+      schema: {
+        querystring: objectSchema(
+          {
+            appid: { type: 'string', pattern: '^[A-Za-z0-9_.-]{1,64}$' },
+            appVersion: { type: 'string', pattern: '^\\d{1,5}(\\.\\d{1,5}){0,3}$' },
+          },
+          ['appid', 'appVersion'],
+        ),
+      },
     },
-  }, async ({ query }) => ok(findUpgrade(db, config, query.appid, query.appVersion, `${API_PREFIX}/system/upgrade/package`)));
+    async ({ query }) =>
+      ok(findUpgrade(db, config, query.appid, query.appVersion, `${API_PREFIX}/system/upgrade/package`)),
+  );
 
   if (!config.demoMode) return;
 
-  app.get('/system/upgrade/package', async (_request, reply) => reply
-    .header('Content-Type', 'application/vnd.android.package-archive')
-    .header('Content-Length', SANDBOX_PACKAGE_BYTES)
-    .header('Content-Disposition', 'attachment; filename="chengyu-sandbox.apk"')
-    .send(Readable.from(sandboxPackage())));
+  app.get('/system/upgrade/package', async (_request, reply) =>
+    reply
+      .header('Content-Type', 'application/vnd.android.package-archive')
+      .header('Content-Length', SANDBOX_PACKAGE_BYTES)
+      .header('Content-Disposition', 'attachment; filename="chengyu-sandbox.apk"')
+      .send(Readable.from(sandboxPackage())),
+  );
 }

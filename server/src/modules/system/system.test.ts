@@ -14,10 +14,18 @@ describe('upgrade check', () => {
     expect((await upgrade()).body).toEqual({ code: 0, data: null, msg: '' });
   });
 
-  it.each([['normal', false], ['mandatory', true]] as const)('offers the sandbox update with UPGRADE_OFFER=%s', async (offer, mandatory) => {
+  it.each([
+    ['normal', false],
+    ['mandatory', true],
+  ] as const)('offers the sandbox update with UPGRADE_OFFER=%s', async (offer, mandatory) => {
     app = testApp({ config: { upgradeOffer: offer } });
     const { data } = (await upgrade()).body;
-    expect(data).toMatchObject({ version: '1.0.8', is_mandatory: mandatory, url: '/api/system/upgrade/package', type: 'native_app' });
+    expect(data).toMatchObject({
+      version: '1.0.8',
+      is_mandatory: mandatory,
+      url: '/api/system/upgrade/package',
+      type: 'native_app',
+    });
   });
 
   it('makes no sandbox offer outside demo mode, where the package is not served', async () => {
@@ -38,16 +46,29 @@ describe('upgrade check', () => {
     expect((await upgrade('appid=x&appVersion=1.0.7%27--')).body.code).toBe(400);
   });
 
-  it.each([['1.0.10', '1.0.9', 1], ['1.0.7', '1.0.7', 0], ['1.0', '1.0.1', -1], ['2', '1.9.9', 1]])(
-    'compares %s with %s', (a, b, expected) => expect(compareVersions(a, b)).toBe(expected));
+  it.each([
+    ['1.0.10', '1.0.9', 1],
+    ['1.0.7', '1.0.7', 0],
+    ['1.0', '1.0.1', -1],
+    ['2', '1.9.9', 1],
+  ])('compares %s with %s', (a, b, expected) => expect(compareVersions(a, b)).toBe(expected));
 });
 
 describe('app config and areas', () => {
   it('gives the share settings with the configured link address', async () => {
     app = testApp({ config: { shareLinkAddress: 'https://shop.example/' } });
     const { data } = (await call(app, 'GET', '/api/system/app/config')).body;
-    expect(data.info).toEqual({ name: '澄屿', logo: '/static/logo.png', version: '1.0.7', copyright: 'Copyright © 青衡科技', copytime: '2020-2026' });
-    expect(data.platform.share).toMatchObject({ methods: ['forward', 'poster', 'link'], linkAddress: 'https://shop.example/' });
+    expect(data.info).toEqual({
+      name: '澄屿',
+      logo: '/static/logo.png',
+      version: '1.0.7',
+      copyright: 'Copyright © 青衡科技',
+      copytime: '2020-2026',
+    });
+    expect(data.platform.share).toMatchObject({
+      methods: ['forward', 'poster', 'link'],
+      linkAddress: 'https://shop.example/',
+    });
   });
 
   it('answers the area tree province → city → district', async () => {

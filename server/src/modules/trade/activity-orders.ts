@@ -18,8 +18,23 @@ export interface ActivityPrice {
   promotion: SettlementPromotion;
 }
 
-interface CombinationRow { id: number; name: string; status: number; start_time: number; end_time: number; user_size: number; single_limit_count: number }
-interface HeadRow { id: number; activity_id: number; user_id: number; status: number; expire_time: number | null; user_size: number }
+interface CombinationRow {
+  id: number;
+  name: string;
+  status: number;
+  start_time: number;
+  end_time: number;
+  user_size: number;
+  single_limit_count: number;
+}
+interface HeadRow {
+  id: number;
+  activity_id: number;
+  user_id: number;
+  status: number;
+  expire_time: number | null;
+  user_size: number;
+}
 
 export function activityOrders(db: Db) {
   const groups = combinationGroups(db);
@@ -46,20 +61,28 @@ export function activityOrders(db: Db) {
   const bought = db.prepare<[number, number], { n: number }>(
     'SELECT COALESCE(SUM(count), 0) AS n FROM promotion_seckill_purchase WHERE user_id = ? AND activity_id = ?',
   );
-  const member = db.prepare<[number], { nickname: string; avatar: string }>('SELECT nickname, avatar FROM member_user WHERE id = ?');
+  const member = db.prepare<[number], { nickname: string; avatar: string }>(
+    'SELECT nickname, avatar FROM member_user WHERE id = ?',
+  );
   const insertRecord = db.prepare(
     `INSERT INTO promotion_combination_record (activity_id, head_id, user_id, nickname, avatar, order_id, sku_id, count,
        spu_name, pic_url, combination_price, user_size, create_time)
      VALUES (@activityId, @headId, @userId, @nickname, @avatar, @orderId, @skuId, @count, @spuName, @picUrl, @price, @userSize, @at)`,
   );
   const linkRecord = db.prepare('UPDATE trade_order SET combination_record_id = ? WHERE id = ?');
-  const takeSeckillSku = db.prepare('UPDATE promotion_seckill_product SET stock = stock - ? WHERE activity_id = ? AND sku_id = ? AND stock >= ?');
+  const takeSeckillSku = db.prepare(
+    'UPDATE promotion_seckill_product SET stock = stock - ? WHERE activity_id = ? AND sku_id = ? AND stock >= ?',
+  );
   const takeSeckillTotal = db.prepare('UPDATE promotion_seckill_activity SET stock = MAX(0, stock - ?) WHERE id = ?');
-  const insertPurchase = db.prepare('INSERT INTO promotion_seckill_purchase (order_id, activity_id, user_id, sku_id, count) VALUES (?, ?, ?, ?, ?)');
+  const insertPurchase = db.prepare(
+    'INSERT INTO promotion_seckill_purchase (order_id, activity_id, user_id, sku_id, count) VALUES (?, ?, ?, ?, ?)',
+  );
   const purchaseOf = db.prepare<[number], { activity_id: number; sku_id: number; count: number }>(
     'SELECT activity_id, sku_id, count FROM promotion_seckill_purchase WHERE order_id = ?',
   );
-  const returnSeckillSku = db.prepare('UPDATE promotion_seckill_product SET stock = stock + ? WHERE activity_id = ? AND sku_id = ?');
+  const returnSeckillSku = db.prepare(
+    'UPDATE promotion_seckill_product SET stock = stock + ? WHERE activity_id = ? AND sku_id = ?',
+  );
   const returnSeckillTotal = db.prepare('UPDATE promotion_seckill_activity SET stock = stock + ? WHERE id = ?');
   const deletePurchase = db.prepare('DELETE FROM promotion_seckill_purchase WHERE order_id = ?');
   const deleteUnpaidRecord = db.prepare('DELETE FROM promotion_combination_record WHERE order_id = ? AND paid = 0');
@@ -89,13 +112,19 @@ export function activityOrders(db: Db) {
       const group = head.get(body.combinationHeadId);
       if (!group || group.activity_id !== activity.id) throw badRequest('拼团不存在');
       if (group.user_id === userId) throw badRequest('不能参加自己发起的拼团');
-      if (group.status === COMBINATION_STATUS.SUCCESS || groups.placesTaken(group.id) >= group.user_size) throw badRequest('该拼团人数已满');
-      if (group.status !== COMBINATION_STATUS.IN_PROGRESS || (group.expire_time ?? 0) <= at) throw badRequest('该拼团已结束');
+      if (group.status === COMBINATION_STATUS.SUCCESS || groups.placesTaken(group.id) >= group.user_size)
+        throw badRequest('该拼团人数已满');
+      if (group.status !== COMBINATION_STATUS.IN_PROGRESS || (group.expire_time ?? 0) <= at)
+        throw badRequest('该拼团已结束');
       if (inGroup.get(group.id, group.id, userId)!.n > 0) throw badRequest('您已参加该拼团');
     }
-    if (openPlace.get(activity.id, userId, at - PAY_ORDER_TTL_MS)!.n > 0) throw badRequest('您已有该活动进行中的拼团，请勿重复下单');
+    if (openPlace.get(activity.id, userId, at - PAY_ORDER_TTL_MS)!.n > 0)
+      throw badRequest('您已有该活动进行中的拼团，请勿重复下单');
     const saving = priceAt(line, sku.combination_price);
-    return { orderType: ORDER_TYPE_COMBINATION, promotion: { id: activity.id, name: activity.name, type: ORDER_TYPE_COMBINATION, discountPrice: saving } };
+    return {
+      orderType: ORDER_TYPE_COMBINATION,
+      promotion: { id: activity.id, name: activity.name, type: ORDER_TYPE_COMBINATION, discountPrice: saving },
+    };
   }
 
   function priceSeckill(userId: number, body: OrderSettlementBody, lines: PricedLine[], at: number): ActivityPrice {
@@ -117,7 +146,10 @@ export function activityOrders(db: Db) {
       throw badRequest(`秒杀每人限购 ${activity.total_limit_count} 件${already ? `，您已购买 ${already} 件` : ''}`);
     }
     const saving = priceAt(line, sku.seckill_price);
-    return { orderType: ORDER_TYPE_SECKILL, promotion: { id: activity.id, name: activity.name, type: ORDER_TYPE_SECKILL, discountPrice: saving } };
+    return {
+      orderType: ORDER_TYPE_SECKILL,
+      promotion: { id: activity.id, name: activity.name, type: ORDER_TYPE_SECKILL, discountPrice: saving },
+    };
   }
 
   return {
@@ -135,18 +167,31 @@ export function activityOrders(db: Db) {
       if (!body.combinationActivityId && !body.seckillActivityId) return;
       const line = onlyLine(order.lines);
       if (body.seckillActivityId) {
-        if (takeSeckillSku.run(line.count, body.seckillActivityId, line.skuId, line.count).changes !== 1) throw badRequest('秒杀库存不足');
+        if (takeSeckillSku.run(line.count, body.seckillActivityId, line.skuId, line.count).changes !== 1)
+          throw badRequest('秒杀库存不足');
         takeSeckillTotal.run(line.count, body.seckillActivityId);
         insertPurchase.run(id, body.seckillActivityId, userId, line.skuId, line.count);
         return;
       }
       const activity = combination.get(body.combinationActivityId!)!;
       const who = member.get(userId)!;
-      const recordId = Number(insertRecord.run({
-        activityId: activity.id, headId: body.combinationHeadId || HEAD_OF_GROUP, userId, nickname: who.nickname, avatar: who.avatar,
-        orderId: id, skuId: line.skuId, count: line.count, spuName: line.spuName, picUrl: line.picUrl,
-        price: combinationSku.get(activity.id, line.skuId)!.combination_price, userSize: activity.user_size, at,
-      }).lastInsertRowid);
+      const recordId = Number(
+        insertRecord.run({
+          activityId: activity.id,
+          headId: body.combinationHeadId || HEAD_OF_GROUP,
+          userId,
+          nickname: who.nickname,
+          avatar: who.avatar,
+          orderId: id,
+          skuId: line.skuId,
+          count: line.count,
+          spuName: line.spuName,
+          picUrl: line.picUrl,
+          price: combinationSku.get(activity.id, line.skuId)!.combination_price,
+          userSize: activity.user_size,
+          at,
+        }).lastInsertRowid,
+      );
       linkRecord.run(recordId, id);
     },
 

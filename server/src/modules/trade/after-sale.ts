@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { PageParams } from '../../../../contract/envelope';
 import {
-  AFTER_SALE_WAY, type AfterSale, type AfterSaleCreateBody, type AfterSaleDeliveryBody, type AfterSaleLog,
+  AFTER_SALE_WAY,
+  type AfterSale,
+  type AfterSaleCreateBody,
+  type AfterSaleDeliveryBody,
+  type AfterSaleLog,
 } from '../../../../contract/trade';
 import { memberId, requireMember } from '../../auth';
 import type { Db } from '../../db/open';
@@ -20,11 +24,33 @@ const AFTER_SALE_ORDER_STATES: number[] = [ORDER_STATUS.UNDELIVERED, ORDER_STATU
 export const MSG_NO_AFTER_SALE = '售后单不存在';
 
 interface AfterSaleRow {
-  id: number; no: string; user_id: number; order_id: number; order_item_id: number; status: number; way: number; type: number;
-  refund_price: number; apply_reason: string; apply_description: string; apply_pic_urls: string; audit_reason: string;
-  logistics_id: number | null; logistics_no: string; delivery_time: number | null; refund_time: number | null;
-  create_time: number; update_time: number; spu_id: number; spu_name: string; sku_id: number; pic_url: string;
-  properties: string; count: number; order_no: string; logistics_name: string | null;
+  id: number;
+  no: string;
+  user_id: number;
+  order_id: number;
+  order_item_id: number;
+  status: number;
+  way: number;
+  type: number;
+  refund_price: number;
+  apply_reason: string;
+  apply_description: string;
+  apply_pic_urls: string;
+  audit_reason: string;
+  logistics_id: number | null;
+  logistics_no: string;
+  delivery_time: number | null;
+  refund_time: number | null;
+  create_time: number;
+  update_time: number;
+  spu_id: number;
+  spu_name: string;
+  sku_id: number;
+  pic_url: string;
+  properties: string;
+  count: number;
+  order_no: string;
+  logistics_name: string | null;
 }
 
 const AFTER_SALE_SELECT = `SELECT a.*, i.spu_id, i.spu_name, i.sku_id, i.pic_url, i.properties, i.count, o.no AS order_no,
@@ -33,13 +59,35 @@ const AFTER_SALE_SELECT = `SELECT a.*, i.spu_id, i.spu_name, i.sku_id, i.pic_url
   LEFT JOIN trade_delivery_express e ON e.id = a.logistics_id`;
 
 const toAfterSale = (row: AfterSaleRow): AfterSale => ({
-  id: row.id, no: row.no, status: row.status, way: row.way, type: row.type, orderId: row.order_id, orderNo: row.order_no,
-  orderItemId: row.order_item_id, spuId: row.spu_id, spuName: row.spu_name, skuId: row.sku_id, picUrl: row.pic_url,
-  properties: (JSON.parse(row.properties) as AfterSale['properties']).map(({ propertyName, valueName }) => ({ propertyName, valueName })),
-  count: row.count, refundPrice: row.refund_price, applyReason: row.apply_reason, applyDescription: row.apply_description,
-  applyPicUrls: JSON.parse(row.apply_pic_urls), auditReason: row.audit_reason, logisticsId: row.logistics_id,
-  logisticsName: row.logistics_name ?? '', logisticsNo: row.logistics_no, deliveryTime: row.delivery_time,
-  refundTime: row.refund_time, createTime: row.create_time, updateTime: row.update_time,
+  id: row.id,
+  no: row.no,
+  status: row.status,
+  way: row.way,
+  type: row.type,
+  orderId: row.order_id,
+  orderNo: row.order_no,
+  orderItemId: row.order_item_id,
+  spuId: row.spu_id,
+  spuName: row.spu_name,
+  skuId: row.sku_id,
+  picUrl: row.pic_url,
+  properties: (JSON.parse(row.properties) as AfterSale['properties']).map(({ propertyName, valueName }) => ({
+    propertyName,
+    valueName,
+  })),
+  count: row.count,
+  refundPrice: row.refund_price,
+  applyReason: row.apply_reason,
+  applyDescription: row.apply_description,
+  applyPicUrls: JSON.parse(row.apply_pic_urls),
+  auditReason: row.audit_reason,
+  logisticsId: row.logistics_id,
+  logisticsName: row.logistics_name ?? '',
+  logisticsNo: row.logistics_no,
+  deliveryTime: row.delivery_time,
+  refundTime: row.refund_time,
+  createTime: row.create_time,
+  updateTime: row.update_time,
 });
 
 /** Reading the member's requests and moving them from state to state, each move logged. */
@@ -61,7 +109,10 @@ export function afterSaleQueries(db: Db) {
       return row ? toAfterSale(row) : undefined;
     },
     page(userId: number, { pageNo, pageSize }: PageParams) {
-      return { list: page.all(userId, pageSize, (pageNo - 1) * pageSize).map(toAfterSale), total: count.get(userId)!.n };
+      return {
+        list: page.all(userId, pageSize, (pageNo - 1) * pageSize).map(toAfterSale),
+        total: count.get(userId)!.n,
+      };
     },
     log: (id: number, before: number | null, after: number, content: string, at: number) =>
       insertLog.run(id, before, after, content, at),
@@ -76,22 +127,37 @@ export function afterSaleQueries(db: Db) {
   };
 }
 
-const createSchema = objectSchema({
-  orderItemId: idSchema,
-  way: { type: 'integer', enum: [AFTER_SALE_WAY.REFUND, AFTER_SALE_WAY.RETURN_AND_REFUND] },
-  refundPrice: { type: 'integer', minimum: 1, maximum: 2147483647 },
-  applyReason: { type: 'string', minLength: 1, maxLength: 50 },
-  applyDescription: { type: 'string', maxLength: 200 },
-  applyPicUrls: { type: 'array', maxItems: 9, items: { type: 'string', minLength: 1, maxLength: 500, pattern: '^(https?://|/)' } },
-}, ['orderItemId', 'way', 'refundPrice', 'applyReason']);
+const createSchema = objectSchema(
+  {
+    orderItemId: idSchema,
+    way: { type: 'integer', enum: [AFTER_SALE_WAY.REFUND, AFTER_SALE_WAY.RETURN_AND_REFUND] },
+    refundPrice: { type: 'integer', minimum: 1, maximum: 2147483647 },
+    applyReason: { type: 'string', minLength: 1, maxLength: 50 },
+    applyDescription: { type: 'string', maxLength: 200 },
+    applyPicUrls: {
+      type: 'array',
+      maxItems: 9,
+      items: { type: 'string', minLength: 1, maxLength: 500, pattern: '^(https?://|/)' },
+    },
+  },
+  ['orderItemId', 'way', 'refundPrice', 'applyReason'],
+);
 
-const deliverySchema = objectSchema({
-  id: idSchema, logisticsId: idSchema, logisticsNo: { type: 'string', pattern: '^[A-Za-z0-9-]{4,40}$' },
-}, ['id', 'logisticsId', 'logisticsNo']);
+const deliverySchema = objectSchema(
+  {
+    id: idSchema,
+    logisticsId: idSchema,
+    logisticsNo: { type: 'string', pattern: '^[A-Za-z0-9-]{4,40}$' },
+  },
+  ['id', 'logisticsId', 'logisticsNo'],
+);
 
 export default async function afterSaleRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const requests = afterSaleQueries(db);
-  const orderItem = db.prepare<[number, number], { id: number; order_id: number; pay_price: number; after_sale_status: number; status: number }>(
+  const orderItem = db.prepare<
+    [number, number],
+    { id: number; order_id: number; pay_price: number; after_sale_status: number; status: number }
+  >(
     `SELECT i.id, i.order_id, i.pay_price, i.after_sale_status, o.status
      FROM trade_order_item i JOIN trade_order o ON o.id = i.order_id WHERE i.id = ? AND i.user_id = ?`,
   );
@@ -102,7 +168,9 @@ export default async function afterSaleRoutes(app: FastifyInstance, { db, now }:
        ${AFTER_SALE_STATUS.APPLY}, @way, @type, @refundPrice, @applyReason, @applyDescription, @applyPicUrls, @now, @now)`,
   );
   const express = db.prepare<[number], { name: string }>('SELECT name FROM trade_delivery_express WHERE id = ?');
-  const setShipment = db.prepare('UPDATE trade_after_sale SET logistics_id = ?, logistics_no = ?, delivery_time = ? WHERE id = ?');
+  const setShipment = db.prepare(
+    'UPDATE trade_after_sale SET logistics_id = ?, logistics_no = ?, delivery_time = ? WHERE id = ?',
+  );
   const logs = db.prepare<[number], AfterSaleLog>(
     'SELECT id, content, create_time AS createTime FROM trade_after_sale_log WHERE after_sale_id = ? ORDER BY create_time DESC, id DESC',
   );
@@ -115,12 +183,21 @@ export default async function afterSaleRoutes(app: FastifyInstance, { db, now }:
     const shipped = item.status !== ORDER_STATUS.UNDELIVERED;
     if (body.way === AFTER_SALE_WAY.RETURN_AND_REFUND && !shipped) throw badRequest('订单未发货，请申请仅退款');
     if (body.refundPrice > item.pay_price) throw badRequest('退款金额不能超过商品实付金额');
-    const id = Number(insert.run({
-      date: new Date(at).toISOString().replace(/\D/g, '').slice(0, 8), userId, orderId: item.order_id, itemId: item.id,
-      way: body.way, type: shipped ? TYPE_AFTER_SALE : TYPE_IN_SALE, refundPrice: body.refundPrice,
-      applyReason: body.applyReason, applyDescription: body.applyDescription ?? '',
-      applyPicUrls: JSON.stringify(body.applyPicUrls ?? []), now: at,
-    }).lastInsertRowid);
+    const id = Number(
+      insert.run({
+        date: new Date(at).toISOString().replace(/\D/g, '').slice(0, 8),
+        userId,
+        orderId: item.order_id,
+        itemId: item.id,
+        way: body.way,
+        type: shipped ? TYPE_AFTER_SALE : TYPE_IN_SALE,
+        refundPrice: body.refundPrice,
+        applyReason: body.applyReason,
+        applyDescription: body.applyDescription ?? '',
+        applyPicUrls: JSON.stringify(body.applyPicUrls ?? []),
+        now: at,
+      }).lastInsertRowid,
+    );
     requests.log(id, null, AFTER_SALE_STATUS.APPLY, '会员提交售后申请，等待商家处理', at);
     requests.markItem(item.id, ITEM_AFTER_SALE.RUNNING, id);
     return id;
@@ -129,7 +206,14 @@ export default async function afterSaleRoutes(app: FastifyInstance, { db, now }:
   const cancel = db.transaction((userId: number, id: number, at: number) => {
     const request = requests.get(id, userId);
     if (!request) throw notFound(MSG_NO_AFTER_SALE);
-    requests.move(request, WITHDRAWABLE, AFTER_SALE_STATUS.BUYER_CANCEL, '会员取消了售后申请', at, '该售后单已处理完毕，不能取消');
+    requests.move(
+      request,
+      WITHDRAWABLE,
+      AFTER_SALE_STATUS.BUYER_CANCEL,
+      '会员取消了售后申请',
+      at,
+      '该售后单已处理完毕，不能取消',
+    );
     requests.markItem(request.orderItemId, ITEM_AFTER_SALE.NONE, null);
   });
 
@@ -139,41 +223,72 @@ export default async function afterSaleRoutes(app: FastifyInstance, { db, now }:
     const company = express.get(body.logisticsId);
     if (!company) throw notFound('快递公司不存在');
     if (request.way !== AFTER_SALE_WAY.RETURN_AND_REFUND) throw badRequest('仅退款的售后单无需退货');
-    requests.move(request, [AFTER_SALE_STATUS.SELLER_AGREE], AFTER_SALE_STATUS.BUYER_DELIVERY,
-      `会员已寄回商品，${company.name}，运单号 ${body.logisticsNo}`, at, '商家同意退货后才能填写退货物流');
+    requests.move(
+      request,
+      [AFTER_SALE_STATUS.SELLER_AGREE],
+      AFTER_SALE_STATUS.BUYER_DELIVERY,
+      `会员已寄回商品，${company.name}，运单号 ${body.logisticsNo}`,
+      at,
+      '商家同意退货后才能填写退货物流',
+    );
     setShipment.run(body.logisticsId, body.logisticsNo, at, request.id);
   });
 
   const guarded = { preHandler: requireMember };
   const idQuery = { querystring: objectSchema({ id: idSchema }, ['id']) };
 
-  app.get<{ Querystring: PageParams }>('/trade/after-sale/page', {
-    ...guarded, schema: { querystring: objectSchema(pageQueryProperties) },
-  }, async (request) => ok(requests.page(memberId(request), request.query)));
+  app.get<{ Querystring: PageParams }>(
+    '/trade/after-sale/page',
+    {
+      ...guarded,
+      schema: { querystring: objectSchema(pageQueryProperties) },
+    },
+    async (request) => ok(requests.page(memberId(request), request.query)),
+  );
 
-  app.get<{ Querystring: { id: number } }>('/trade/after-sale/get', { ...guarded, schema: idQuery }, async (request) => {
-    const found = requests.get(request.query.id, memberId(request));
-    if (!found) throw notFound(MSG_NO_AFTER_SALE);
-    return ok(found);
-  });
+  app.get<{ Querystring: { id: number } }>(
+    '/trade/after-sale/get',
+    { ...guarded, schema: idQuery },
+    async (request) => {
+      const found = requests.get(request.query.id, memberId(request));
+      if (!found) throw notFound(MSG_NO_AFTER_SALE);
+      return ok(found);
+    },
+  );
 
-  app.post<{ Body: AfterSaleCreateBody }>('/trade/after-sale/create', { ...guarded, schema: { body: createSchema } },
-    async (request) => ok(create(memberId(request), request.body, now())));
+  app.post<{ Body: AfterSaleCreateBody }>(
+    '/trade/after-sale/create',
+    { ...guarded, schema: { body: createSchema } },
+    async (request) => ok(create(memberId(request), request.body, now())),
+  );
 
-  app.delete<{ Querystring: { id: number } }>('/trade/after-sale/cancel', { ...guarded, schema: idQuery }, async (request) => {
-    cancel(memberId(request), request.query.id, now());
-    return ok(true);
-  });
+  app.delete<{ Querystring: { id: number } }>(
+    '/trade/after-sale/cancel',
+    { ...guarded, schema: idQuery },
+    async (request) => {
+      cancel(memberId(request), request.query.id, now());
+      return ok(true);
+    },
+  );
 
-  app.put<{ Body: AfterSaleDeliveryBody }>('/trade/after-sale/delivery', { ...guarded, schema: { body: deliverySchema } }, async (request) => {
-    deliver(memberId(request), request.body, now());
-    return ok(true);
-  });
+  app.put<{ Body: AfterSaleDeliveryBody }>(
+    '/trade/after-sale/delivery',
+    { ...guarded, schema: { body: deliverySchema } },
+    async (request) => {
+      deliver(memberId(request), request.body, now());
+      return ok(true);
+    },
+  );
 
-  app.get<{ Querystring: { afterSaleId: number } }>('/trade/after-sale-log/list', {
-    ...guarded, schema: { querystring: objectSchema({ afterSaleId: idSchema }, ['afterSaleId']) },
-  }, async (request) => {
-    if (!requests.get(request.query.afterSaleId, memberId(request))) throw notFound(MSG_NO_AFTER_SALE);
-    return ok(logs.all(request.query.afterSaleId));
-  });
+  app.get<{ Querystring: { afterSaleId: number } }>(
+    '/trade/after-sale-log/list',
+    {
+      ...guarded,
+      schema: { querystring: objectSchema({ afterSaleId: idSchema }, ['afterSaleId']) },
+    },
+    async (request) => {
+      if (!requests.get(request.query.afterSaleId, memberId(request))) throw notFound(MSG_NO_AFTER_SALE);
+      return ok(logs.all(request.query.afterSaleId));
+    },
+  );
 }

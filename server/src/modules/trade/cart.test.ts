@@ -6,7 +6,10 @@ const app = testApp();
 afterAll(() => app.close());
 
 const skusOf = async (spuId: number) =>
-  (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus as Array<{ id: number; stock: number }>;
+  (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus as Array<{
+    id: number;
+    stock: number;
+  }>;
 const add = async (token: string, skuId: number, count: number) =>
   (await call(app, 'POST', '/api/trade/cart/add', { token, body: { skuId, count } })).body;
 const list = async (token: string) => (await call<CartList>(app, 'GET', '/api/trade/cart/list', { token })).body.data!;
@@ -38,7 +41,8 @@ describe('cart', () => {
     ['a count of 0', 'first', 0, 400],
   ])('refuses %s', async (_case, which, count, code) => {
     const { accessToken: token } = await login(app);
-    const skuId = which === 'soldOut' ? (await skusOf(9))[0].id : which === 'first' ? (await skusOf(1))[0].id : (which as number);
+    const skuId =
+      which === 'soldOut' ? (await skusOf(9))[0].id : which === 'first' ? (await skusOf(1))[0].id : (which as number);
     expect((await add(token, skuId, count)).code).toBe(code);
   });
 
@@ -80,18 +84,27 @@ describe('cart line changes', () => {
   ])('refuses a count %s', async (_case, count, code) => {
     const { token, skus, lines } = await twoLines();
     const line = lines.find((l) => l.sku.id === skus[0].id)!;
-    expect((await updateCount(token, line.id, count === 'stock' ? skus[0].stock + 1 : (count as number))).code).toBe(code);
+    expect((await updateCount(token, line.id, count === 'stock' ? skus[0].stock + 1 : (count as number))).code).toBe(
+      code,
+    );
     expect((await list(token)).validList.find((l) => l.id === line.id)?.count).toBe(line.count);
   });
 
   it('selects and deselects lines', async () => {
     const { token, lines } = await twoLines();
     const ids = lines.map((l) => l.id);
-    const select = (selected: boolean) => call(app, 'PUT', '/api/trade/cart/update-selected', { token, body: { ids, selected } });
+    const select = (selected: boolean) =>
+      call(app, 'PUT', '/api/trade/cart/update-selected', { token, body: { ids, selected } });
     expect((await select(false)).body.code).toBe(0);
-    expect((await list(token)).validList.filter((l) => ids.includes(l.id)).map((l) => l.selected)).toEqual([false, false]);
+    expect((await list(token)).validList.filter((l) => ids.includes(l.id)).map((l) => l.selected)).toEqual([
+      false,
+      false,
+    ]);
     await select(true);
-    expect((await list(token)).validList.filter((l) => ids.includes(l.id)).map((l) => l.selected)).toEqual([true, true]);
+    expect((await list(token)).validList.filter((l) => ids.includes(l.id)).map((l) => l.selected)).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('deletes the named lines only', async () => {
@@ -107,9 +120,15 @@ describe('cart line changes', () => {
     const { token, other, lines } = await twoLines();
     const [line] = lines;
     expect((await updateCount(other, line.id, 2)).code).toBe(404);
-    await call(app, 'PUT', '/api/trade/cart/update-selected', { token: other, body: { ids: [line.id], selected: false } });
+    await call(app, 'PUT', '/api/trade/cart/update-selected', {
+      token: other,
+      body: { ids: [line.id], selected: false },
+    });
     await call(app, 'DELETE', `/api/trade/cart/delete?ids=${line.id}`, { token: other });
-    expect((await list(token)).validList.find((l) => l.id === line.id)).toMatchObject({ count: line.count, selected: true });
+    expect((await list(token)).validList.find((l) => l.id === line.id)).toMatchObject({
+      count: line.count,
+      selected: true,
+    });
   });
 
   it.each([

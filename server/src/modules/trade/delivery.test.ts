@@ -4,11 +4,15 @@ import { call, login, testApp } from '../../test-helpers';
 
 const app = testApp();
 let token: string;
-beforeAll(async () => { token = (await login(app)).accessToken; });
+beforeAll(async () => {
+  token = (await login(app)).accessToken;
+});
 afterAll(() => app.close());
 
-const stores = async (query: string) => (await call<PickUpStore[]>(app, 'GET', `/api/trade/delivery/pick-up-store/list${query}`)).body;
-const tracks = async (id: number) => (await call<ExpressTrack[]>(app, 'GET', `/api/trade/order/get-express-track-list?id=${id}`, { token })).body.data!;
+const stores = async (query: string) =>
+  (await call<PickUpStore[]>(app, 'GET', `/api/trade/delivery/pick-up-store/list${query}`)).body;
+const tracks = async (id: number) =>
+  (await call<ExpressTrack[]>(app, 'GET', `/api/trade/order/get-express-track-list?id=${id}`, { token })).body.data!;
 
 describe('pick-up stores', () => {
   it('lists the Hangzhou stores with positions, in the shop’s order without a position', async () => {
@@ -45,8 +49,13 @@ describe('pick-up stores', () => {
   });
 
   it('answers one store, and not found for an unknown one', async () => {
-    expect((await call(app, 'GET', '/api/trade/delivery/pick-up-store/get?id=2')).body.data.name).toBe('澄屿安防体验店（滨江店）');
-    expect((await call(app, 'GET', '/api/trade/delivery/pick-up-store/get?id=99')).body).toMatchObject({ code: 404, msg: '自提门店不存在' });
+    expect((await call(app, 'GET', '/api/trade/delivery/pick-up-store/get?id=2')).body.data.name).toBe(
+      '澄屿安防体验店（滨江店）',
+    );
+    expect((await call(app, 'GET', '/api/trade/delivery/pick-up-store/get?id=99')).body).toMatchObject({
+      code: 404,
+      msg: '自提门店不存在',
+    });
   });
 });
 
@@ -60,20 +69,28 @@ describe('express tracking', () => {
 
   it('has nothing for a pick-up order, and starts once the shop ships a paid one', async () => {
     expect(await tracks(3)).toEqual([]);
-    const { id, payOrderId } = (await call(app, 'POST', '/api/trade/order/create', {
-      token, body: { items: [{ skuId: 1, count: 1 }], deliveryType: 1, addressId: 1 },
-    })).body.data;
+    const { id, payOrderId } = (
+      await call(app, 'POST', '/api/trade/order/create', {
+        token,
+        body: { items: [{ skuId: 1, count: 1 }], deliveryType: 1, addressId: 1 },
+      })
+    ).body.data;
     const ship = () => call(app, 'PUT', `/api/dev/trade/order/deliver?id=${id}`, { token });
     expect((await ship()).body).toMatchObject({ code: 400, msg: '只有待发货的快递订单可以发货' });
-    const submitted = (await call(app, 'POST', '/api/pay/order/submit', { token, body: { id: payOrderId, channelCode: 'wx_app' } })).body.data;
-    await call(app, 'POST', '/api/pay/sandbox/approve', { body: { ticket: JSON.parse(submitted.displayContent).ticket } });
+    const submitted = (
+      await call(app, 'POST', '/api/pay/order/submit', { token, body: { id: payOrderId, channelCode: 'wx_app' } })
+    ).body.data;
+    await call(app, 'POST', '/api/pay/sandbox/approve', {
+      body: { ticket: JSON.parse(submitted.displayContent).ticket },
+    });
     expect((await ship()).body.code).toBe(0);
     expect((await tracks(id)).map((e) => e.title)).toEqual(['已揽收']);
   });
 
   it('collects a paid pick-up order with its verification code, once', async () => {
     const order = (await call(app, 'GET', '/api/trade/order/page?pageSize=50&status=10', { token })).body.data.list[0];
-    const verify = () => call(app, 'PUT', '/api/dev/trade/order/pick-up', { token, body: { verifyCode: order.pickUpVerifyCode } });
+    const verify = () =>
+      call(app, 'PUT', '/api/dev/trade/order/pick-up', { token, body: { verifyCode: order.pickUpVerifyCode } });
     expect((await verify()).body.code).toBe(0);
     expect((await verify()).body).toMatchObject({ code: 400, msg: '核销码无效或订单已核销' });
     const done = (await call(app, 'GET', '/api/trade/order/page?pageSize=50&status=30', { token })).body.data.list;

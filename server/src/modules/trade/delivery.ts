@@ -10,26 +10,49 @@ export const STORE_ENABLED = 0;
 const EARTH_RADIUS_KM = 6371;
 
 interface StoreRow {
-  id: number; name: string; introduction: string; phone: string; logo: string; area_id: number; detail_address: string;
-  latitude: number | null; longitude: number | null; opening_time: string; closing_time: string;
+  id: number;
+  name: string;
+  introduction: string;
+  phone: string;
+  logo: string;
+  area_id: number;
+  detail_address: string;
+  latitude: number | null;
+  longitude: number | null;
+  opening_time: string;
+  closing_time: string;
 }
 
 /** Great-circle distance in km, to the metre. */
 function distanceKm(fromLat: number, fromLng: number, toLat: number, toLng: number): number {
   const rad = (deg: number) => (deg * Math.PI) / 180;
-  const a = Math.sin(rad(toLat - fromLat) / 2) ** 2
-    + Math.cos(rad(fromLat)) * Math.cos(rad(toLat)) * Math.sin(rad(toLng - fromLng) / 2) ** 2;
+  const a =
+    Math.sin(rad(toLat - fromLat) / 2) ** 2 +
+    Math.cos(rad(fromLat)) * Math.cos(rad(toLat)) * Math.sin(rad(toLng - fromLng) / 2) ** 2;
   return Math.round(2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(a)) * 1000) / 1000;
 }
 
 export function pickUpStoreQueries(db: Db) {
   const areas = areaNamer(db);
-  const enabled = db.prepare<[], StoreRow>(`SELECT * FROM trade_delivery_pick_up_store WHERE status = ${STORE_ENABLED} ORDER BY sort, id`);
-  const byId = db.prepare<[number], StoreRow>(`SELECT * FROM trade_delivery_pick_up_store WHERE id = ? AND status = ${STORE_ENABLED}`);
+  const enabled = db.prepare<[], StoreRow>(
+    `SELECT * FROM trade_delivery_pick_up_store WHERE status = ${STORE_ENABLED} ORDER BY sort, id`,
+  );
+  const byId = db.prepare<[number], StoreRow>(
+    `SELECT * FROM trade_delivery_pick_up_store WHERE id = ? AND status = ${STORE_ENABLED}`,
+  );
   const toStore = (row: StoreRow): PickUpStore => ({
-    id: row.id, name: row.name, introduction: row.introduction, phone: row.phone, logo: row.logo, areaId: row.area_id,
-    areaName: areas.nameOf(row.area_id), detailAddress: row.detail_address, latitude: row.latitude ?? 0,
-    longitude: row.longitude ?? 0, openingTime: row.opening_time, closingTime: row.closing_time,
+    id: row.id,
+    name: row.name,
+    introduction: row.introduction,
+    phone: row.phone,
+    logo: row.logo,
+    areaId: row.area_id,
+    areaName: areas.nameOf(row.area_id),
+    detailAddress: row.detail_address,
+    latitude: row.latitude ?? 0,
+    longitude: row.longitude ?? 0,
+    openingTime: row.opening_time,
+    closingTime: row.closing_time,
   });
   return {
     get: (id: number) => {
@@ -70,15 +93,23 @@ export default async function deliveryRoutes(app: FastifyInstance, { db }: Modul
 
   app.get('/trade/delivery/express/list', async () => ok(expressList.all()));
 
-  app.get<{ Querystring: { latitude?: string; longitude?: string } }>('/trade/delivery/pick-up-store/list', {
-    schema: { querystring: objectSchema({ latitude: coordinateSchema, longitude: coordinateSchema }) },
-  }, async ({ query }) => ok(stores.list(positionOf(query))));
+  app.get<{ Querystring: { latitude?: string; longitude?: string } }>(
+    '/trade/delivery/pick-up-store/list',
+    {
+      schema: { querystring: objectSchema({ latitude: coordinateSchema, longitude: coordinateSchema }) },
+    },
+    async ({ query }) => ok(stores.list(positionOf(query))),
+  );
 
-  app.get<{ Querystring: { id: number } }>('/trade/delivery/pick-up-store/get', {
-    schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-  }, async ({ query }) => {
-    const store = stores.get(query.id);
-    if (!store) throw notFound('自提门店不存在');
-    return ok(store);
-  });
+  app.get<{ Querystring: { id: number } }>(
+    '/trade/delivery/pick-up-store/get',
+    {
+      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
+    },
+    async ({ query }) => {
+      const store = stores.get(query.id);
+      if (!store) throw notFound('自提门店不存在');
+      return ok(store);
+    },
+  );
 }

@@ -42,14 +42,19 @@ export default async function devStepRoutes(app: FastifyInstance, { db, config, 
     return ok(true);
   });
 
-  app.put<{ Body: { verifyCode: string } }>('/dev/trade/order/pick-up', {
-    preHandler: requireMember, schema: { body: objectSchema({ verifyCode: { type: 'string', pattern: '^\\d{8}$' } }, ['verifyCode']) },
-  }, async (request) => {
-    if (pickUp.run({ userId: memberId(request), code: request.body.verifyCode, now: now() }).changes !== 1) {
-      throw badRequest('核销码无效或订单已核销');
-    }
-    return ok(true);
-  });
+  app.put<{ Body: { verifyCode: string } }>(
+    '/dev/trade/order/pick-up',
+    {
+      preHandler: requireMember,
+      schema: { body: objectSchema({ verifyCode: { type: 'string', pattern: '^\\d{8}$' } }, ['verifyCode']) },
+    },
+    async (request) => {
+      if (pickUp.run({ userId: memberId(request), code: request.body.verifyCode, now: now() }).changes !== 1) {
+        throw badRequest('核销码无效或订单已核销');
+      }
+      return ok(true);
+    },
+  );
 
   /** One staff decision on a request: from which states, to which, and what the log says. */
   const decide = (path: string, step: (request: NonNullable<ReturnType<typeof requests.get>>, at: number) => void) =>
@@ -64,21 +69,43 @@ export default async function devStepRoutes(app: FastifyInstance, { db, config, 
 
   decide('/dev/trade/after-sale/agree', (request, at) => {
     const next = request.way === AFTER_SALE_WAY.REFUND ? AFTER_SALE_STATUS.WAIT_REFUND : AFTER_SALE_STATUS.SELLER_AGREE;
-    const text = request.way === AFTER_SALE_WAY.REFUND ? '商家同意退款，等待退款' : '商家同意退货，请寄回商品并填写退货物流';
+    const text =
+      request.way === AFTER_SALE_WAY.REFUND ? '商家同意退款，等待退款' : '商家同意退货，请寄回商品并填写退货物流';
     requests.move(request, [AFTER_SALE_STATUS.APPLY], next, text, at, '只有待审核的售后单可以同意');
   });
 
   decide('/dev/trade/after-sale/refuse', (request, at) => {
-    requests.move(request, [AFTER_SALE_STATUS.APPLY], AFTER_SALE_STATUS.SELLER_DISAGREE, '商家拒绝了售后申请', at, '只有待审核的售后单可以拒绝');
+    requests.move(
+      request,
+      [AFTER_SALE_STATUS.APPLY],
+      AFTER_SALE_STATUS.SELLER_DISAGREE,
+      '商家拒绝了售后申请',
+      at,
+      '只有待审核的售后单可以拒绝',
+    );
     requests.markItem(request.orderItemId, ITEM_AFTER_SALE.NONE, null);
   });
 
   decide('/dev/trade/after-sale/receive', (request, at) => {
-    requests.move(request, [AFTER_SALE_STATUS.BUYER_DELIVERY], AFTER_SALE_STATUS.WAIT_REFUND, '商家已收到退货，等待退款', at, '买家退货后才能确认收货');
+    requests.move(
+      request,
+      [AFTER_SALE_STATUS.BUYER_DELIVERY],
+      AFTER_SALE_STATUS.WAIT_REFUND,
+      '商家已收到退货，等待退款',
+      at,
+      '买家退货后才能确认收货',
+    );
   });
 
   decide('/dev/trade/after-sale/refund', (request, at) => {
-    requests.move(request, [AFTER_SALE_STATUS.WAIT_REFUND], AFTER_SALE_STATUS.COMPLETE, '退款成功，款项已原路退回', at, '只有待退款的售后单可以退款');
+    requests.move(
+      request,
+      [AFTER_SALE_STATUS.WAIT_REFUND],
+      AFTER_SALE_STATUS.COMPLETE,
+      '退款成功，款项已原路退回',
+      at,
+      '只有待退款的售后单可以退款',
+    );
     setRefundTime.run(at, request.id);
     requests.markItem(request.orderItemId, ITEM_AFTER_SALE.REFUNDED, request.id);
     addRefund.run(request.refundPrice, at, request.orderId);

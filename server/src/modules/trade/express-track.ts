@@ -18,7 +18,11 @@ export function expressTracks(order: TradeOrder, now: number): ExpressTrack[] {
   const road: ExpressTrack[] = [
     { title: '已揽收', time: shipped, content: `【${WAREHOUSE_CITY}】${company}已揽收，运单号 ${order.logisticsNo}` },
     { title: '运输中', time: shipped + 5 * HOUR_MS, content: `快件已到达【${WAREHOUSE_CITY}转运中心】` },
-    { title: '运输中', time: shipped + 9 * HOUR_MS, content: `快件已从【${WAREHOUSE_CITY}转运中心】发出，正在发往【${city}】` },
+    {
+      title: '运输中',
+      time: shipped + 9 * HOUR_MS,
+      content: `快件已从【${WAREHOUSE_CITY}转运中心】发出，正在发往【${city}】`,
+    },
     { title: '派送中', time: shipped + 20 * HOUR_MS, content: `快件已到达【${city}】，快递员正在派送，请保持电话畅通` },
   ];
   const shown = road.filter((event) => event.time <= now);

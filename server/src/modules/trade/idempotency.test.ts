@@ -11,10 +11,13 @@ let clock: number;
 let token: string;
 let order: OrderCreateBody;
 
-const create = (body: OrderCreateBody, as = token) => call<OrderCreateResult>(app, 'POST', '/api/trade/order/create', { token: as, body });
+const create = (body: OrderCreateBody, as = token) =>
+  call<OrderCreateResult>(app, 'POST', '/api/trade/order/create', { token: as, body });
 const orderCount = async (as = token) =>
-  (await call<{ total: number; list: TradeOrder[] }>(app, 'GET', '/api/trade/order/page?pageSize=1', { token: as })).body.data!.total;
-const stockOf = async (spuId: number) => (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus[0].stock as number;
+  (await call<{ total: number; list: TradeOrder[] }>(app, 'GET', '/api/trade/order/page?pageSize=1', { token: as }))
+    .body.data!.total;
+const stockOf = async (spuId: number) =>
+  (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus[0].stock as number;
 
 beforeEach(async () => {
   clock = Date.now();
@@ -57,7 +60,14 @@ describe('one order per confirmation', () => {
   it('keeps each member’s keys apart', async () => {
     const other = (await login(app, SECOND_MOBILE)).accessToken;
     const mine = (await create(order)).body.data!;
-    const otherBody = { ...order, addressId: undefined, deliveryType: 2 as const, pickUpStoreId: 1, receiverName: '王安', receiverMobile: '13900139000' };
+    const otherBody = {
+      ...order,
+      addressId: undefined,
+      deliveryType: 2 as const,
+      pickUpStoreId: 1,
+      receiverName: '王安',
+      receiverMobile: '13900139000',
+    };
     const theirs = (await create(otherBody, other)).body;
     expect(theirs.code).toBe(0);
     expect(theirs.data!.id).not.toBe(mine.id);

@@ -36,21 +36,25 @@ export function orderCreateOnce(db: Db) {
   const find = db.prepare<[number, string], { fingerprint: string; result: string }>(
     'SELECT fingerprint, result FROM trade_order_create_key WHERE user_id = ? AND key = ?',
   );
-  const keep = db.prepare('INSERT INTO trade_order_create_key (user_id, key, fingerprint, result, create_time) VALUES (?, ?, ?, ?, ?)');
+  const keep = db.prepare(
+    'INSERT INTO trade_order_create_key (user_id, key, fingerprint, result, create_time) VALUES (?, ?, ?, ?, ?)',
+  );
 
   /** Runs `create` at most once per member and key, inside the same transaction as the key. */
-  return db.transaction((userId: number, body: OrderCreateBody, at: number, create: () => OrderCreateResult): OrderCreateResult => {
-    const key = body.idempotencyKey;
-    if (!key) return create();
-    forget.run(at - ORDER_KEY_KEEP_MS);
-    const fingerprint = fingerprintOf(body);
-    const earlier = find.get(userId, key);
-    if (earlier) {
-      if (earlier.fingerprint !== fingerprint) throw badRequest('订单信息已变更，请重新确认订单');
-      return JSON.parse(earlier.result) as OrderCreateResult;
-    }
-    const result = create();
-    keep.run(userId, key, fingerprint, JSON.stringify(result), at);
-    return result;
-  });
+  return db.transaction(
+    (userId: number, body: OrderCreateBody, at: number, create: () => OrderCreateResult): OrderCreateResult => {
+      const key = body.idempotencyKey;
+      if (!key) return create();
+      forget.run(at - ORDER_KEY_KEEP_MS);
+      const fingerprint = fingerprintOf(body);
+      const earlier = find.get(userId, key);
+      if (earlier) {
+        if (earlier.fingerprint !== fingerprint) throw badRequest('订单信息已变更，请重新确认订单');
+        return JSON.parse(earlier.result) as OrderCreateResult;
+      }
+      const result = create();
+      keep.run(userId, key, fingerprint, JSON.stringify(result), at);
+      return result;
+    },
+  );
 }

@@ -6,11 +6,23 @@ afterAll(() => app.close());
 
 describe('order counts', () => {
   it.each([
-    ['the demo member', undefined, { allCount: 9, unpaidCount: 2, undeliveredCount: 1, deliveredCount: 2, uncommentedCount: 1, afterSaleCount: 1 }],
-    ['another member, who sees only their own', SECOND_MOBILE, { allCount: 1, unpaidCount: 0, undeliveredCount: 0, deliveredCount: 0, uncommentedCount: 1, afterSaleCount: 0 }],
+    [
+      'the demo member',
+      undefined,
+      { allCount: 9, unpaidCount: 2, undeliveredCount: 1, deliveredCount: 2, uncommentedCount: 1, afterSaleCount: 1 },
+    ],
+    [
+      'another member, who sees only their own',
+      SECOND_MOBILE,
+      { allCount: 1, unpaidCount: 0, undeliveredCount: 0, deliveredCount: 0, uncommentedCount: 1, afterSaleCount: 0 },
+    ],
   ])('counts the orders of %s by state', async (_case, mobile, counts) => {
     const { accessToken } = await login(app, mobile);
-    expect((await call(app, 'GET', '/api/trade/order/get-count', { token: accessToken })).body).toEqual({ code: 0, data: counts, msg: '' });
+    expect((await call(app, 'GET', '/api/trade/order/get-count', { token: accessToken })).body).toEqual({
+      code: 0,
+      data: counts,
+      msg: '',
+    });
   });
 
   it('needs a login', async () => {

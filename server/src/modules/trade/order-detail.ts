@@ -9,11 +9,16 @@ import { orderRecords } from './order-record';
 export default async function orderDetailRoutes(app: FastifyInstance, { db }: ModuleContext) {
   const records = orderRecords(db);
 
-  app.get<{ Querystring: { id: number } }>('/trade/order/get-detail', {
-    preHandler: requireMember, schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-  }, async (request) => {
-    const order = records.ofMember(request.query.id, memberId(request));
-    if (!order) throw notFound('订单不存在');
-    return ok(order);
-  });
+  app.get<{ Querystring: { id: number } }>(
+    '/trade/order/get-detail',
+    {
+      preHandler: requireMember,
+      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
+    },
+    async (request) => {
+      const order = records.ofMember(request.query.id, memberId(request));
+      if (!order) throw notFound('订单不存在');
+      return ok(order);
+    },
+  );
 }

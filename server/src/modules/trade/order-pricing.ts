@@ -1,10 +1,19 @@
 import type { Address } from '../../../../contract/member';
 import {
-  COUPON_DISCOUNT_PERCENT, PRODUCT_SCOPE_ALL, PRODUCT_SCOPE_CATEGORY, PRODUCT_SCOPE_SPU,
+  COUPON_DISCOUNT_PERCENT,
+  PRODUCT_SCOPE_ALL,
+  PRODUCT_SCOPE_CATEGORY,
+  PRODUCT_SCOPE_SPU,
 } from '../../../../contract/promotion';
 import {
-  DELIVERY_TYPE, type OrderSettlement, type OrderSettlementBody, type PickUpStore, type SettlementCoupon,
-  type SettlementItem, type SettlementPromotion, type SettlementRewardActivity,
+  DELIVERY_TYPE,
+  type OrderSettlement,
+  type OrderSettlementBody,
+  type PickUpStore,
+  type SettlementCoupon,
+  type SettlementItem,
+  type SettlementPromotion,
+  type SettlementRewardActivity,
 } from '../../../../contract/trade';
 import type { Db } from '../../db/open';
 import { badRequest, notFound } from '../../envelope';
@@ -26,12 +35,31 @@ const REWARD_BY_PIECES = 2;
 const ACTIVITY_TYPE_REWARD = 5;
 
 interface SkuRow {
-  id: number; spu_id: number; price: number; stock: number; pic_url: string; properties: string; spu_name: string;
-  spu_pic_url: string; category_id: number; parent_category_id: number | null; delivery_types: string; status: number;
+  id: number;
+  spu_id: number;
+  price: number;
+  stock: number;
+  pic_url: string;
+  properties: string;
+  spu_name: string;
+  spu_pic_url: string;
+  category_id: number;
+  parent_category_id: number | null;
+  delivery_types: string;
+  status: number;
 }
 interface CouponRow {
-  id: number; name: string; use_price: number; product_scope: number; product_scope_values: string; discount_type: number;
-  discount_percent: number; discount_price: number; discount_limit_price: number; valid_start_time: number; valid_end_time: number;
+  id: number;
+  name: string;
+  use_price: number;
+  product_scope: number;
+  product_scope_values: string;
+  discount_type: number;
+  discount_percent: number;
+  discount_price: number;
+  discount_limit_price: number;
+  valid_start_time: number;
+  valid_end_time: number;
 }
 
 /** A priced line: what the order item stores. `payPrice` is its share of what the member pays for goods. */
@@ -66,8 +94,10 @@ function covers(coupon: CouponRow, line: PricedLine): boolean {
   const values = JSON.parse(coupon.product_scope_values) as number[];
   if (coupon.product_scope === PRODUCT_SCOPE_ALL) return true;
   if (coupon.product_scope === PRODUCT_SCOPE_SPU) return values.includes(line.spuId);
-  return coupon.product_scope === PRODUCT_SCOPE_CATEGORY
-    && (values.includes(line.categoryId) || values.includes(line.parentCategoryId));
+  return (
+    coupon.product_scope === PRODUCT_SCOPE_CATEGORY &&
+    (values.includes(line.categoryId) || values.includes(line.parentCategoryId))
+  );
 }
 
 function couponSaving(coupon: CouponRow, amount: number): number {
@@ -78,9 +108,10 @@ function couponSaving(coupon: CouponRow, amount: number): number {
 
 /** The best rule reached: the one with the highest limit not above what the lines bring. */
 function reachedRule(activity: SettlementRewardActivity, lines: PricedLine[]) {
-  const reach = activity.conditionType === REWARD_BY_PIECES
-    ? lines.reduce((n, line) => n + line.count, 0)
-    : lines.reduce((sum, line) => sum + line.remaining, 0);
+  const reach =
+    activity.conditionType === REWARD_BY_PIECES
+      ? lines.reduce((n, line) => n + line.count, 0)
+      : lines.reduce((sum, line) => sum + line.remaining, 0);
   return [...activity.rules].sort((a, b) => b.limit - a.limit).find((rule) => rule.limit <= reach);
 }
 
@@ -104,7 +135,9 @@ export function orderPricing(db: Db) {
   const member = db.prepare<[number], { point: number; discount_percent: number | null }>(
     'SELECT u.point, l.discount_percent FROM member_user u LEFT JOIN member_level l ON l.id = u.level_id WHERE u.id = ?',
   );
-  const discountActivityName = db.prepare<[number], { name: string }>('SELECT name FROM promotion_discount_activity WHERE id = ?');
+  const discountActivityName = db.prepare<[number], { name: string }>(
+    'SELECT name FROM promotion_discount_activity WHERE id = ?',
+  );
   const usableCoupons = db.prepare<[number, number, number], CouponRow>(
     `SELECT c.id, t.name, t.use_price, t.product_scope, t.product_scope_values, t.discount_type, t.discount_percent,
        t.discount_price, t.discount_limit_price, c.valid_start_time, c.valid_end_time
@@ -122,12 +155,22 @@ export function orderPricing(db: Db) {
       const count = (wanted.get(row.id) ?? 0) + item.count;
       wanted.set(row.id, count);
       if (checkStock && count > row.stock) throw badRequest(`「${row.spu_name}」库存不足`);
-      const properties = (JSON.parse(row.properties) as SettlementItem['properties'])
-        .map(({ propertyName, valueName }) => ({ propertyName, valueName }));
+      const properties = (JSON.parse(row.properties) as SettlementItem['properties']).map(
+        ({ propertyName, valueName }) => ({ propertyName, valueName }),
+      );
       return {
-        skuId: row.id, spuId: row.spu_id, spuName: row.spu_name, picUrl: row.pic_url || row.spu_pic_url, properties,
-        price: row.price, count: item.count, categoryId: row.category_id, ...(item.cartId ? { cartId: item.cartId } : {}),
-        payPrice: 0, remaining: row.price * item.count, deliveryTypes: JSON.parse(row.delivery_types),
+        skuId: row.id,
+        spuId: row.spu_id,
+        spuName: row.spu_name,
+        picUrl: row.pic_url || row.spu_pic_url,
+        properties,
+        price: row.price,
+        count: item.count,
+        categoryId: row.category_id,
+        ...(item.cartId ? { cartId: item.cartId } : {}),
+        payPrice: 0,
+        remaining: row.price * item.count,
+        deliveryTypes: JSON.parse(row.delivery_types),
         parentCategoryId: row.parent_category_id ?? 0,
       };
     });
@@ -161,7 +204,9 @@ export function orderPricing(db: Db) {
     const totalPrice = lines.reduce((sum, line) => sum + line.remaining, 0);
 
     // Per SKU the better of the time-limited price and the member price; an activity price stands alone.
-    const products = activity ? [] : promotions.settlementProducts([...new Set(lines.map((l) => l.spuId))], percent ?? 100, now);
+    const products = activity
+      ? []
+      : promotions.settlementProducts([...new Set(lines.map((l) => l.spuId))], percent ?? 100, now);
     const skuPromotions = new Map(products.flatMap((p) => p.skus).map((s) => [s.id, s]));
     const promotionList: SettlementPromotion[] = activity ? [activity.promotion] : [];
     let discountPrice = activity?.promotion.discountPrice ?? 0;
@@ -176,7 +221,13 @@ export function orderPricing(db: Db) {
       discountPrice += saving;
       const listed = promotionList.find((p) => p.type === PROMOTION_TYPE_DISCOUNT && p.id === promotion.promotionId);
       if (listed) listed.discountPrice += saving;
-      else promotionList.push({ id: promotion.promotionId!, name: discountActivityName.get(promotion.promotionId!)?.name ?? '限时折扣', type: PROMOTION_TYPE_DISCOUNT, discountPrice: saving });
+      else
+        promotionList.push({
+          id: promotion.promotionId!,
+          name: discountActivityName.get(promotion.promotionId!)?.name ?? '限时折扣',
+          type: PROMOTION_TYPE_DISCOUNT,
+          discountPrice: saving,
+        });
     }
 
     // Spend-and-save: each activity over the lines it covers.
@@ -192,7 +243,10 @@ export function orderPricing(db: Db) {
       const rule = reachedRule(activity, covered);
       if (!rule) continue;
       freeDelivery ||= rule.freeDelivery;
-      const saving = Math.min(rule.discountPrice, covered.reduce((sum, l) => sum + l.remaining, 0));
+      const saving = Math.min(
+        rule.discountPrice,
+        covered.reduce((sum, l) => sum + l.remaining, 0),
+      );
       if (saving <= 0) continue;
       share(saving, covered);
       discountPrice += saving;
@@ -202,11 +256,19 @@ export function orderPricing(db: Db) {
     const couponRows = activity ? [] : usableCoupons.all(userId, now, now);
     const coupons: SettlementCoupon[] = couponRows.map((row) => {
       const amount = lines.filter((l) => covers(row, l)).reduce((sum, l) => sum + l.remaining, 0);
-      const mismatchReason = amount === 0 ? '所选商品不可使用该券' : amount < row.use_price ? '未达到使用门槛' : undefined;
+      const mismatchReason =
+        amount === 0 ? '所选商品不可使用该券' : amount < row.use_price ? '未达到使用门槛' : undefined;
       return {
-        id: row.id, name: row.name, usePrice: row.use_price, discountType: row.discount_type, discountPrice: row.discount_price,
-        discountPercent: row.discount_percent, discountLimitPrice: row.discount_limit_price,
-        validStartTime: row.valid_start_time, validEndTime: row.valid_end_time, match: !mismatchReason,
+        id: row.id,
+        name: row.name,
+        usePrice: row.use_price,
+        discountType: row.discount_type,
+        discountPrice: row.discount_price,
+        discountPercent: row.discount_percent,
+        discountLimitPrice: row.discount_limit_price,
+        validStartTime: row.valid_start_time,
+        validEndTime: row.valid_end_time,
+        match: !mismatchReason,
         ...(mismatchReason ? { mismatchReason } : {}),
       };
     });
@@ -217,25 +279,37 @@ export function orderPricing(db: Db) {
       if (!coupon.match) throw badRequest(`该优惠券不可用：${coupon.mismatchReason}`);
       const row = couponRows.find((c) => c.id === coupon.id)!;
       const covered = lines.filter((l) => covers(row, l));
-      couponPrice = couponSaving(row, covered.reduce((sum, l) => sum + l.remaining, 0));
+      couponPrice = couponSaving(
+        row,
+        covered.reduce((sum, l) => sum + l.remaining, 0),
+      );
       share(couponPrice, covered);
     }
 
     // Points never make the goods free: one fen is always left to pay.
     const goodsLeft = lines.reduce((sum, l) => sum + l.remaining, 0);
-    const usePoint = body.pointStatus ? Math.max(0, Math.min(totalPoint, Math.floor((goodsLeft - 1) / POINT_UNIT_PRICE))) : 0;
+    const usePoint = body.pointStatus
+      ? Math.max(0, Math.min(totalPoint, Math.floor((goodsLeft - 1) / POINT_UNIT_PRICE)))
+      : 0;
     const pointPrice = usePoint * POINT_UNIT_PRICE;
     if (pointPrice > 0) share(pointPrice, lines);
 
-    const deliveryPrice = body.deliveryType === DELIVERY_TYPE.EXPRESS && !freeDelivery && goodsLeft < FREE_DELIVERY_MIN_PRICE
-      ? DELIVERY_FEE : 0;
+    const deliveryPrice =
+      body.deliveryType === DELIVERY_TYPE.EXPRESS && !freeDelivery && goodsLeft < FREE_DELIVERY_MIN_PRICE
+        ? DELIVERY_FEE
+        : 0;
     for (const line of lines) line.payPrice = line.remaining;
     const payPrice = goodsLeft - pointPrice + deliveryPrice;
     const settlement: OrderSettlement = {
       type: activity?.orderType ?? ORDER_TYPE_NORMAL,
-      items: lines.map(({ payPrice: _pay, remaining: _left, deliveryTypes: _types, parentCategoryId: _parent, ...item }) => item),
+      items: lines.map(
+        ({ payPrice: _pay, remaining: _left, deliveryTypes: _types, parentCategoryId: _parent, ...item }) => item,
+      ),
       price: { totalPrice, discountPrice, vipPrice, couponPrice, pointPrice, deliveryPrice, payPrice },
-      coupons, promotions: promotionList, usePoint, totalPoint,
+      coupons,
+      promotions: promotionList,
+      usePoint,
+      totalPoint,
       ...(address ? { address } : {}),
     };
     return { settlement, lines, address, store };

@@ -5,16 +5,27 @@ import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
 /** Seeded goods: 1 time-limited discount, 2 plain, 5 camera (2399), 12 lock with a spend-and-save rule, 20 cheap, 27 pick-up only. */
 const firstSku = async (app: FastifyInstance, spuId: number) =>
-  (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus[0] as { id: number; stock: number };
+  (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus[0] as {
+    id: number;
+    stock: number;
+  };
 
 function client(app: FastifyInstance, token: string) {
   return {
-    settle: (body: OrderSettlementBody) => call<OrderSettlement>(app, 'POST', '/api/trade/order/settlement', { token, body }),
-    create: (body: OrderSettlementBody & { remark?: string }) => call<OrderCreateResult>(app, 'POST', '/api/trade/order/create', { token, body }),
-    page: async (query = '') => (await call<{ list: TradeOrder[]; total: number }>(app, 'GET', `/api/trade/order/page?pageSize=50${query}`, { token })).body.data!,
+    settle: (body: OrderSettlementBody) =>
+      call<OrderSettlement>(app, 'POST', '/api/trade/order/settlement', { token, body }),
+    create: (body: OrderSettlementBody & { remark?: string }) =>
+      call<OrderCreateResult>(app, 'POST', '/api/trade/order/create', { token, body }),
+    page: async (query = '') =>
+      (
+        await call<{ list: TradeOrder[]; total: number }>(app, 'GET', `/api/trade/order/page?pageSize=50${query}`, {
+          token,
+        })
+      ).body.data!,
     order: async (id: number) => (await client(app, token).page()).list.find((o) => o.id === id),
     points: async () => (await call(app, 'GET', '/api/member/user/get', { token })).body.data.point as number,
-    takeCoupon: (templateId: number) => call(app, 'POST', '/api/promotion/coupon/take', { token, body: { templateId } }),
+    takeCoupon: (templateId: number) =>
+      call(app, 'POST', '/api/promotion/coupon/take', { token, body: { templateId } }),
   };
 }
 
@@ -34,13 +45,31 @@ describe('settlement', () => {
   const s = demoSession();
 
   it.each([
-    ['a time-limited discount, delivered free above 99 yuan', 1, 1, { totalPrice: 39900, discountPrice: 5985, vipPrice: 0, deliveryPrice: 0, payPrice: 33915 }],
-    ['the gold member price', 2, 1, { totalPrice: 19900, discountPrice: 0, vipPrice: 995, deliveryPrice: 0, payPrice: 18905 }],
-    ['a spend-and-save rule on top of the member price', 12, 1, { totalPrice: 189900, discountPrice: 10000, vipPrice: 9495, payPrice: 170405 }],
+    [
+      'a time-limited discount, delivered free above 99 yuan',
+      1,
+      1,
+      { totalPrice: 39900, discountPrice: 5985, vipPrice: 0, deliveryPrice: 0, payPrice: 33915 },
+    ],
+    [
+      'the gold member price',
+      2,
+      1,
+      { totalPrice: 19900, discountPrice: 0, vipPrice: 995, deliveryPrice: 0, payPrice: 18905 },
+    ],
+    [
+      'a spend-and-save rule on top of the member price',
+      12,
+      1,
+      { totalPrice: 189900, discountPrice: 10000, vipPrice: 9495, payPrice: 170405 },
+    ],
     ['the express fee below 99 yuan', 20, 1, { totalPrice: 3900, vipPrice: 195, deliveryPrice: 1000, payPrice: 4705 }],
     ['no fee for a store pick-up', 20, 2, { totalPrice: 3900, vipPrice: 195, deliveryPrice: 0, payPrice: 3705 }],
   ])('prices %s', async (_case, spuId, deliveryType, price) => {
-    const { body } = await s.member.settle({ items: [{ skuId: (await firstSku(s.app, spuId)).id, count: 1 }], deliveryType });
+    const { body } = await s.member.settle({
+      items: [{ skuId: (await firstSku(s.app, spuId)).id, count: 1 }],
+      deliveryType,
+    });
     expect(body.code).toBe(0);
     expect(body.data!.price).toMatchObject(price);
     expect(body.data!.address?.id).toBe(deliveryType === 1 ? 1 : undefined);
@@ -52,7 +81,10 @@ describe('settlement', () => {
     const camera = { skuId: (await firstSku(s.app, 5)).id, count: 2 };
     const plain = { skuId: (await firstSku(s.app, 2)).id, count: 1 };
     const offered = (await s.member.settle({ items: [camera], deliveryType: 1 })).body.data!.coupons;
-    expect(offered.map((c) => [c.name, c.match])).toEqual([['全场满 199 减 20', true], ['摄像机满 500 减 50', true]]);
+    expect(offered.map((c) => [c.name, c.match])).toEqual([
+      ['全场满 199 减 20', true],
+      ['摄像机满 500 减 50', true],
+    ]);
     const chosen = (await s.member.settle({ items: [camera], deliveryType: 1, couponId: offered[1].id })).body.data!;
     expect(chosen.price).toMatchObject({ couponPrice: 5000, payPrice: 479800 - 23990 - 5000 });
     // 199 yuan before the member price is 189.05 after it: below the threshold.
@@ -61,31 +93,64 @@ describe('settlement', () => {
   });
 
   it.each([
-    ['takes off all points when asked', true, { usePoint: 1260, totalPoint: 1260, price: { pointPrice: 1260, payPrice: 227905 - 1260 } }],
+    [
+      'takes off all points when asked',
+      true,
+      { usePoint: 1260, totalPoint: 1260, price: { pointPrice: 1260, payPrice: 227905 - 1260 } },
+    ],
     ['takes off none otherwise', false, { usePoint: 0, totalPoint: 1260, price: { pointPrice: 0, payPrice: 227905 } }],
   ])('%s', async (_case, pointStatus, expected) => {
-    const { body } = await s.member.settle({ items: [{ skuId: (await firstSku(s.app, 5)).id, count: 1 }], pointStatus });
+    const { body } = await s.member.settle({
+      items: [{ skuId: (await firstSku(s.app, 5)).id, count: 1 }],
+      pointStatus,
+    });
     expect(body.data).toMatchObject(expected);
   });
 
   it.each([
     ['an unknown SKU', { items: [{ skuId: 99999, count: 1 }] }, { code: 404, msg: '商品不存在或已下架' }],
-    ['more than the stock', { items: [{ skuId: 'spu:5', count: 999 }] }, { code: 400, msg: '「青衡 智能云台球机 P7 23倍变焦」库存不足' }],
-    ['express for a pick-up-only service', { items: [{ skuId: 'spu:27', count: 1 }], deliveryType: 1 }, { code: 400, msg: '「摄像头上门安装服务（单点位）」不支持快递发货' }],
+    [
+      'more than the stock',
+      { items: [{ skuId: 'spu:5', count: 999 }] },
+      { code: 400, msg: '「青衡 智能云台球机 P7 23倍变焦」库存不足' },
+    ],
+    [
+      'express for a pick-up-only service',
+      { items: [{ skuId: 'spu:27', count: 1 }], deliveryType: 1 },
+      { code: 400, msg: '「摄像头上门安装服务（单点位）」不支持快递发货' },
+    ],
     ['pick-up for an express-only goods', { items: [{ skuId: 'spu:1', count: 1 }], deliveryType: 2 }, { code: 400 }],
-    ['another member’s address', { items: [{ skuId: 'spu:1', count: 1 }], deliveryType: 1, addressId: 4 }, { code: 404, msg: '收货地址不存在' }],
-    ['an unknown store', { items: [{ skuId: 'spu:2', count: 1 }], deliveryType: 2, pickUpStoreId: 99 }, { code: 404, msg: '自提门店不存在' }],
-    ['a group-buy that does not run', { items: [{ skuId: 'spu:2', count: 1 }], combinationActivityId: 99 }, { code: 400, msg: '拼团活动不存在或已结束' }],
+    [
+      'another member’s address',
+      { items: [{ skuId: 'spu:1', count: 1 }], deliveryType: 1, addressId: 4 },
+      { code: 404, msg: '收货地址不存在' },
+    ],
+    [
+      'an unknown store',
+      { items: [{ skuId: 'spu:2', count: 1 }], deliveryType: 2, pickUpStoreId: 99 },
+      { code: 404, msg: '自提门店不存在' },
+    ],
+    [
+      'a group-buy that does not run',
+      { items: [{ skuId: 'spu:2', count: 1 }], combinationActivityId: 99 },
+      { code: 400, msg: '拼团活动不存在或已结束' },
+    ],
     ['no lines', { items: [] }, { code: 400 }],
   ])('refuses %s', async (_case, body, expected) => {
-    const items = await Promise.all(body.items.map(async (item) => ({
-      ...item, skuId: typeof item.skuId === 'string' ? (await firstSku(s.app, Number(item.skuId.slice(4)))).id : item.skuId,
-    })));
+    const items = await Promise.all(
+      body.items.map(async (item) => ({
+        ...item,
+        skuId: typeof item.skuId === 'string' ? (await firstSku(s.app, Number(item.skuId.slice(4)))).id : item.skuId,
+      })),
+    );
     expect((await s.member.settle({ ...body, items } as OrderSettlementBody)).body).toMatchObject(expected);
   });
 
   it('needs a login', async () => {
-    expect((await call(s.app, 'POST', '/api/trade/order/settlement', { body: { items: [{ skuId: 1, count: 1 }] } })).body.code).toBe(401);
+    expect(
+      (await call(s.app, 'POST', '/api/trade/order/settlement', { body: { items: [{ skuId: 1, count: 1 }] } })).body
+        .code,
+    ).toBe(401);
   });
 });
 
@@ -94,21 +159,39 @@ describe('order create', () => {
 
   it('creates the order and its pay order, taking stock, coupon, points and the cart line in one step', async () => {
     const sku = await firstSku(s.app, 5);
-    const cartId = (await call(s.app, 'POST', '/api/trade/cart/add', { token: s.token, body: { skuId: sku.id, count: 2 } })).body.data;
+    const cartId = (
+      await call(s.app, 'POST', '/api/trade/cart/add', { token: s.token, body: { skuId: sku.id, count: 2 } })
+    ).body.data;
     await s.member.takeCoupon(3);
     const couponId = (await s.member.settle({ items: [{ skuId: sku.id, count: 2 }] })).body.data!.coupons[0].id;
-    const body = { items: [{ skuId: sku.id, count: 2, cartId }], couponId, deliveryType: 1, addressId: 2, pointStatus: true, remark: '工作日送货' };
+    const body = {
+      items: [{ skuId: sku.id, count: 2, cartId }],
+      couponId,
+      deliveryType: 1,
+      addressId: 2,
+      pointStatus: true,
+      remark: '工作日送货',
+    };
     const priced = (await s.member.settle(body)).body.data!.price;
 
     const { body: created } = await s.member.create(body);
     expect(created.code).toBe(0);
     const order = (await s.member.order(created.data!.id))!;
     expect(order).toMatchObject({
-      status: 0, payStatus: false, payOrderId: created.data!.payOrderId, deliveryType: 1, userRemark: '工作日送货',
-      receiverName: '林青衡', receiverAreaName: '浙江省 杭州市 滨江区', payPrice: priced.payPrice, couponPrice: 5000, usePoint: 1260,
+      status: 0,
+      payStatus: false,
+      payOrderId: created.data!.payOrderId,
+      deliveryType: 1,
+      userRemark: '工作日送货',
+      receiverName: '林青衡',
+      receiverAreaName: '浙江省 杭州市 滨江区',
+      payPrice: priced.payPrice,
+      couponPrice: 5000,
+      usePoint: 1260,
     });
     expect(order.items.reduce((sum, item) => sum + item.payPrice, 0)).toBe(priced.payPrice - priced.deliveryPrice);
-    const payOrder = (await call(s.app, 'GET', `/api/pay/order/get?id=${created.data!.payOrderId}`, { token: s.token })).body.data;
+    const payOrder = (await call(s.app, 'GET', `/api/pay/order/get?id=${created.data!.payOrderId}`, { token: s.token }))
+      .body.data;
     expect(payOrder).toMatchObject({ merchantOrderId: order.id, price: priced.payPrice, status: 0 });
     expect((await firstSku(s.app, 5)).stock).toBe(sku.stock - 2);
     expect(await s.member.points()).toBe(0);
@@ -127,22 +210,39 @@ describe('order create', () => {
     const ordersBefore = (await buyer.page()).total;
 
     const { body } = await buyer.create({
-      items: [{ skuId: first.id, count: 1 }, { skuId: second.id, count: second.stock + 1 }],
-      couponId, deliveryType: 1, addressId: 1, pointStatus: true,
+      items: [
+        { skuId: first.id, count: 1 },
+        { skuId: second.id, count: second.stock + 1 },
+      ],
+      couponId,
+      deliveryType: 1,
+      addressId: 1,
+      pointStatus: true,
     });
     expect(body).toMatchObject({ code: 400, msg: '「青衡 智能云台球机 P7 23倍变焦」库存不足' });
     expect((await firstSku(fresh, 2)).stock).toBe(first.stock);
     expect(await buyer.points()).toBe(1260);
-    expect((await buyer.settle({ items: [{ skuId: second.id, count: 1 }] })).body.data!.coupons.map((c) => c.id)).toEqual([couponId]);
+    expect(
+      (await buyer.settle({ items: [{ skuId: second.id, count: 1 }] })).body.data!.coupons.map((c) => c.id),
+    ).toEqual([couponId]);
     expect((await buyer.page()).total).toBe(ordersBefore);
     await fresh.close();
   });
 
-  const pickUp = (receiverName: string, receiverMobile: string) => ({ deliveryType: 2, pickUpStoreId: 1, receiverName, receiverMobile });
+  const pickUp = (receiverName: string, receiverMobile: string) => ({
+    deliveryType: 2,
+    pickUpStoreId: 1,
+    receiverName,
+    receiverMobile,
+  });
   it.each([
     ['no delivery type', {}, '请选择配送方式'],
     ['express without an address', { deliveryType: 1 }, '请选择收货地址'],
-    ['pick-up without a store', { deliveryType: 2, receiverName: '林青衡', receiverMobile: '13800138000' }, '请选择自提门店地址'],
+    [
+      'pick-up without a store',
+      { deliveryType: 2, receiverName: '林青衡', receiverMobile: '13800138000' },
+      '请选择自提门店地址',
+    ],
     ['pick-up without a contact', pickUp('', '13800138000'), '请填写联系人或联系人电话'],
     ['a one-character name', pickUp('林', '13800138000'), '请填写您的真实姓名'],
     ['a name with a blank', pickUp('林 青衡', '13800138000'), '请填写您的真实姓名'],
@@ -151,15 +251,28 @@ describe('order create', () => {
     ['a twelve-digit mobile', pickUp('林青衡', '138001380001'), '请填写正确的手机号'],
   ])('refuses %s and takes no stock', async (_case, delivery, msg) => {
     const sku = await firstSku(s.app, 2);
-    expect((await s.member.create({ items: [{ skuId: sku.id, count: 1 }], ...delivery })).body).toMatchObject({ code: 400, msg });
+    expect((await s.member.create({ items: [{ skuId: sku.id, count: 1 }], ...delivery })).body).toMatchObject({
+      code: 400,
+      msg,
+    });
     expect((await firstSku(s.app, 2)).stock).toBe(sku.stock);
   });
 
   it('creates a pick-up order with a verification code, no delivery address and a hostile remark kept verbatim', async () => {
     const remark = `<img src=x>'";--`;
-    const { body } = await s.member.create({ items: [{ skuId: (await firstSku(s.app, 2)).id, count: 1 }], ...pickUp('林'.repeat(16), '19912345678'), remark });
+    const { body } = await s.member.create({
+      items: [{ skuId: (await firstSku(s.app, 2)).id, count: 1 }],
+      ...pickUp('林'.repeat(16), '19912345678'),
+      remark,
+    });
     const order = (await s.member.order(body.data!.id))!;
-    expect(order).toMatchObject({ deliveryType: 2, pickUpStoreId: 1, receiverAreaId: 0, receiverName: '林'.repeat(16), userRemark: remark });
+    expect(order).toMatchObject({
+      deliveryType: 2,
+      pickUpStoreId: 1,
+      receiverAreaId: 0,
+      receiverName: '林'.repeat(16),
+      userRemark: remark,
+    });
     expect(order.pickUpVerifyCode).toMatch(/^\d{8}$/);
   });
 });
@@ -171,7 +284,13 @@ describe('order states', () => {
   it.each([
     ['cancel a paid order', 'DELETE', '/api/trade/order/cancel?id=4', 4, '只有待付款的订单可以取消'],
     ['receive an unpaid order', 'PUT', '/api/trade/order/receive?id=2', 2, '只有待收货的订单可以确认收货'],
-    ['receive a pick-up order before its collection', 'PUT', '/api/trade/order/receive?id=3', 3, '只有待收货的订单可以确认收货'],
+    [
+      'receive a pick-up order before its collection',
+      'PUT',
+      '/api/trade/order/receive?id=3',
+      3,
+      '只有待收货的订单可以确认收货',
+    ],
     ['delete an order that is not cancelled', 'DELETE', '/api/trade/order/delete?id=6', 6, '只有已取消的订单可以删除'],
   ] as const)('refuses to %s and leaves it as it was', async (_case, method, url, id, msg) => {
     const before = await s.member.order(id);
@@ -183,17 +302,44 @@ describe('order states', () => {
     const sku = await firstSku(s.app, 5);
     await s.member.takeCoupon(3);
     const couponId = (await s.member.settle({ items: [{ skuId: sku.id, count: 1 }] })).body.data!.coupons[0].id;
-    const { id, payOrderId } = (await s.member.create({ items: [{ skuId: sku.id, count: 1 }], couponId, deliveryType: 1, addressId: 1, pointStatus: true })).body.data!;
+    const { id, payOrderId } = (
+      await s.member.create({
+        items: [{ skuId: sku.id, count: 1 }],
+        couponId,
+        deliveryType: 1,
+        addressId: 1,
+        pointStatus: true,
+      })
+    ).body.data!;
 
-    expect((await call(s.app, 'DELETE', `/api/trade/order/cancel?id=${id}`, { token: s.token })).body).toEqual({ code: 0, data: true, msg: '' });
+    expect((await call(s.app, 'DELETE', `/api/trade/order/cancel?id=${id}`, { token: s.token })).body).toEqual({
+      code: 0,
+      data: true,
+      msg: '',
+    });
     expect((await s.member.order(id))!.status).toBe(40);
     expect((await firstSku(s.app, 5)).stock).toBe(sku.stock);
     expect(await s.member.points()).toBe(1260);
-    const ledger = (await call(s.app, 'GET', '/api/member/point/record/page?pageSize=2', { token: s.token })).body.data.list;
-    expect(ledger.map((r: { title: string; point: number }) => [r.title, r.point])).toEqual([['取消订单退还', 1260], ['下单抵扣', -1260]]);
-    expect((await s.member.settle({ items: [{ skuId: sku.id, count: 1 }] })).body.data!.coupons.map((c) => c.id)).toEqual([couponId]);
-    expect((await call(s.app, 'GET', `/api/pay/order/get?id=${payOrderId}`, { token: s.token })).body.data.status).toBe(30);
-    expect((await call(s.app, 'POST', '/api/pay/order/submit', { token: s.token, body: { id: payOrderId, channelCode: 'wx_app' } })).body.code).toBe(400);
+    const ledger = (await call(s.app, 'GET', '/api/member/point/record/page?pageSize=2', { token: s.token })).body.data
+      .list;
+    expect(ledger.map((r: { title: string; point: number }) => [r.title, r.point])).toEqual([
+      ['取消订单退还', 1260],
+      ['下单抵扣', -1260],
+    ]);
+    expect(
+      (await s.member.settle({ items: [{ skuId: sku.id, count: 1 }] })).body.data!.coupons.map((c) => c.id),
+    ).toEqual([couponId]);
+    expect((await call(s.app, 'GET', `/api/pay/order/get?id=${payOrderId}`, { token: s.token })).body.data.status).toBe(
+      30,
+    );
+    expect(
+      (
+        await call(s.app, 'POST', '/api/pay/order/submit', {
+          token: s.token,
+          body: { id: payOrderId, channelCode: 'wx_app' },
+        })
+      ).body.code,
+    ).toBe(400);
 
     expect((await call(s.app, 'DELETE', `/api/trade/order/delete?id=${id}`, { token: s.token })).body.code).toBe(0);
     expect(await s.member.order(id)).toBeUndefined();
@@ -202,7 +348,8 @@ describe('order states', () => {
   it('completes a delivered order on receipt, and its tracking then ends signed', async () => {
     expect((await call(s.app, 'PUT', '/api/trade/order/receive?id=4', { token: s.token })).body.code).toBe(0);
     expect(await s.member.order(4)).toMatchObject({ status: 30, receiveTime: expect.any(Number) });
-    const tracks = (await call(s.app, 'GET', '/api/trade/order/get-express-track-list?id=4', { token: s.token })).body.data;
+    const tracks = (await call(s.app, 'GET', '/api/trade/order/get-express-track-list?id=4', { token: s.token })).body
+      .data;
     expect(tracks.at(-1).title).toBe('已签收');
   });
 
@@ -239,7 +386,11 @@ describe('owner scoping', () => {
     ['PUT', '/api/trade/after-sale/delivery', { id: 1, logisticsId: 1, logisticsNo: 'SF1234567' }],
     ['POST', '/api/trade/after-sale/create', { orderItemId: 5, way: 10, refundPrice: 100, applyReason: '其他' }],
     ['GET', '/api/member/address/get?id=1'],
-    ['PUT', '/api/member/address/update', { id: 1, name: '冒名', mobile: '13900139000', areaId: 330106, detailAddress: '别处', defaultStatus: true }],
+    [
+      'PUT',
+      '/api/member/address/update',
+      { id: 1, name: '冒名', mobile: '13900139000', areaId: 330106, detailAddress: '别处', defaultStatus: true },
+    ],
     ['DELETE', '/api/member/address/delete?id=1'],
     ['PUT', '/api/dev/trade/after-sale/agree?id=1'],
   ] as const)('answers not found to another member: %s %s', async (method, url, body?: object) => {

@@ -2,7 +2,12 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { PAY_ORDER_STATUS } from '../../../../contract/pay';
 import {
-  DELIVERY_TYPE, type OrderCreateBody, type OrderCreateResult, type OrderPageQuery, type OrderSettlementBody, type TradeConfig,
+  DELIVERY_TYPE,
+  type OrderCreateBody,
+  type OrderCreateResult,
+  type OrderPageQuery,
+  type OrderSettlementBody,
+  type TradeConfig,
 } from '../../../../contract/trade';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
@@ -53,10 +58,18 @@ function assertDeliverable(body: OrderCreateBody, priced: PricedOrder): void {
 const optionalId = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
 const settlementProperties = {
   items: {
-    type: 'array', minItems: 1, maxItems: 50,
-    items: objectSchema({
-      skuId: idSchema, count: { type: 'integer', minimum: 1, maximum: 999 }, categoryId: optionalId, cartId: optionalId,
-    }, ['skuId', 'count']),
+    type: 'array',
+    minItems: 1,
+    maxItems: 50,
+    items: objectSchema(
+      {
+        skuId: idSchema,
+        count: { type: 'integer', minimum: 1, maximum: 999 },
+        categoryId: optionalId,
+        cartId: optionalId,
+      },
+      ['skuId', 'count'],
+    ),
   },
   couponId: optionalId,
   deliveryType: { type: 'integer', enum: [DELIVERY_TYPE.EXPRESS, DELIVERY_TYPE.PICK_UP] },
@@ -87,7 +100,9 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
   const takeStock = db.prepare('UPDATE product_sku SET stock = stock - ? WHERE id = ? AND stock >= ?');
   const moveSpuStock = db.prepare('UPDATE product_spu SET stock = MAX(0, stock + ?) WHERE id = ?');
   const returnStock = db.prepare('UPDATE product_sku SET stock = stock + ? WHERE id = ?');
-  const setCoupon = db.prepare('UPDATE promotion_coupon SET status = ?, use_time = ? WHERE id = ? AND user_id = ? AND status = ?');
+  const setCoupon = db.prepare(
+    'UPDATE promotion_coupon SET status = ?, use_time = ? WHERE id = ? AND user_id = ? AND status = ?',
+  );
   const insertOrder = db.prepare(
     `INSERT INTO trade_order (no, user_id, type, status, product_count, total_price, discount_price, coupon_id,
        coupon_price, point_price, use_point, delivery_price, vip_price, pay_price, delivery_type, pick_up_store_id,
@@ -104,7 +119,9 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
   );
   const setPayOrder = db.prepare('UPDATE trade_order SET pay_order_id = ? WHERE id = ?');
   // Nothing to pay (a points-only exchange): the order is paid as it is made.
-  const markPaid = db.prepare(`UPDATE trade_order SET status = ${ORDER_STATUS.UNDELIVERED}, pay_status = 1, pay_time = ?, update_time = ? WHERE id = ?`);
+  const markPaid = db.prepare(
+    `UPDATE trade_order SET status = ${ORDER_STATUS.UNDELIVERED}, pay_status = 1, pay_time = ?, update_time = ? WHERE id = ?`,
+  );
   const removeCartLine = db.prepare('DELETE FROM trade_cart WHERE id = ? AND user_id = ?');
   const itemsOf = db.prepare<[number], { sku_id: number; spu_id: number; count: number }>(
     'SELECT sku_id, spu_id, count FROM trade_order_item WHERE order_id = ?',
@@ -127,34 +144,71 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
     assertDeliverable(body, priced);
     const { settlement, lines, address, store } = priced;
     for (const line of lines) {
-      if (takeStock.run(line.count, line.skuId, line.count).changes !== 1) throw badRequest(`「${line.spuName}」库存不足`);
+      if (takeStock.run(line.count, line.skuId, line.count).changes !== 1)
+        throw badRequest(`「${line.spuName}」库存不足`);
       moveSpuStock.run(-line.count, line.spuId);
     }
-    if (body.couponId && setCoupon.run(COUPON_STATUS_USED, at, body.couponId, userId, COUPON_STATUS_UNUSED).changes !== 1) {
+    if (
+      body.couponId &&
+      setCoupon.run(COUPON_STATUS_USED, at, body.couponId, userId, COUPON_STATUS_UNUSED).changes !== 1
+    ) {
       throw badRequest('优惠券不存在或已失效');
     }
     const isPickUp = body.deliveryType === DELIVERY_TYPE.PICK_UP;
     const { price } = settlement;
-    const id = Number(insertOrder.run({
-      date: dateText(at), userId, type: settlement.type, productCount: lines.reduce((n, l) => n + l.count, 0),
-      totalPrice: price.totalPrice, discountPrice: price.discountPrice, couponId: body.couponId || null,
-      couponPrice: price.couponPrice, pointPrice: price.pointPrice, usePoint: settlement.usePoint,
-      deliveryPrice: price.deliveryPrice, vipPrice: price.vipPrice, payPrice: price.payPrice, deliveryType: body.deliveryType,
-      pickUpStoreId: store?.id ?? null, verifyCode: isPickUp ? String(randomInt(10_000_000, 100_000_000)) : null,
-      receiverName: isPickUp ? body.receiverName : address!.name, receiverMobile: isPickUp ? body.receiverMobile : address!.mobile,
-      areaId: isPickUp ? null : address!.areaId, detailAddress: isPickUp ? null : address!.detailAddress,
-      remark: body.remark ?? '', now: at,
-    }).lastInsertRowid);
+    const id = Number(
+      insertOrder.run({
+        date: dateText(at),
+        userId,
+        type: settlement.type,
+        productCount: lines.reduce((n, l) => n + l.count, 0),
+        totalPrice: price.totalPrice,
+        discountPrice: price.discountPrice,
+        couponId: body.couponId || null,
+        couponPrice: price.couponPrice,
+        pointPrice: price.pointPrice,
+        usePoint: settlement.usePoint,
+        deliveryPrice: price.deliveryPrice,
+        vipPrice: price.vipPrice,
+        payPrice: price.payPrice,
+        deliveryType: body.deliveryType,
+        pickUpStoreId: store?.id ?? null,
+        verifyCode: isPickUp ? String(randomInt(10_000_000, 100_000_000)) : null,
+        receiverName: isPickUp ? body.receiverName : address!.name,
+        receiverMobile: isPickUp ? body.receiverMobile : address!.mobile,
+        areaId: isPickUp ? null : address!.areaId,
+        detailAddress: isPickUp ? null : address!.detailAddress,
+        remark: body.remark ?? '',
+        now: at,
+      }).lastInsertRowid,
+    );
     if (body.pointActivityId) pointActivities.takeStock(id, body.pointActivityId, lines[0].count);
     activities.take({ id, userId, body, lines, at });
     // Priced inside this transaction, so the points used are never more than the member has.
     if (settlement.usePoint > 0) {
       const title = body.pointActivityId ? '积分商城兑换' : '下单抵扣';
-      changePoints(db, { userId, point: -settlement.usePoint, bizType: POINT_BIZ_TYPE.ORDER_USE, bizId: String(id), title, at });
+      changePoints(db, {
+        userId,
+        point: -settlement.usePoint,
+        bizType: POINT_BIZ_TYPE.ORDER_USE,
+        bizId: String(id),
+        title,
+        at,
+      });
     }
     for (const line of lines) {
-      insertItem.run(id, userId, line.spuId, line.spuName, line.skuId, JSON.stringify(line.properties), line.picUrl,
-        line.count, line.price, line.payPrice);
+      insertItem.run(
+        id,
+        userId,
+        line.spuId,
+        line.spuName,
+        line.skuId,
+        JSON.stringify(line.properties),
+        line.picUrl,
+        line.count,
+        line.price,
+        line.payPrice,
+      );
       if (line.cartId) removeCartLine.run(line.cartId, userId);
     }
     if (price.payPrice <= 0) {
@@ -162,7 +216,14 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
       return { id };
     }
     const subject = lines.length > 1 ? `${lines[0].spuName} 等 ${lines.length} 件商品` : lines[0].spuName;
-    const payOrderId = createPayOrder(db, { userId, merchantType: 'goods', merchantOrderId: id, subject, price: price.payPrice, now: at });
+    const payOrderId = createPayOrder(db, {
+      userId,
+      merchantType: 'goods',
+      merchantOrderId: id,
+      subject,
+      price: price.payPrice,
+      now: at,
+    });
     setPayOrder.run(payOrderId, id);
     return { id, payOrderId };
   });
@@ -182,9 +243,17 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
     if (order.coupon_id) setCoupon.run(COUPON_STATUS_UNUSED, null, order.coupon_id, userId, COUPON_STATUS_USED);
     pointActivities.returnStock(id);
     if (order.use_point > 0) {
-      changePoints(db, { userId, point: order.use_point, bizType: POINT_BIZ_TYPE.ORDER_CANCEL, bizId: String(id), title: '取消订单退还', at });
+      changePoints(db, {
+        userId,
+        point: order.use_point,
+        bizType: POINT_BIZ_TYPE.ORDER_CANCEL,
+        bizId: String(id),
+        title: '取消订单退还',
+        at,
+      });
     }
-    if (order.pay_order_id) closePayOrder.run(PAY_ORDER_STATUS.CLOSED, at, order.pay_order_id, PAY_ORDER_STATUS.WAITING);
+    if (order.pay_order_id)
+      closePayOrder.run(PAY_ORDER_STATUS.CLOSED, at, order.pay_order_id, PAY_ORDER_STATUS.WAITING);
   });
 
   const remove = db.transaction((id: number, userId: number) => {
@@ -202,53 +271,88 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
 
   app.get('/trade/config/get', async () => ok(TRADE_CONFIG));
 
-  app.post<{ Body: OrderSettlementBody }>('/trade/order/settlement', {
-    ...guarded, schema: { body: objectSchema(settlementProperties, ['items']) },
-  }, async (request) => ok(priceOrder(memberId(request), request.body, now()).settlement));
-
-  app.post<{ Body: OrderCreateBody }>('/trade/order/create', {
-    ...guarded,
-    schema: {
-      body: objectSchema({
-        ...settlementProperties, remark: { type: 'string', maxLength: REMARK_MAX_LENGTH }, idempotencyKey: idempotencyKeySchema,
-      }, ['items']),
+  app.post<{ Body: OrderSettlementBody }>(
+    '/trade/order/settlement',
+    {
+      ...guarded,
+      schema: { body: objectSchema(settlementProperties, ['items']) },
     },
-  }, async (request) => {
-    const [userId, at] = [memberId(request), now()];
-    return ok(createOnce(userId, request.body, at, () => create(userId, request.body, at)));
-  });
+    async (request) => ok(priceOrder(memberId(request), request.body, now()).settlement),
+  );
 
-  app.get<{ Querystring: OrderPageQuery }>('/trade/order/page', {
-    ...guarded,
-    schema: {
-      querystring: objectSchema({
-        ...pageQueryProperties, status: { type: 'integer', enum: Object.values(ORDER_STATUS) }, commentStatus: { type: 'boolean' },
-      }),
+  app.post<{ Body: OrderCreateBody }>(
+    '/trade/order/create',
+    {
+      ...guarded,
+      schema: {
+        body: objectSchema(
+          {
+            ...settlementProperties,
+            remark: { type: 'string', maxLength: REMARK_MAX_LENGTH },
+            idempotencyKey: idempotencyKeySchema,
+          },
+          ['items'],
+        ),
+      },
     },
-  }, async (request) => ok(orders.page(memberId(request), request.query)));
+    async (request) => {
+      const [userId, at] = [memberId(request), now()];
+      return ok(createOnce(userId, request.body, at, () => create(userId, request.body, at)));
+    },
+  );
 
-  app.get<{ Querystring: { id: number } }>('/trade/order/get-express-track-list', { ...guarded, schema: idQuery }, async (request) => {
-    const order = orders.ofMember(request.query.id, memberId(request));
-    if (!order) throw notFound(MSG_NO_ORDER);
-    return ok(expressTracks(order, now()));
-  });
+  app.get<{ Querystring: OrderPageQuery }>(
+    '/trade/order/page',
+    {
+      ...guarded,
+      schema: {
+        querystring: objectSchema({
+          ...pageQueryProperties,
+          status: { type: 'integer', enum: Object.values(ORDER_STATUS) },
+          commentStatus: { type: 'boolean' },
+        }),
+      },
+    },
+    async (request) => ok(orders.page(memberId(request), request.query)),
+  );
 
-  app.delete<{ Querystring: { id: number } }>('/trade/order/cancel', { ...guarded, schema: idQuery }, async (request) => {
-    cancel(request.query.id, memberId(request), now());
-    return ok(true);
-  });
+  app.get<{ Querystring: { id: number } }>(
+    '/trade/order/get-express-track-list',
+    { ...guarded, schema: idQuery },
+    async (request) => {
+      const order = orders.ofMember(request.query.id, memberId(request));
+      if (!order) throw notFound(MSG_NO_ORDER);
+      return ok(expressTracks(order, now()));
+    },
+  );
+
+  app.delete<{ Querystring: { id: number } }>(
+    '/trade/order/cancel',
+    { ...guarded, schema: idQuery },
+    async (request) => {
+      cancel(request.query.id, memberId(request), now());
+      return ok(true);
+    },
+  );
 
   app.put<{ Querystring: { id: number } }>('/trade/order/receive', { ...guarded, schema: idQuery }, async (request) => {
     const userId = memberId(request);
     if (!orders.row(request.query.id, userId)) throw notFound(MSG_NO_ORDER);
-    if (moveOn.run({ id: request.query.id, from: ORDER_STATUS.DELIVERED, to: ORDER_STATUS.COMPLETED, now: now() }).changes !== 1) {
+    if (
+      moveOn.run({ id: request.query.id, from: ORDER_STATUS.DELIVERED, to: ORDER_STATUS.COMPLETED, now: now() })
+        .changes !== 1
+    ) {
       throw badRequest('只有待收货的订单可以确认收货');
     }
     return ok(true);
   });
 
-  app.delete<{ Querystring: { id: number } }>('/trade/order/delete', { ...guarded, schema: idQuery }, async (request) => {
-    remove(request.query.id, memberId(request));
-    return ok(true);
-  });
+  app.delete<{ Querystring: { id: number } }>(
+    '/trade/order/delete',
+    { ...guarded, schema: idQuery },
+    async (request) => {
+      remove(request.query.id, memberId(request));
+      return ok(true);
+    },
+  );
 }

@@ -15,9 +15,23 @@ const STORES: Array<[string, number, string, number, number, string]> = [
 ];
 
 export function seedPickUpStores(db: Db): void {
-  insertRows(db, 'trade_delivery_pick_up_store', STORES.map(([name, areaId, address, latitude, longitude, phone], i) => ({
-    id: i + 1, name, introduction: '到店可体验整套安防方案，自提订单凭核销码取货', phone, logo: '/static/logo.png',
-    area_id: areaId, detail_address: address, latitude, longitude, opening_time: '09:00', closing_time: '21:00',
-    sort: i, status: STORE_ENABLED,
-  })));
+  insertRows(
+    db,
+    'trade_delivery_pick_up_store',
+    STORES.map(([name, areaId, address, latitude, longitude, phone], i) => ({
+      id: i + 1,
+      name,
+      introduction: '到店可体验整套安防方案，自提订单凭核销码取货',
+      phone,
+      logo: '/static/logo.png',
+      area_id: areaId,
+      detail_address: address,
+      latitude,
+      longitude,
+      opening_time: '09:00',
+      closing_time: '21:00',
+      sort: i,
+      status: STORE_ENABLED,
+    })),
+  );
 }

@@ -33,8 +33,19 @@ export function pointOrderPricing(db: Db) {
     const settlement: OrderSettlement = {
       type: POINT_ORDER_TYPE,
       items: [item],
-      price: { totalPrice: line.payPrice, discountPrice: 0, vipPrice: 0, couponPrice: 0, pointPrice: 0, deliveryPrice: 0, payPrice: line.payPrice },
-      coupons: [], promotions: [], usePoint, totalPoint,
+      price: {
+        totalPrice: line.payPrice,
+        discountPrice: 0,
+        vipPrice: 0,
+        couponPrice: 0,
+        pointPrice: 0,
+        deliveryPrice: 0,
+        payPrice: line.payPrice,
+      },
+      coupons: [],
+      promotions: [],
+      usePoint,
+      totalPoint,
       ...(address ? { address } : {}),
     };
     return { settlement, lines };

@@ -40,10 +40,14 @@ export default async function tradeRoutes(app: FastifyInstance, ctx: ModuleConte
   });
 
   // The token is optional here: a logged-in member also sees the level discount.
-  app.get<{ Querystring: { spuIds: string } }>('/trade/order/settlement-product', {
-    schema: { querystring: objectSchema({ spuIds: idListSchema }, ['spuIds']) },
-  }, async (request) => {
-    const percent = request.userId === null ? 100 : memberDiscount.get(request.userId)?.discount_percent ?? 100;
-    return ok(promotions.settlementProducts(parseIdList(request.query.spuIds), percent, now()));
-  });
+  app.get<{ Querystring: { spuIds: string } }>(
+    '/trade/order/settlement-product',
+    {
+      schema: { querystring: objectSchema({ spuIds: idListSchema }, ['spuIds']) },
+    },
+    async (request) => {
+      const percent = request.userId === null ? 100 : (memberDiscount.get(request.userId)?.discount_percent ?? 100);
+      return ok(promotions.settlementProducts(parseIdList(request.query.spuIds), percent, now()));
+    },
+  );
 }

@@ -6,7 +6,8 @@ const app = testApp();
 afterAll(() => app.close());
 
 const settlement = async (spuIds: string, token?: string) =>
-  (await call<SettlementProduct[]>(app, 'GET', `/api/trade/order/settlement-product?spuIds=${spuIds}`, { token })).body.data!;
+  (await call<SettlementProduct[]>(app, 'GET', `/api/trade/order/settlement-product?spuIds=${spuIds}`, { token })).body
+    .data!;
 
 describe('promotion lookup', () => {
   it('gives every SKU of a discounted goods the time-limited price, id and end', async () => {
@@ -14,7 +15,11 @@ describe('promotion lookup', () => {
     const detail = (await call(app, 'GET', '/api/product/spu/get-detail?id=1')).body.data;
     expect(goods.skus.map((s) => s.id)).toEqual(detail.skus.map((s: { id: number }) => s.id));
     goods.skus.forEach((sku, i) => {
-      expect(sku).toMatchObject({ promotionType: 4, promotionId: 1, promotionPrice: Math.floor(detail.skus[i].price * 0.85) });
+      expect(sku).toMatchObject({
+        promotionType: 4,
+        promotionId: 1,
+        promotionPrice: Math.floor(detail.skus[i].price * 0.85),
+      });
       expect(sku.promotionEndTime).toBeGreaterThan(Date.now());
     });
   });
@@ -55,13 +60,19 @@ describe('sharer binding', () => {
   ])('%s', async (_case, userId, bindUserId, expected) => {
     // Each row runs after the ones above it: member 2 is bound to member 1 by the first.
     const { accessToken } = await login(app, userId === 1 ? '13800138000' : SECOND_MOBILE);
-    const { body } = await call(app, 'PUT', '/api/trade/brokerage-user/bind', { token: accessToken, body: { bindUserId } });
+    const { body } = await call(app, 'PUT', '/api/trade/brokerage-user/bind', {
+      token: accessToken,
+      body: { bindUserId },
+    });
     expect(body).toMatchObject(expected);
   });
 
   it('keeps the first promoter', async () => {
     const { accessToken } = await login(app, SECOND_MOBILE);
-    const { body } = await call(app, 'PUT', '/api/trade/brokerage-user/bind', { token: accessToken, body: { bindUserId: 1 } });
+    const { body } = await call(app, 'PUT', '/api/trade/brokerage-user/bind', {
+      token: accessToken,
+      body: { bindUserId: 1 },
+    });
     expect(body).toEqual({ code: 0, data: false, msg: '' });
   });
 });

@@ -8,8 +8,22 @@ import type { CombinationRecord, CombinationRecordDetail } from '@contract/combi
 
 const DETAIL = 'pages/activity/groupon/detail';
 const record = (id: number, headId: number, fields: Partial<CombinationRecord> = {}): CombinationRecord => ({
-  id, activityId: 1, headId, nickname: `用户${id}`, avatar: '', spuName: '智能云台球机 P7', picUrl: '', combinationPrice: 167900,
-  userSize: 4, userCount: 2, status: 0, expireTime: Date.now() + 3600_000, startTime: 0, endTime: null, orderId: null, ...fields,
+  id,
+  activityId: 1,
+  headId,
+  nickname: `用户${id}`,
+  avatar: '',
+  spuName: '智能云台球机 P7',
+  picUrl: '',
+  combinationPrice: 167900,
+  userSize: 4,
+  userCount: 2,
+  status: 0,
+  expireTime: Date.now() + 3600_000,
+  startTime: 0,
+  endTime: null,
+  orderId: null,
+  ...fields,
 });
 
 let detail: CombinationRecordDetail;

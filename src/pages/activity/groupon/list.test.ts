@@ -8,8 +8,17 @@ import type { CombinationActivitySummary } from '@contract/combination';
 
 const LIST = 'pages/activity/groupon/list';
 const activity = (id: number): CombinationActivitySummary => ({
-  id, name: `拼团 ${id}`, spuId: id + 100, spuName: `摄像机 ${id}`, introduction: '', picUrl: '', price: 29900,
-  marketPrice: 39900, combinationPrice: 19900, userSize: 3, salesCount: 0,
+  id,
+  name: `拼团 ${id}`,
+  spuId: id + 100,
+  spuName: `摄像机 ${id}`,
+  introduction: '',
+  picUrl: '',
+  price: 29900,
+  marketPrice: 39900,
+  combinationPrice: 19900,
+  userSize: 3,
+  salesCount: 0,
 });
 
 let avatars: string[] = [];
@@ -18,10 +27,15 @@ beforeEach(() => {
   avatars = [];
   summaryFails = false;
   server.use(
-    http.get(`${API}/promotion/combination-record/get-summary`, () => (summaryFails ? refused(500, '出错了') : ok({ avatars, userCount: 1234 }))),
+    http.get(`${API}/promotion/combination-record/get-summary`, () =>
+      summaryFails ? refused(500, '出错了') : ok({ avatars, userCount: 1234 }),
+    ),
     http.get(`${API}/promotion/combination-activity/page`, ({ request }) => {
       const pageNo = Number(new URL(request.url).searchParams.get('pageNo'));
-      return ok({ list: Array.from({ length: pageNo === 1 ? 10 : 2 }, (_, i) => activity((pageNo - 1) * 10 + i + 1)), total: 12 });
+      return ok({
+        list: Array.from({ length: pageNo === 1 ? 10 : 2 }, (_, i) => activity((pageNo - 1) * 10 + i + 1)),
+        total: 12,
+      });
     }),
   );
 });
@@ -62,7 +76,11 @@ describe('group-buy list', () => {
     fire(pages.stack.at(-1)!, 'reachBottom');
     await settle();
     expect(cards()).toHaveLength(12);
-    expect(sent.filter((r) => r.url.includes('combination-activity/page')).map((r) => new URL(r.url).searchParams.get('pageSize'))).toEqual(['10', '10']);
+    expect(
+      sent
+        .filter((r) => r.url.includes('combination-activity/page'))
+        .map((r) => new URL(r.url).searchParams.get('pageSize')),
+    ).toEqual(['10', '10']);
     const go = vi.spyOn(router, 'go').mockResolvedValue(true);
     (cards()[11] as HTMLElement).click();
     expect(go).toHaveBeenCalledWith('/pages/goods/groupon', { id: 12 });

@@ -11,8 +11,21 @@ import { COMBINATION_STATUS, type CombinationRecord } from '@contract/combinatio
 const ORDERS = 'pages/activity/groupon/order';
 const TOTAL = 7;
 const record = (id: number, status: number): CombinationRecord => ({
-  id, activityId: 1, headId: 0, nickname: '', avatar: '', spuName: `摄像机 ${id}`, picUrl: '', combinationPrice: 19900,
-  userSize: 3, userCount: 1, status: status as CombinationRecord['status'], expireTime: 0, startTime: 0, endTime: null, orderId: 100 + id,
+  id,
+  activityId: 1,
+  headId: 0,
+  nickname: '',
+  avatar: '',
+  spuName: `摄像机 ${id}`,
+  picUrl: '',
+  combinationPrice: 19900,
+  userSize: 3,
+  userCount: 1,
+  status: status as CombinationRecord['status'],
+  expireTime: 0,
+  startTime: 0,
+  endTime: null,
+  orderId: 100 + id,
 });
 
 let total = TOTAL;
@@ -20,20 +33,30 @@ beforeEach(() => {
   total = TOTAL;
   saveTokens('A1', 'R1');
   useUserStore().isLogin = true;
-  server.use(http.get(`${API}/promotion/combination-record/page`, ({ request }) => {
-    const query = new URL(request.url).searchParams;
-    const pageNo = Number(query.get('pageNo'));
-    const status = Number(query.get('status') ?? COMBINATION_STATUS.IN_PROGRESS);
-    const count = Math.max(0, Math.min(5, total - (pageNo - 1) * 5));
-    return ok({ list: Array.from({ length: count }, (_, i) => record((pageNo - 1) * 5 + i + 1, i === 1 ? COMBINATION_STATUS.FAILED : status)), total });
-  }));
+  server.use(
+    http.get(`${API}/promotion/combination-record/page`, ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      const pageNo = Number(query.get('pageNo'));
+      const status = Number(query.get('status') ?? COMBINATION_STATUS.IN_PROGRESS);
+      const count = Math.max(0, Math.min(5, total - (pageNo - 1) * 5));
+      return ok({
+        list: Array.from({ length: count }, (_, i) =>
+          record((pageNo - 1) * 5 + i + 1, i === 1 ? COMBINATION_STATUS.FAILED : status),
+        ),
+        total,
+      });
+    }),
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 mountAppForEachTest();
 
 const page = () => document.querySelector(`[data-page="${ORDERS}"]`) as HTMLElement;
 const cards = () => [...page().querySelectorAll('.groupon-order')] as HTMLElement[];
-const queries = () => sent.filter((r) => r.url.includes('combination-record/page')).map((r) => Object.fromEntries(new URL(r.url).searchParams));
+const queries = () =>
+  sent
+    .filter((r) => r.url.includes('combination-record/page'))
+    .map((r) => Object.fromEntries(new URL(r.url).searchParams));
 const activeTab = () => page().querySelector('[aria-selected="true"]')?.textContent?.trim();
 
 describe('my groupons', () => {
@@ -60,7 +83,10 @@ describe('my groupons', () => {
     const go = vi.spyOn(router, 'go').mockResolvedValue(true);
     inProgress.querySelectorAll('button')[0].click();
     failed.querySelectorAll('button')[1].click();
-    expect(go.mock.calls).toEqual([['/pages/order/detail', { id: 101 }], ['/pages/activity/groupon/detail', { id: 2 }]]);
+    expect(go.mock.calls).toEqual([
+      ['/pages/order/detail', { id: 101 }],
+      ['/pages/activity/groupon/detail', { id: 2 }],
+    ]);
   });
 
   it('starts again from page 1 on a pull-down after two pages, stopping the indicator after 800 ms', async () => {
@@ -77,9 +103,13 @@ describe('my groupons', () => {
     vi.useRealTimers();
     await settle();
     expect(queries().map((q) => q.pageNo)).toEqual(['1', '2', '1']);
-    expect(cards().map((c) => c.querySelector('.groupon-order__head span')?.textContent)).toEqual(
-      ['拼团编号：1', '拼团编号：2', '拼团编号：3', '拼团编号：4', '拼团编号：5'],
-    );
+    expect(cards().map((c) => c.querySelector('.groupon-order__head span')?.textContent)).toEqual([
+      '拼团编号：1',
+      '拼团编号：2',
+      '拼团编号：3',
+      '拼团编号：4',
+      '拼团编号：5',
+    ]);
   });
 
   it('switching tabs asks for that state from page 1', async () => {

@@ -15,11 +15,27 @@ beforeEach(() => {
   server.use(
     http.get(`${API}/promotion/point-activity/page`, ({ request }) => {
       const url = new URL(request.url);
-      return ok({ list: activitiesOf(Number(url.searchParams.get('pageNo')), Number(url.searchParams.get('pageSize'))), total });
+      return ok({
+        list: activitiesOf(Number(url.searchParams.get('pageNo')), Number(url.searchParams.get('pageSize'))),
+        total,
+      });
     }),
     http.get(`${API}/product/spu/get-detail`, ({ request }) => {
       const id = Number(new URL(request.url).searchParams.get('id'));
-      return ok({ id, name: `积分商品${id}`, introduction: '', picUrl: '', sliderPicUrls: [], price: 9900, marketPrice: 0, salesCount: 0, stock: 9, categoryId: 1, description: '', skus: [] });
+      return ok({
+        id,
+        name: `积分商品${id}`,
+        introduction: '',
+        picUrl: '',
+        sliderPicUrls: [],
+        price: 9900,
+        marketPrice: 0,
+        salesCount: 0,
+        stock: 9,
+        categoryId: 1,
+        description: '',
+        skus: [],
+      });
     }),
   );
 });

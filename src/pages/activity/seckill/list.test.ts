@@ -6,11 +6,26 @@ import { API, http, ok, sent, server } from '@/test/msw';
 import type { SeckillActivitySummary, SeckillSlot } from '@contract/seckill';
 
 const LIST = 'pages/activity/seckill/list';
-const slot = (id: number, startTime: string, endTime: string): SeckillSlot => ({ id, name: '', startTime, endTime, sliderPicUrls: [] });
+const slot = (id: number, startTime: string, endTime: string): SeckillSlot => ({
+  id,
+  name: '',
+  startTime,
+  endTime,
+  sliderPicUrls: [],
+});
 const SLOTS = [slot(1, '10:00:00', '12:00:00'), slot(2, '14:00:00', '16:00:00'), slot(3, '20:00:00', '22:00:00')];
 const goods = (id: number, stock: number, totalStock: number): SeckillActivitySummary => ({
-  id, name: `摄像机 ${id}`, spuId: id, introduction: '', picUrl: '', price: 29900, marketPrice: 39900, seckillPrice: 9900,
-  stock, totalStock, unitName: '件',
+  id,
+  name: `摄像机 ${id}`,
+  spuId: id,
+  introduction: '',
+  picUrl: '',
+  price: 29900,
+  marketPrice: 39900,
+  seckillPrice: 9900,
+  stock,
+  totalStock,
+  unitName: '件',
 });
 
 beforeEach(() => {
@@ -32,7 +47,10 @@ mountAppForEachTest();
 const page = () => document.querySelector(`[data-page="${LIST}"]`) as HTMLElement;
 const slotTexts = () => [...page().querySelectorAll('.seckill-list__slot')].map((s) => s.textContent);
 const buttons = () => [...page().querySelectorAll('.seckill-list__card .activity-button')] as HTMLButtonElement[];
-const goodsQueries = () => sent.filter((r) => r.url.includes('seckill-activity/page')).map((r) => Object.fromEntries(new URL(r.url).searchParams));
+const goodsQueries = () =>
+  sent
+    .filter((r) => r.url.includes('seckill-activity/page'))
+    .map((r) => Object.fromEntries(new URL(r.url).searchParams));
 
 async function openAt(hour: number) {
   vi.setSystemTime(new Date(2026, 11, 23, hour, 0, 0));
@@ -56,7 +74,10 @@ describe('flash-sale list', () => {
     await openAt(13);
     expect(page().querySelector('.seckill-list__slot--active')?.textContent).toBe('10:00:00已结束');
     expect(page().querySelector('.seckill-list__state')?.textContent).toBe('已结束');
-    expect(buttons().map((b) => [b.textContent, b.disabled])).toEqual([['已结束', true], ['已结束', true]]);
+    expect(buttons().map((b) => [b.textContent, b.disabled])).toEqual([
+      ['已结束', true],
+      ['已结束', true],
+    ]);
   });
 
   it('shows the stock left and the sold share of each goods', async () => {

@@ -14,16 +14,22 @@ const HOLDER: AccountField = { key: 'name', label: '真实姓名', placeholder: 
 export const WITHDRAW_METHODS: ReadonlyArray<{ type: BrokerageWithdrawType; label: string; fields: AccountField[] }> = [
   { type: BROKERAGE_WITHDRAW_TYPE.WALLET, label: '提现到余额', fields: [] },
   {
-    type: BROKERAGE_WITHDRAW_TYPE.BANK, label: '银行卡',
+    type: BROKERAGE_WITHDRAW_TYPE.BANK,
+    label: '银行卡',
     fields: [
       { ...HOLDER, label: '持卡人' },
       { key: 'accountNo', label: '银行卡号', placeholder: '请输入银行卡号', inputmode: 'numeric' },
       { key: 'bankName', label: '开户银行', placeholder: '如：中国工商银行' },
     ],
   },
-  { type: BROKERAGE_WITHDRAW_TYPE.WECHAT, label: '微信', fields: [HOLDER, { key: 'accountNo', label: '微信号', placeholder: '请输入微信号' }] },
   {
-    type: BROKERAGE_WITHDRAW_TYPE.ALIPAY, label: '支付宝',
+    type: BROKERAGE_WITHDRAW_TYPE.WECHAT,
+    label: '微信',
+    fields: [HOLDER, { key: 'accountNo', label: '微信号', placeholder: '请输入微信号' }],
+  },
+  {
+    type: BROKERAGE_WITHDRAW_TYPE.ALIPAY,
+    label: '支付宝',
     fields: [HOLDER, { key: 'accountNo', label: '支付宝账号', placeholder: '手机号或邮箱', inputmode: 'email' }],
   },
 ];

@@ -8,8 +8,20 @@ import SUploader from '@/components/s-uploader/s-uploader.vue';
 import SuTabs from '@/ui/su-tabs/su-tabs.vue';
 
 const item = (id: number) => ({
-  id, orderId: 3, spuId: id, spuName: `商品${id}`, skuId: id, picUrl: '', count: 1, price: 100, payPrice: 100, commentStatus: false,
-  properties: [{ propertyName: '颜色', valueName: '黑' }, { propertyName: '版本', valueName: '标准版' }],
+  id,
+  orderId: 3,
+  spuId: id,
+  spuName: `商品${id}`,
+  skuId: id,
+  picUrl: '',
+  count: 1,
+  price: 100,
+  payPrice: 100,
+  commentStatus: false,
+  properties: [
+    { propertyName: '颜色', valueName: '黑' },
+    { propertyName: '版本', valueName: '标准版' },
+  ],
 });
 
 const app = mountAppForEachTest();
@@ -42,9 +54,16 @@ describe('comment form', () => {
     (document.querySelector('.submit-button') as HTMLButtonElement).click();
     await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
     const bodies = await Promise.all(sent.filter((r) => r.url.includes('/comment/create')).map((r) => r.json()));
-    expect(bodies).toEqual([11, 12, 13].map((orderItemId) => ({
-      orderItemId, descriptionScores: 5, benefitScores: 5, content: '', picUrls: [], anonymous: false,
-    })));
+    expect(bodies).toEqual(
+      [11, 12, 13].map((orderItemId) => ({
+        orderItemId,
+        descriptionScores: 5,
+        benefitScores: 5,
+        content: '',
+        picUrls: [],
+        anonymous: false,
+      })),
+    );
     expect(most).toBe(1);
   });
 
@@ -75,11 +94,26 @@ describe('comment form', () => {
 
 describe('comment list', () => {
   it('switching to "差评" empties the list and asks for type 3 from page 1', async () => {
-    const comment = (id: number) => ({ id, userNickname: '用户', userAvatar: '', anonymous: false, scores: 5, descriptionScores: 5, benefitScores: 5, content: `评价${id}`, picUrls: [], skuProperties: [], replyContent: '', createTime: 0 });
-    server.use(http.get(`${API}/product/comment/page`, ({ request }) => {
-      const type = new URL(request.url).searchParams.get('type');
-      return ok(type === '0' ? { list: [comment(1), comment(2)], total: 9 } : { list: [], total: 0 });
-    }));
+    const comment = (id: number) => ({
+      id,
+      userNickname: '用户',
+      userAvatar: '',
+      anonymous: false,
+      scores: 5,
+      descriptionScores: 5,
+      benefitScores: 5,
+      content: `评价${id}`,
+      picUrls: [],
+      skuProperties: [],
+      replyContent: '',
+      createTime: 0,
+    });
+    server.use(
+      http.get(`${API}/product/comment/page`, ({ request }) => {
+        const type = new URL(request.url).searchParams.get('type');
+        return ok(type === '0' ? { list: [comment(1), comment(2)], total: 9 } : { list: [], total: 0 });
+      }),
+    );
     await openPage('pages/goods/comment/list', { id: '88' });
     expect(document.querySelectorAll('.comment-item')).toHaveLength(2);
     const tabs = app().findAllComponents(SuTabs).at(-1)!;

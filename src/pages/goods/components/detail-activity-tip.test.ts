@@ -4,7 +4,14 @@ import { router } from '@/services/router';
 import type { GoodsActivity } from '@contract/promotion';
 import DetailActivityTip from './detail-activity-tip.vue';
 
-const activity = (type: number, id: number): GoodsActivity => ({ id, type, name: `活动 ${id}`, spuId: 5, startTime: 0, endTime: 1 });
+const activity = (type: number, id: number): GoodsActivity => ({
+  id,
+  type,
+  name: `活动 ${id}`,
+  spuId: 5,
+  startTime: 0,
+  endTime: 1,
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('activity tip list', () => {

@@ -9,5 +9,10 @@ export type CourseCard = Pick<CourseSummary, 'id' | 'name' | 'picUrl' | 'price' 
   Partial<Pick<CourseSummary, 'tag' | 'description' | 'originalPrice'>>;
 
 export const courseCard = ({ id, name, picUrl, price, teacherName, studyNum }: CourseSummary): CourseCard => ({
-  id, name, picUrl, price, teacherName, studyNum,
+  id,
+  name,
+  picUrl,
+  price,
+  teacherName,
+  studyNum,
 });

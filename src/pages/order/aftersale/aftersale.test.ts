@@ -13,12 +13,35 @@ const DETAIL = 'pages/order/aftersale/detail';
 
 function afterSale(fields: Partial<AfterSale> = {}): AfterSale {
   return {
-    id: 5, no: 'AS20250005', status: 10, way: 20, type: 20, orderId: 7, orderNo: 'CY20251223007', orderItemId: 71,
-    spuId: 88, spuName: '可视猫眼人脸锁', skuId: 5, picUrl: '/lock.png',
-    properties: [{ propertyName: '颜色', valueName: '月光银' }, { propertyName: '版本', valueName: '标准版' }],
-    count: 2, refundPrice: 259800, applyReason: '质量问题', applyDescription: '夜视画面偶尔发白。', applyPicUrls: [],
-    auditReason: '', logisticsId: null, logisticsName: '', logisticsNo: '', deliveryTime: null, refundTime: null,
-    createTime: new Date(2025, 11, 23, 10, 0, 0).getTime(), updateTime: new Date(2025, 11, 24, 9, 30, 0).getTime(),
+    id: 5,
+    no: 'AS20250005',
+    status: 10,
+    way: 20,
+    type: 20,
+    orderId: 7,
+    orderNo: 'CY20251223007',
+    orderItemId: 71,
+    spuId: 88,
+    spuName: '可视猫眼人脸锁',
+    skuId: 5,
+    picUrl: '/lock.png',
+    properties: [
+      { propertyName: '颜色', valueName: '月光银' },
+      { propertyName: '版本', valueName: '标准版' },
+    ],
+    count: 2,
+    refundPrice: 259800,
+    applyReason: '质量问题',
+    applyDescription: '夜视画面偶尔发白。',
+    applyPicUrls: [],
+    auditReason: '',
+    logisticsId: null,
+    logisticsName: '',
+    logisticsNo: '',
+    deliveryTime: null,
+    refundTime: null,
+    createTime: new Date(2025, 11, 23, 10, 0, 0).getTime(),
+    updateTime: new Date(2025, 11, 24, 9, 30, 0).getTime(),
     ...fields,
   };
 }
@@ -31,19 +54,29 @@ afterEach(() => vi.restoreAllMocks());
 
 const page = (path: string) => document.querySelector(`[data-page="${path}"]`) as HTMLElement;
 const text = (path: string) => page(path).textContent ?? '';
-const queriesOf = (part: string) => sent.filter((r) => r.url.includes(part)).map((r) => Object.fromEntries(new URL(r.url).searchParams));
+const queriesOf = (part: string) =>
+  sent.filter((r) => r.url.includes(part)).map((r) => Object.fromEntries(new URL(r.url).searchParams));
 const buttonIn = (root: Element, label: string) =>
   [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === label) as HTMLButtonElement | undefined;
-const labels = (root: Element | null) => [...(root?.querySelectorAll('button') ?? [])].map((b) => b.textContent?.trim());
+const labels = (root: Element | null) =>
+  [...(root?.querySelectorAll('button') ?? [])].map((b) => b.textContent?.trim());
 
 describe('after-sales list', () => {
-  const pageOf = (total: number, ids: number[]) => ok({ list: ids.map((id) => afterSale({ id, no: `AS${id}` })), total });
+  const pageOf = (total: number, ids: number[]) =>
+    ok({ list: ids.map((id) => afterSale({ id, no: `AS${id}` })), total });
 
   it('appends pages until the total is reached, each entry a card that opens its detail', async () => {
-    server.use(http.get(`${API}/trade/after-sale/page`, ({ request }) => {
-      const pageNo = Number(new URL(request.url).searchParams.get('pageNo'));
-      return pageNo === 1 ? pageOf(12, Array.from({ length: 10 }, (_, i) => i + 1)) : pageOf(12, [11, 12]);
-    }));
+    server.use(
+      http.get(`${API}/trade/after-sale/page`, ({ request }) => {
+        const pageNo = Number(new URL(request.url).searchParams.get('pageNo'));
+        return pageNo === 1
+          ? pageOf(
+              12,
+              Array.from({ length: 10 }, (_, i) => i + 1),
+            )
+          : pageOf(12, [11, 12]);
+      }),
+    );
     await open(LIST, { type: '0' });
     expect(queriesOf('/after-sale/page')).toEqual([{ pageNo: '1', pageSize: '10' }]);
     const card = page(LIST).querySelector('.aftersale-card')!;
@@ -129,11 +162,19 @@ describe('after-sales detail', () => {
   it('draws the request with its facts', async () => {
     await open(DETAIL, { id: '5' });
     expect(queriesOf('/after-sale/get')).toEqual([{ id: '5' }]);
-    expect(page(DETAIL).querySelector('.aftersale-detail__state')!.textContent).toContain('售后申请已提交，等待商家处理');
+    expect(page(DETAIL).querySelector('.aftersale-detail__state')!.textContent).toContain(
+      '售后申请已提交，等待商家处理',
+    );
     expect(text(DETAIL)).toContain('2025-12-24 09:30:00');
     expect(text(DETAIL)).toContain('退款总额￥2598.00');
     expect(page(DETAIL).querySelector('.s-goods-item__sku')!.textContent).toBe('月光银 标准版');
-    for (const fact of ['服务单号：AS20250005', '申请时间：2025-12-23 10:00:00', '售后类型：退款退货', '申请原因：质量问题', '相关描述：夜视画面偶尔发白。']) {
+    for (const fact of [
+      '服务单号：AS20250005',
+      '申请时间：2025-12-23 10:00:00',
+      '售后类型：退款退货',
+      '申请原因：质量问题',
+      '相关描述：夜视画面偶尔发白。',
+    ]) {
       expect(text(DETAIL)).toContain(fact);
     }
     const go = vi.spyOn(router, 'go').mockResolvedValue(true);
@@ -201,14 +242,21 @@ describe('after-sales detail', () => {
 
 describe('after-sales progress log', () => {
   it('lists the entries as received, the first dot highlighted and no line after the last', async () => {
-    server.use(http.get(`${API}/trade/after-sale-log/list`, () => ok([
-      { id: 3, content: '退款成功，款项已原路退回', createTime: new Date(2025, 11, 24, 12, 0, 0).getTime() },
-      { id: 1, content: '会员提交售后申请，等待商家处理', createTime: new Date(2025, 11, 23, 10, 0, 0).getTime() },
-    ])));
+    server.use(
+      http.get(`${API}/trade/after-sale-log/list`, () =>
+        ok([
+          { id: 3, content: '退款成功，款项已原路退回', createTime: new Date(2025, 11, 24, 12, 0, 0).getTime() },
+          { id: 1, content: '会员提交售后申请，等待商家处理', createTime: new Date(2025, 11, 23, 10, 0, 0).getTime() },
+        ]),
+      ),
+    );
     await open('pages/order/aftersale/log', { id: '5' });
     expect(queriesOf('/after-sale-log/list')).toEqual([{ afterSaleId: '5' }]);
     const events = [...document.querySelectorAll('.aftersale-timeline__event')];
-    expect(events.map((e) => e.querySelector('.aftersale-timeline__content')!.textContent)).toEqual(['退款成功，款项已原路退回', '会员提交售后申请，等待商家处理']);
+    expect(events.map((e) => e.querySelector('.aftersale-timeline__content')!.textContent)).toEqual([
+      '退款成功，款项已原路退回',
+      '会员提交售后申请，等待商家处理',
+    ]);
     expect(events[0].querySelector('.aftersale-timeline__time')!.textContent).toBe('2025-12-24 12:00:00');
     expect(events.map((e) => !!e.querySelector('.aftersale-timeline__dot--first'))).toEqual([true, false]);
     expect(events.map((e) => !!e.querySelector('.aftersale-timeline__line'))).toEqual([true, false]);
@@ -223,7 +271,11 @@ describe('after-sales progress log', () => {
 
 describe('after-sales application', () => {
   const APPLY = 'pages/order/aftersale/apply';
-  const CONFIG = { deliveryPickUpEnabled: true, afterSaleRefundReasons: ['拍错/多拍/不想要', '其他'], afterSaleReturnReasons: ['质量问题', '其他'] };
+  const CONFIG = {
+    deliveryPickUpEnabled: true,
+    afterSaleRefundReasons: ['拍错/多拍/不想要', '其他'],
+    afterSaleReturnReasons: ['质量问题', '其他'],
+  };
   beforeEach(() => {
     server.use(
       http.get(`${API}/trade/order/get-detail`, () => ok(tradeOrder({ items: [orderLine({ id: 70 }), orderLine()] }))),
@@ -233,14 +285,17 @@ describe('after-sales application', () => {
   });
   const reasons = () => [...page(APPLY).querySelectorAll('.aftersale-apply__reason')].map((r) => r.textContent?.trim());
   const tapWay = async (name: string) => {
-    [...page(APPLY).querySelectorAll<HTMLElement>('.aftersale-apply__way')].find((w) => w.textContent?.includes(name))!.click();
+    [...page(APPLY).querySelectorAll<HTMLElement>('.aftersale-apply__way')]
+      .find((w) => w.textContent?.includes(name))!
+      .click();
     await settle();
   };
   const submit = async () => {
     buttonIn(page(APPLY), '提交申请')!.click();
     await settle();
   };
-  const created = async () => Promise.all(sent.filter((r) => r.url.includes('/after-sale/create')).map((r) => r.json()));
+  const created = async () =>
+    Promise.all(sent.filter((r) => r.url.includes('/after-sale/create')).map((r) => r.json()));
 
   it('applies for the chosen line with the way, the reason of that way and the uploaded pictures, then shows the request', async () => {
     await open(APPLY, { orderId: '7', itemId: '71' });
@@ -253,16 +308,25 @@ describe('after-sales application', () => {
     uploader.vm.$emit('success', { tempFilePaths: ['/uploads/a.png'] });
     const redirect = vi.spyOn(router, 'redirect').mockResolvedValue(true);
     await submit();
-    expect(await created()).toEqual([{
-      orderItemId: 71, way: 20, refundPrice: 259800, applyReason: '质量问题', applyDescription: '', applyPicUrls: ['/uploads/a.png'],
-    }]);
+    expect(await created()).toEqual([
+      {
+        orderItemId: 71,
+        way: 20,
+        refundPrice: 259800,
+        applyReason: '质量问题',
+        applyDescription: '',
+        applyPicUrls: ['/uploads/a.png'],
+      },
+    ]);
     expect(redirect.mock.calls).toEqual([['/pages/order/aftersale/detail', { id: 9 }]]);
   });
 
   it('offers only a refund before shipping and asks for a reason first', async () => {
     server.use(http.get(`${API}/trade/order/get-detail`, () => ok(tradeOrder({ status: 10 }))));
     await open(APPLY, { orderId: '7', itemId: '71' });
-    expect([...page(APPLY).querySelectorAll('.aftersale-apply__way-name')].map((w) => w.textContent)).toEqual(['仅退款']);
+    expect([...page(APPLY).querySelectorAll('.aftersale-apply__way-name')].map((w) => w.textContent)).toEqual([
+      '仅退款',
+    ]);
     await submit();
     expect(toastTexts()).toEqual(['请选择申请原因']);
     expect(await created()).toEqual([]);
@@ -284,7 +348,12 @@ describe('return delivery', () => {
   const RETURN = 'pages/order/aftersale/return-delivery';
   beforeEach(() => {
     server.use(
-      http.get(`${API}/trade/delivery/express/list`, () => ok([{ id: 1, name: '顺丰速运' }, { id: 2, name: '中通快递' }])),
+      http.get(`${API}/trade/delivery/express/list`, () =>
+        ok([
+          { id: 1, name: '顺丰速运' },
+          { id: 2, name: '中通快递' },
+        ]),
+      ),
       http.put(`${API}/trade/after-sale/delivery`, () => ok(true)),
     );
   });
@@ -325,7 +394,9 @@ describe('return delivery', () => {
     await settle();
     (document.querySelector('.van-picker__confirm') as HTMLElement).click();
     await settle();
-    expect((page(RETURN).querySelector('input[placeholder="请选择快递公司"]') as HTMLInputElement).value).toBe('顺丰速运');
+    expect((page(RETURN).querySelector('input[placeholder="请选择快递公司"]') as HTMLInputElement).value).toBe(
+      '顺丰速运',
+    );
     await fillWaybill(' SF1234567 ');
     const back = vi.spyOn(router, 'back').mockImplementation(() => {});
     await submit();

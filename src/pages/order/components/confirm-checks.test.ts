@@ -3,7 +3,12 @@ import { deliveryRefusal } from './confirm-checks';
 import { emptyDeliveryRecord, type DeliveryRecord } from './confirm-delivery-record';
 
 const pickUp = (fields: Partial<DeliveryRecord>): DeliveryRecord => ({
-  ...emptyDeliveryRecord(), deliveryType: 2, pickUpInfo: { id: 3 }, receiverName: '张三', receiverMobile: '13800138000', ...fields,
+  ...emptyDeliveryRecord(),
+  deliveryType: 2,
+  pickUpInfo: { id: 3 },
+  receiverName: '张三',
+  receiverMobile: '13800138000',
+  ...fields,
 });
 
 describe('delivery checks before an order is created', () => {

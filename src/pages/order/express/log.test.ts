@@ -23,13 +23,20 @@ const pictures = () => [...page().querySelectorAll('.su-swiper img')].map((img) 
 
 describe('express tracking', () => {
   it('asks for the order and its tracks at once, shows the pictures and the events newest first', async () => {
-    const items = [orderLine({ id: 1, picUrl: '/static/goods/a.png' }), orderLine({ id: 2, picUrl: '/static/goods/b.png' }), orderLine({ id: 3, picUrl: '/static/goods/c.png' })];
+    const items = [
+      orderLine({ id: 1, picUrl: '/static/goods/a.png' }),
+      orderLine({ id: 2, picUrl: '/static/goods/b.png' }),
+      orderLine({ id: 3, picUrl: '/static/goods/c.png' }),
+    ];
     // the tracks answer only once the order has been asked too: neither waits for the other
     let orderAsked: () => void;
     const orderArrived = new Promise<void>((resolve) => (orderAsked = resolve));
     server.use(
       http.get(`${API}/trade/order/get-express-track-list`, async () => {
-        const arrived = await Promise.race([orderArrived.then(() => true), new Promise((r) => setTimeout(() => r(false), 300))]);
+        const arrived = await Promise.race([
+          orderArrived.then(() => true),
+          new Promise((r) => setTimeout(() => r(false), 300)),
+        ]);
         return arrived ? ok(TRACKS) : refused(500, '未同时请求');
       }),
       http.get(`${API}/trade/order/get-detail`, () => {
@@ -39,7 +46,9 @@ describe('express tracking', () => {
     );
     await open(EXPRESS, { id: '7' });
     await vi.waitFor(() => expect(contents()).toHaveLength(3));
-    const asked = sent.filter((r) => /get-detail|express-track/.test(r.url)).map((r) => new URL(r.url).searchParams.get('id'));
+    const asked = sent
+      .filter((r) => /get-detail|express-track/.test(r.url))
+      .map((r) => new URL(r.url).searchParams.get('id'));
     expect(asked).toEqual(['7', '7']);
     expect(pictures()).toEqual(['/static/goods/a.png', '/static/goods/b.png', '/static/goods/c.png']);
     expect(page().querySelectorAll('.su-swiper__dot')).toHaveLength(3);
@@ -51,7 +60,13 @@ describe('express tracking', () => {
 
   it.each([
     ['empty tracks show only the picture card', () => ok([]), () => ok(tradeOrder()), true, []],
-    ['a failed order fetch leaves out the picture card', () => ok(TRACKS), () => refused(404, '订单不存在'), false, ['快递员正在派送', '快件已到达【杭州市转运中心】', '【杭州市】顺丰速运已揽收']],
+    [
+      'a failed order fetch leaves out the picture card',
+      () => ok(TRACKS),
+      () => refused(404, '订单不存在'),
+      false,
+      ['快递员正在派送', '快件已到达【杭州市转运中心】', '【杭州市】顺丰速运已揽收'],
+    ],
   ])('%s', async (_case, tracks, order, card, events) => {
     server.use(
       http.get(`${API}/trade/order/get-express-track-list`, tracks),

@@ -12,10 +12,20 @@ import { formFromImport } from './components/address-form';
 const EDIT = 'pages/user/address/edit';
 const LIST = 'pages/user/address/list';
 const AREAS: Area[] = [
-  { id: 330000, name: '浙江省', children: [{ id: 330100, name: '杭州市', children: [{ id: 330106, name: '西湖区' }] }] },
+  {
+    id: 330000,
+    name: '浙江省',
+    children: [{ id: 330100, name: '杭州市', children: [{ id: 330106, name: '西湖区' }] }],
+  },
 ];
 const SAVED: Address = {
-  id: 7, name: '张三', mobile: '13800138000', areaId: 330106, areaName: '浙江省 杭州市 西湖区', detailAddress: '文三路1号', defaultStatus: true,
+  id: 7,
+  name: '张三',
+  mobile: '13800138000',
+  areaId: 330106,
+  areaName: '浙江省 杭州市 西湖区',
+  detailAddress: '文三路1号',
+  defaultStatus: true,
 };
 
 // the handlers stand before the app opens the list it starts on
@@ -50,7 +60,10 @@ async function pickRegion() {
   field('省市区').dispatchEvent(new Event('click'));
   await settle();
   app().findComponent(SuRegionPicker).vm.$emit('confirm', {
-    province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', district_id: 330106,
+    province_name: '浙江省',
+    city_name: '杭州市',
+    district_name: '西湖区',
+    district_id: 330106,
   });
   await settle();
 }
@@ -63,8 +76,12 @@ describe('address editor', () => {
   it('refuses to save an empty form, naming each missing field, and sends nothing', async () => {
     await open(EDIT);
     await tap('保存');
-    expect([errorOf('收货人'), errorOf('手机号'), errorOf('省市区'), errorOf('详细地址')])
-      .toEqual(['请输入收货人姓名', '请输入手机号', '请选择您的位置', '请输入详细地址']);
+    expect([errorOf('收货人'), errorOf('手机号'), errorOf('省市区'), errorOf('详细地址')]).toEqual([
+      '请输入收货人姓名',
+      '请输入手机号',
+      '请选择您的位置',
+      '请输入详细地址',
+    ]);
     expect(writes()).toEqual([]);
     expect(button('删除')).toBeUndefined();
   });
@@ -87,7 +104,12 @@ describe('address editor', () => {
     const [create] = writes();
     expect(create.url).toContain('/member/address/create');
     expect(await create.clone().json()).toEqual({
-      name: '王五', mobile: '13700137000', areaId: 330106, areaName: '浙江省 杭州市 西湖区', detailAddress: '古墩路2号', defaultStatus: false,
+      name: '王五',
+      mobile: '13700137000',
+      areaId: 330106,
+      areaName: '浙江省 杭州市 西湖区',
+      detailAddress: '古墩路2号',
+      defaultStatus: false,
     });
     expect(shown.toasts.map((t) => t.title)).toContain('保存成功');
     expect(topPath()).toBe(LIST);
@@ -130,16 +152,30 @@ describe('address editor', () => {
     shown.modalAnswer = answer;
     await tap('删除');
     expect(shown.modals.map((m) => [m.title, m.content])).toEqual([['提示', '确认删除此收货地址吗？']]);
-    expect(writes().map((r) => `${r.method} ${new URL(r.url).pathname.replace('/api', '')}${new URL(r.url).search}`)).toEqual(requests);
+    expect(
+      writes().map((r) => `${r.method} ${new URL(r.url).pathname.replace('/api', '')}${new URL(r.url).search}`),
+    ).toEqual(requests);
     expect(topPath()).toBe(top);
   });
 
   it('fills the form from an address handed over as JSON text', async () => {
-    const data = JSON.stringify({ province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', address: '文二路3号', mobile: '13600136000', consignee: '赵六' });
+    const data = JSON.stringify({
+      province_name: '浙江省',
+      city_name: '杭州市',
+      district_name: '西湖区',
+      address: '文二路3号',
+      mobile: '13600136000',
+      consignee: '赵六',
+    });
     await open(EDIT, { data });
     await tap('保存');
     expect(await writes()[0].clone().json()).toEqual({
-      name: '赵六', mobile: '13600136000', areaId: 330106, areaName: '浙江省 杭州市 西湖区', detailAddress: '文二路3号', defaultStatus: false,
+      name: '赵六',
+      mobile: '13600136000',
+      areaId: 330106,
+      areaName: '浙江省 杭州市 西湖区',
+      detailAddress: '文二路3号',
+      defaultStatus: false,
     });
   });
 });

@@ -12,8 +12,14 @@ const LIST = 'pages/user/address/list';
 const AREAS = [{ id: 330000, name: '浙江省', children: [] }];
 
 const address = (id: number, patch: Partial<Address> = {}): Address => ({
-  id, name: '张三', mobile: '13800138000', areaId: 330106, areaName: '浙江省 杭州市 西湖区', detailAddress: `文三路${id}号`,
-  defaultStatus: false, ...patch,
+  id,
+  name: '张三',
+  mobile: '13800138000',
+  areaId: 330106,
+  areaName: '浙江省 杭州市 西湖区',
+  detailAddress: `文三路${id}号`,
+  defaultStatus: false,
+  ...patch,
 });
 let addresses: Address[] = [];
 

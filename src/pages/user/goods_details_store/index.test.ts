@@ -15,16 +15,31 @@ const HERE = { latitude: 30.27, longitude: 120.15 };
 const LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 
 const store = (id: number, patch: Partial<PickUpStore> = {}): PickUpStore => ({
-  id, name: `青衡体验店${id}`, introduction: '', phone: '', logo: `https://img.example/store${id}.png`, areaId: 330106,
-  areaName: '浙江省 杭州市 西湖区', detailAddress: `文三路${id}号`, latitude: 30.28, longitude: 120.13,
-  openingTime: '09:00', closingTime: '21:00', ...patch,
+  id,
+  name: `青衡体验店${id}`,
+  introduction: '',
+  phone: '',
+  logo: `https://img.example/store${id}.png`,
+  areaId: 330106,
+  areaName: '浙江省 杭州市 西湖区',
+  detailAddress: `文三路${id}号`,
+  latitude: 30.28,
+  longitude: 120.13,
+  openingTime: '09:00',
+  closingTime: '21:00',
+  ...patch,
 });
 
 let answerStores = () => ok([store(1, { distance: 3.456 }), store(2)]);
 let permission: Partial<PermissionAnswer> = { granted: [LOCATION] };
 let position: LocationResult = { ok: true, ...HERE };
 const getLocation = vi.fn(async () => position);
-const request = vi.fn(async (): Promise<PermissionAnswer> => ({ granted: [], deniedPresent: [], deniedAlways: [], ...permission }));
+const request = vi.fn(async (): Promise<PermissionAnswer> => ({
+  granted: [],
+  deniedPresent: [],
+  deniedAlways: [],
+  ...permission,
+}));
 const openMap = vi.fn(async () => true);
 
 beforeEach(() => {
@@ -57,9 +72,15 @@ const positionsAsked = () =>
 describe('pick-up store chooser', () => {
   it('shows each store with its distance, or a map link without one', async () => {
     await open(CHOOSER);
-    expect(rows().map((row) => row.querySelector('.store-row__name')!.textContent)).toEqual(['青衡体验店1', '青衡体验店2']);
+    expect(rows().map((row) => row.querySelector('.store-row__name')!.textContent)).toEqual([
+      '青衡体验店1',
+      '青衡体验店2',
+    ]);
     expect(rows()[0].querySelector('.store-row__address')!.textContent).toBe('浙江省 杭州市 西湖区, 文三路1号');
-    expect(rows().map((row) => row.querySelector('.store-row__distance')!.textContent)).toEqual([' 距离3.46千米 ', '查看地图']);
+    expect(rows().map((row) => row.querySelector('.store-row__distance')!.textContent)).toEqual([
+      ' 距离3.46千米 ',
+      '查看地图',
+    ]);
     expect(rows()[0].querySelector('img')!.getAttribute('src')).toBe('https://img.example/store1.png');
   });
 
@@ -72,7 +93,10 @@ describe('pick-up store chooser', () => {
     await settle();
     expect(request).toHaveBeenCalledWith([LOCATION]);
     expect(positionsAsked()).toEqual(['?latitude=&longitude=', '?latitude=30.27&longitude=120.15']);
-    expect([localStorage.getItem('user_latitude'), localStorage.getItem('user_longitude')]).toEqual(['30.27', '120.15']);
+    expect([localStorage.getItem('user_latitude'), localStorage.getItem('user_longitude')]).toEqual([
+      '30.27',
+      '120.15',
+    ]);
   });
 
   it('follows a list asked without the position by one with it when the position came meanwhile', async () => {
@@ -80,10 +104,12 @@ describe('pick-up store chooser', () => {
     const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
     let asked = 0;
     answerStores = () => (asked++ ? ok([store(1, { distance: 1.2 })]) : ok([store(1)]));
-    server.use(http.get(`${API}/trade/delivery/pick-up-store/list`, async () => {
-      if (!asked) await firstAnswered;
-      return answerStores();
-    }));
+    server.use(
+      http.get(`${API}/trade/delivery/pick-up-store/list`, async () => {
+        if (!asked) await firstAnswered;
+        return answerStores();
+      }),
+    );
     await open(CHOOSER);
     answerFirst();
     await settle();
@@ -102,7 +128,11 @@ describe('pick-up store chooser', () => {
 
   it.each([
     ['the permission is refused', { deniedPresent: [LOCATION] }, { ok: true, ...HERE } as LocationResult],
-    ['the position cannot be had', { granted: [LOCATION] }, { ok: false, errMsg: 'getLocation:fail timeout' } as LocationResult],
+    [
+      'the position cannot be had',
+      { granted: [LOCATION] },
+      { ok: false, errMsg: 'getLocation:fail timeout' } as LocationResult,
+    ],
   ])('loads the stores without a position when %s', async (_, answer, result) => {
     permission = answer;
     position = result;
@@ -126,7 +156,10 @@ describe('pick-up store chooser', () => {
     rows()[0].querySelector<HTMLElement>('.store-row__map')!.click();
     await settle();
     expect(openMap).toHaveBeenCalledWith({
-      latitude: 30.28, longitude: 120.13, name: '青衡体验店1', address: '浙江省 杭州市 西湖区-文三路1号',
+      latitude: 30.28,
+      longitude: 120.13,
+      name: '青衡体验店1',
+      address: '浙江省 杭州市 西湖区-文三路1号',
     });
     expect(chosen).not.toHaveBeenCalled();
     expect(topPath()).toBe(CHOOSER);

@@ -10,8 +10,15 @@ const PACKAGE_URL = `${API}/system/upgrade/package`;
 const MB = 1024 * 1024;
 
 const record = (extra: Partial<UpgradeRecord> = {}): UpgradeRecord => ({
-  title: '澄屿 1.0.8 新版上线', version: '1.0.8', contents: '1. 新增案例收藏\n2. 倍速播放', is_mandatory: false,
-  url: PACKAGE_URL, storeUrl: '', type: 'native_app', platform: ['Android'], ...extra,
+  title: '澄屿 1.0.8 新版上线',
+  version: '1.0.8',
+  contents: '1. 新增案例收藏\n2. 倍速播放',
+  is_mandatory: false,
+  url: PACKAGE_URL,
+  storeUrl: '',
+  type: 'native_app',
+  platform: ['Android'],
+  ...extra,
 });
 
 async function openPopup(offer: UpgradeRecord | string) {
@@ -26,18 +33,22 @@ const button = () => popup()!.querySelector('.upgrade-popup__footer button') as 
 /** A package sent in two halves; the second half waits for `finish`. */
 function packageInTwoHalves() {
   let finish: () => void = () => {};
-  server.use(http.get(PACKAGE_URL, () => {
-    const stream = new ReadableStream<Uint8Array>({
-      start(controller) {
-        controller.enqueue(new Uint8Array(MB / 2));
-        finish = () => {
+  server.use(
+    http.get(PACKAGE_URL, () => {
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
           controller.enqueue(new Uint8Array(MB / 2));
-          controller.close();
-        };
-      },
-    });
-    return new HttpResponse(stream, { headers: { 'Content-Length': String(MB), 'Content-Type': 'application/vnd.android.package-archive' } });
-  }));
+          finish = () => {
+            controller.enqueue(new Uint8Array(MB / 2));
+            controller.close();
+          };
+        },
+      });
+      return new HttpResponse(stream, {
+        headers: { 'Content-Length': String(MB), 'Content-Type': 'application/vnd.android.package-archive' },
+      });
+    }),
+  );
   return { finish: () => finish() };
 }
 
@@ -50,7 +61,9 @@ describe('upgrade popup', () => {
     expect(popup()!.querySelector('.upgrade-popup__title')!.textContent).toBe('澄屿 1.0.8 新版上线');
     expect(popup()!.querySelector('h2')!.textContent).toBe('upgrade 发现新版本1.0.8');
     expect(popup()!.querySelector('.upgrade-popup__contents')!.textContent).toBe('1. 新增案例收藏\n2. 倍速播放');
-    expect(popup()!.querySelector('.upgrade-popup__top')!.getAttribute('style')).toContain('/static/upgrade/bg_top2.png');
+    expect(popup()!.querySelector('.upgrade-popup__top')!.getAttribute('style')).toContain(
+      '/static/upgrade/bg_top2.png',
+    );
   });
 
   it.each([
@@ -74,7 +87,9 @@ describe('upgrade popup', () => {
     expect(footerText()).toBe('立即下载更新');
     button().click();
     await settle();
-    expect(popup()!.querySelector('.upgrade-popup__progress-text')!.textContent!.trim()).toBe('安装包下载中，请稍后 (0.5/1M)');
+    expect(popup()!.querySelector('.upgrade-popup__progress-text')!.textContent!.trim()).toBe(
+      '安装包下载中，请稍后 (0.5/1M)',
+    );
     expect(popup()!.querySelector('.su-progress__text')!.textContent).toBe('50%');
     sending.finish();
     await settle();

@@ -12,7 +12,14 @@ const PAGE_LOAD = { timeout: 5000 };
 const AT = new Date(2026, 2, 14, 8, 5, 9).getTime();
 
 const row = (id: number, patch: Partial<WalletTransaction> = {}): WalletTransaction => ({
-  id, bizType: 1, bizId: 3, title: '余额充值', price: 10000, balance: 36850, createTime: AT, ...patch,
+  id,
+  bizType: 1,
+  bizId: 3,
+  title: '余额充值',
+  price: 10000,
+  balance: 36850,
+  createTime: AT,
+  ...patch,
 });
 
 let pageAnswer = () => ok({ list: [row(1)], total: 1 });
@@ -34,8 +41,10 @@ beforeEach(() => {
 
 const page = () => document.querySelector(`[data-page="${MONEY}"]`) as HTMLElement;
 const text = (selector: string) => page().querySelector(selector)?.textContent?.trim();
-const ledgerQueries = () => sent.filter((r) => r.url.includes('/wallet-transaction/page')).map((r) => r.url.split('?')[1]);
-const tabOf = (name: string) => [...page().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === name)!;
+const ledgerQueries = () =>
+  sent.filter((r) => r.url.includes('/wallet-transaction/page')).map((r) => r.url.split('?')[1]);
+const tabOf = (name: string) =>
+  [...page().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === name)!;
 async function pickMonth(answer: 'confirm' | 'cancel', selectedValues: string[] = []) {
   page().querySelector<HTMLButtonElement>('.money__month')!.click();
   await settle();
@@ -47,7 +56,10 @@ describe('the balance page', () => {
   it('shows the balance and its totals and asks for the whole ledger', async () => {
     await open(MONEY);
     expect(text('.money__balance')).toBe('368.50');
-    expect([...page().querySelectorAll('.money__total-value')].map((e) => e.textContent)).toEqual(['3000.00', '2847.50']);
+    expect([...page().querySelectorAll('.money__total-value')].map((e) => e.textContent)).toEqual([
+      '3000.00',
+      '2847.50',
+    ]);
     expect(text('.money__month')).toBe('全部月份');
     expect(ledgerQueries()).toEqual(['pageNo=1&pageSize=10']);
   });
@@ -70,7 +82,12 @@ describe('the balance page', () => {
     await settle();
     tabOf('全部').click();
     await settle();
-    expect(ledgerQueries()).toEqual(['pageNo=1&pageSize=10', 'pageNo=2&pageSize=10', `pageNo=1&pageSize=10&${sentType}`, 'pageNo=1&pageSize=10']);
+    expect(ledgerQueries()).toEqual([
+      'pageNo=1&pageSize=10',
+      'pageNo=2&pageSize=10',
+      `pageNo=1&pageSize=10&${sentType}`,
+      'pageNo=1&pageSize=10',
+    ]);
     expect(page().querySelectorAll('.wallet-record')).toHaveLength(10);
   });
 
@@ -114,6 +131,9 @@ describe('the balance page', () => {
     await settle();
     expect(text('.money__balance')).toBe('468.50');
     expect(ledgerQueries().at(-1)).toBe('pageNo=1&pageSize=10');
-    expect([...page().querySelectorAll('.wallet-record__balance')].map((e) => e.textContent)).toEqual(['余额 468.50', '余额 368.50']);
+    expect([...page().querySelectorAll('.wallet-record__balance')].map((e) => e.textContent)).toEqual([
+      '余额 468.50',
+      '余额 368.50',
+    ]);
   });
 });

@@ -11,7 +11,14 @@ const SCORE = 'pages/user/wallet/score';
 const TODAY = new Date(2026, 2, 14, 10, 30);
 const AT = new Date(2026, 2, 14, 8, 5, 9).getTime();
 
-const record = (id: number, patch: Partial<PointRecord> = {}): PointRecord => ({ id, title: '签到奖励', description: '', point: 5, createTime: AT, ...patch });
+const record = (id: number, patch: Partial<PointRecord> = {}): PointRecord => ({
+  id,
+  title: '签到奖励',
+  description: '',
+  point: 5,
+  createTime: AT,
+  ...patch,
+});
 
 let pageAnswer = () => ok({ list: [record(1)], total: 1 });
 
@@ -63,7 +70,8 @@ describe('points ledger', () => {
     await open(SCORE);
     fire(pages.stack.at(-1)!, 'reachBottom');
     await settle();
-    const tabOf = (name: string) => [...page().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === name)!;
+    const tabOf = (name: string) =>
+      [...page().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === name)!;
     tabOf(tab).click();
     await settle();
     tabOf('全部').click();

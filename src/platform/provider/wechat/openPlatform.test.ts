@@ -24,7 +24,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const loginBodies = () => Promise.all(sent.filter((r) => r.url.endsWith('/member/auth/social-login')).map((r) => r.json()));
+const loginBodies = () =>
+  Promise.all(sent.filter((r) => r.url.endsWith('/member/auth/social-login')).map((r) => r.json()));
 
 describe('the WeChat open-platform provider', () => {
   it('load does nothing', () => {
@@ -58,14 +59,17 @@ describe('the WeChat open-platform provider', () => {
   it.each([
     ['refuses the code', () => refused(400, '微信授权已失效，请重新授权'), ['微信授权已失效，请重新授权']],
     ['cannot be reached', () => HttpResponse.error(), ['网络请求出错']],
-  ])('yields false and keeps the earlier open id when the shop %s, with only the pipeline\'s message', async (_case, answer, toasts) => {
-    server.use(http.post(`${API}/member/auth/social-login`, answer));
-    setStorage('openid', 'oEarlier');
-    expect(await login()).toBe(false);
-    expect(getStorage('openid')).toBe('oEarlier');
-    expect(getAccessToken()).toBeFalsy();
-    expect(toastTexts()).toEqual(toasts);
-  });
+  ])(
+    "yields false and keeps the earlier open id when the shop %s, with only the pipeline's message",
+    async (_case, answer, toasts) => {
+      server.use(http.post(`${API}/member/auth/social-login`, answer));
+      setStorage('openid', 'oEarlier');
+      expect(await login()).toBe(false);
+      expect(getStorage('openid')).toBe('oEarlier');
+      expect(getAccessToken()).toBeFalsy();
+      expect(toastTexts()).toEqual(toasts);
+    },
+  );
 
   it('getInfo yields the social user of type 32', async () => {
     const social = { type: 32, openid: 'oNew', nickname: '微信用户', avatar: '/a.png' };
@@ -74,7 +78,7 @@ describe('the WeChat open-platform provider', () => {
     expect(new URL(sent[0].url).searchParams.get('type')).toBe('32');
   });
 
-  it('getInfo yields nothing for a failed answer, with the pipeline\'s message only', async () => {
+  it("getInfo yields nothing for a failed answer, with the pipeline's message only", async () => {
     server.use(http.get(`${API}/member/social-user/get`, () => refused(404, '未绑定该社交账号')));
     expect(await getInfo()).toBeUndefined();
     expect(toastTexts()).toEqual(['未绑定该社交账号']);

@@ -16,8 +16,14 @@ const AUTHORIZED = 'login:ok';
 function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (!value || typeof value !== 'object') return value;
-  return Object.fromEntries(Object.entries(value).map(([key, field]) =>
-    [key, ['code', 'accessToken', 'refreshToken'].includes(key) && typeof field === 'string' ? '***' : withoutSecrets(field)]));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [
+      key,
+      ['code', 'accessToken', 'refreshToken'].includes(key) && typeof field === 'string'
+        ? '***'
+        : withoutSecrets(field),
+    ]),
+  );
 }
 
 /** Nothing to prepare. */

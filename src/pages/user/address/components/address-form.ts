@@ -17,7 +17,10 @@ export interface AddressForm {
 
 export type CheckedField = 'name' | 'mobile' | 'detailAddress' | 'areaName';
 
-const required = (message: string): FormRule => (value) => (value.trim() ? '' : message);
+const required =
+  (message: string): FormRule =>
+  (value) =>
+    value.trim() ? '' : message;
 
 export const ADDRESS_RULES: Record<CheckedField, FormRule> = {
   name: required('请输入收货人姓名'),
@@ -26,7 +29,13 @@ export const ADDRESS_RULES: Record<CheckedField, FormRule> = {
   areaName: required('请选择您的位置'),
 };
 
-export const emptyAddressForm = (): AddressForm => ({ name: '', mobile: '', detailAddress: '', areaName: '', defaultStatus: false });
+export const emptyAddressForm = (): AddressForm => ({
+  name: '',
+  mobile: '',
+  detailAddress: '',
+  areaName: '',
+  defaultStatus: false,
+});
 
 /** An address handed over from elsewhere (e.g. a platform's address book). */
 export interface ImportedAddress {
