@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import App from '@/App.vue';
 import { settle } from '@/test/app';
 import { http, ok, server } from '@/test/msw';
-import { back, launch, pages } from './navigation';
+import { back, launch, openPage, pages, relaunch, topPage } from './navigation';
+import { fire } from './page-context';
 
 const frame = (path: string) => document.querySelector<HTMLElement>(`.page-frame[data-page="${path}"]`);
 
@@ -32,6 +33,24 @@ describe('page host', () => {
     back();
     await settle();
     expect(frame('pages/index/index')!.childElementCount).toBeGreaterThan(0);
+    app.unmount();
+  });
+
+  it('stops the pull-down of the page that was pulled, though another page is on top 800 ms later', async () => {
+    server.use(http.all('*', () => ok(null)));
+    const app = mount(App, { global: { plugins: [getActivePinia()!] }, attachTo: document.body });
+    await relaunch('pages/index/index');
+    await settle();
+    const pulled = pages.stack[0];
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    pulled.refreshing.value = true;
+    fire(pulled, 'pullDownRefresh');
+    await openPage('pages/goods/index', { id: 7 });
+    await flushPromises();
+    expect(topPage()!.path).toBe('pages/goods/index');
+    vi.advanceTimersByTime(800);
+    expect(pulled.refreshing.value).toBe(false);
+    vi.useRealTimers();
     app.unmount();
   });
 });

@@ -3,6 +3,7 @@
  * again when uncovered (likewise when the app goes to the background and comes back); unload when closed. Used by pages and by the widgets inside them.
  */
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue';
+import { PULL_DOWN_STOP_MS } from '@/config/app';
 import { PAGE_CONTEXT, type PageHooks, type PageInstance, type PageQuery } from './page-context';
 
 function currentPage(): PageInstance | undefined {
@@ -27,8 +28,20 @@ export const onShow = (callback: () => void) => register('show', callback);
 export const onHide = (callback: () => void) => register('hide', callback);
 export const onReady = (callback: () => void) => register('ready', callback);
 export const onUnload = (callback: () => void) => register('unload', callback);
-/** Fires only on the pages whose route enables pull-down refresh. */
-export const onPullDownRefresh = (callback: () => void) => register('pullDownRefresh', callback);
+/**
+ * Fires only on the pages whose route enables pull-down refresh. The indicator of this page (not of
+ * whichever page is on top by then) stops 800 ms after the pull, whether or not the reload has finished.
+ */
+export function onPullDownRefresh(callback: () => void): void {
+  const page = currentPage();
+  if (!page) return;
+  let stop: ReturnType<typeof setTimeout> | undefined;
+  register('pullDownRefresh', () => {
+    clearTimeout(stop);
+    stop = setTimeout(() => (page.refreshing.value = false), PULL_DOWN_STOP_MS);
+    callback();
+  });
+}
 export const onReachBottom = (callback: () => void) => register('reachBottom', callback);
 export const onPageScroll = (callback: (event: { scrollTop: number }) => void) => register('pageScroll', callback);
 

@@ -288,12 +288,6 @@ export async function launch(): Promise<void> {
   if (linked) pushInstance(linked, true);
 }
 
-/** Stops the pull-down indicator of the top page. */
-export function stopPullDownRefresh(): void {
-  const top = topPage();
-  if (top) top.refreshing.value = false;
-}
-
 let listening = false;
 
 export function listenToBrowserHistory(): void {
