@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import { createInstance, fire, PAGE_CONTEXT } from '@/host/page-context';
 import SwipeTrack from './swipe-track.vue';
 
 const FRAME_PX = 390;
@@ -17,12 +18,24 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The page the track sits in, so its hiding and showing can be played. */
+let page = createInstance('pages/test/track', {}, {}, false, false);
+
 function open(props: Record<string, unknown> = {}) {
+  page = createInstance('pages/test/track', {}, {}, false, false);
   wrapper = mount(SwipeTrack, {
     props: { count: 3, ...props },
     slots: { default: ({ index }: { index: number }) => h('p', `第${index + 1}张`) },
+    global: { provide: { [PAGE_CONTEXT as symbol]: page } },
   });
   return wrapper;
+}
+
+/** Lets the autoplay timer and the two frames of a turn run. */
+async function turnTime(ms: number) {
+  vi.advanceTimersByTime(ms);
+  await vi.advanceTimersToNextFrame();
+  await vi.advanceTimersToNextFrame();
 }
 
 const track = () => wrapper.find('.swipe-track__track');
@@ -119,5 +132,37 @@ describe('swipe-track', () => {
     expect(changes()).toEqual([1]);
     await nextTick();
     expect((track().element as HTMLElement).style.transform).toBe('translateY(calc(-100% + 0px))');
+  });
+
+  it('drags at most one slide width, however far the finger goes', async () => {
+    open();
+    await track().trigger('touchstart', touch(200));
+    await track().trigger('touchmove', touch(150));
+    await track().trigger('touchmove', touch(-600));
+    expect((track().element as HTMLElement).style.transform).toBe(`translateX(calc(0% + -${FRAME_PX}px))`);
+  });
+
+  it.each([
+    ['3 slides to 1 while on the third', 3, 2, 1, 0],
+    ['5 slides to 3 while on the fifth', 5, 4, 3, 2],
+    ['3 slides to 2 while on the second', 3, 1, 2, 1],
+    ['3 slides to 2 while on the first', 3, 0, 2, 0],
+  ])('keeps a slide in the frame when the slides shrink: %s', async (_case, count, at, left, shown) => {
+    open({ count, autoplay: 3000 });
+    for (let i = 0; i < at; i++) await turnTime(3000);
+    await wrapper.setProps({ count: left });
+    await nextTick();
+    expect((track().element as HTMLElement).style.transform).toBe(`translateX(calc(${-shown * 100}% + 0px))`);
+    expect(changes().at(-1) ?? 0).toBe(shown);
+  });
+
+  it('keeps still while its page is hidden and turns again once it is shown', async () => {
+    open({ autoplay: 3000 });
+    fire(page, 'hide');
+    await turnTime(10_000);
+    expect(changes()).toEqual([]);
+    fire(page, 'show');
+    await turnTime(3000);
+    expect(changes()).toEqual([1]);
   });
 });
