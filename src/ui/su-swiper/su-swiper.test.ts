@@ -78,4 +78,14 @@ describe('su-swiper', () => {
     const swiper = mount(SuSwiper, { props: { list: ['https://img.test/1.jpg'] } });
     expect(swiper.find('.su-swiper__dots').exists()).toBe(false);
   });
+
+  it.each([
+    ['widthFix', { height: 'auto', objectFit: '' }],
+    ['aspectFill', { height: '', objectFit: 'cover' }],
+    ['aspectFit', { height: '', objectFit: 'contain' }],
+  ])('draws a picture in %s mode at the frame width with %o', (imageMode, drawn) => {
+    const swiper = mount(SuSwiper, { props: { list: ['https://img.test/tall.jpg'], imageMode } });
+    const { height, objectFit } = swiper.find('img').element.style;
+    expect({ height, objectFit }).toEqual(drawn);
+  });
 });
