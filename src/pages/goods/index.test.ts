@@ -99,6 +99,37 @@ describe('goods detail opening', () => {
   });
 
   it.each([
+    [
+      'coupons',
+      'promotion/coupon-template/list',
+      () => ok([{ id: 5, usePrice: 10000, discountType: 1, discountPrice: 1000 }]),
+      '领券',
+    ],
+    [
+      'promotion',
+      'trade/order/settlement-product',
+      () => ok([{ spuId: 88, skus: [{ id: 2, promotionPrice: 9000 }] }]),
+      '直降',
+    ],
+  ])('shows the goods on its own answer and fills in the %s when they come', async (_part, path, late, text) => {
+    let answer: () => void = () => {};
+    const came = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(`${API}/${path}`, async () => {
+        await came;
+        return late();
+      }),
+    );
+    await openGoods();
+    expect(document.querySelector('.detail-skeleton')).toBeNull();
+    expect(visibleText()).toContain('可视猫眼人脸锁');
+    expect(visibleText()).not.toContain(text);
+    answer();
+    await settle();
+    expect(visibleText()).toContain(text);
+  });
+
+  it.each([
     [false, 0],
     [true, 1],
   ])('checks the favourite only for a logged-in user (logged in: %s)', async (loggedIn, checks) => {
