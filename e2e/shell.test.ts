@@ -38,3 +38,17 @@ test('with the service down at launch the error page offers to reconnect, which 
   await expect(visiblePage(page).locator('.s-tabbar')).toBeVisible();
   await expect(page.getByText('网络连接失败')).toBeHidden();
 });
+
+for (const [opened, address] of [
+  ['a share code', '/?spm=15.2.88.1.2'],
+  ['a page to open', `/?page=${encodeURIComponent('/pages/goods/index?id=88')}`],
+]) {
+  test(`a failed start-up with ${opened} leaves the error page on top`, async ({ page }) => {
+    await page.route('**/api/promotion/diy-template/**', (route) => route.abort('connectionrefused'));
+    await page.goto(address);
+    await expect(page.getByText('网络连接失败')).toBeVisible();
+    // the shared page's code and answers have all come by network idle: nothing opened over the error page
+    await page.waitForLoadState('networkidle');
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/public/error');
+  });
+}

@@ -197,8 +197,11 @@ export function openPage(path: string, query: Record<string, unknown> = {}): Pro
 async function pushPage(path: string, query: Record<string, unknown>, byAddress: boolean): Promise<boolean> {
   const target = bare(path);
   if (findRoute(target)?.isTabBar) return switchTab(target);
+  const asked = generation;
   const instance = await createPage(target, textQuery(query));
   if (!instance) return false;
+  // a relaunch while the page loaded (the error page after a failed start-up) closed what asked for it
+  if (asked !== generation) return false;
   pushInstance(instance, byAddress);
   return true;
 }
