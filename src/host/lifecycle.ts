@@ -43,6 +43,8 @@ export function onPullDownRefresh(callback: () => void): void {
   });
 }
 export const onReachBottom = (callback: () => void) => register('reachBottom', callback);
+/** Before the browser's back (or the edge swipe) closes the page: return true to keep it open. */
+export const onBackPress = (callback: () => boolean) => register('backPress', callback);
 export const onPageScroll = (callback: (event: { scrollTop: number }) => void) => register('pageScroll', callback);
 
 /** The query and path of the page the calling component sits in. */

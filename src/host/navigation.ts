@@ -6,7 +6,7 @@
 import { markRaw, shallowReactive, shallowRef, type Component } from 'vue';
 import { ENTRY_PATH, findRoute } from '@/config/routes';
 import { showToast } from './feedback';
-import { createInstance, fire, type PageInstance, type PageQuery } from './page-context';
+import { createInstance, fire, refusesBack, type PageInstance, type PageQuery } from './page-context';
 
 /** Home is the first page of most visits: its loader comes with the first chunk, every other one later. */
 const loadHome = () => import('@/pages/index/index.vue');
@@ -130,8 +130,11 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   const depth = state.depth ?? 1;
-  if (depth < pages.stack.length) closeTop(pages.stack.length - depth);
-  else writeHistory('replace');
+  if (depth >= pages.stack.length) return writeHistory('replace');
+  const closing = pages.stack.slice(depth);
+  // a page that refuses (a mandatory update) stays, and its entry comes back
+  if (closing.some(refusesBack)) return writeHistory('push');
+  closeTop(closing.length);
 }
 
 // ---- stack operations --------------------------------------------------------------------------

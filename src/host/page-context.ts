@@ -11,6 +11,8 @@ export interface PageHooks {
   pullDownRefresh: Set<() => void>;
   reachBottom: Set<() => void>;
   pageScroll: Set<(event: { scrollTop: number }) => void>;
+  /** Asked before the browser's back closes the page; true keeps it open. */
+  backPress: Set<() => boolean>;
 }
 
 export interface PageInstance {
@@ -55,13 +57,14 @@ export function createInstance(
       pullDownRefresh: new Set(),
       reachBottom: new Set(),
       pageScroll: new Set(),
+      backPress: new Set(),
     },
     refreshing: ref(false),
     ready: false,
   };
 }
 
-export function fire(instance: PageInstance, hook: Exclude<keyof PageHooks, 'pageScroll'>): void {
+export function fire(instance: PageInstance, hook: Exclude<keyof PageHooks, 'pageScroll' | 'backPress'>): void {
   for (const callback of [...instance.hooks[hook]]) {
     try {
       callback();
@@ -69,4 +72,9 @@ export function fire(instance: PageInstance, hook: Exclude<keyof PageHooks, 'pag
       console.error('AppOnError:', error);
     }
   }
+}
+
+/** Whether one of the page's handlers keeps it open against the browser's back. */
+export function refusesBack(instance: PageInstance): boolean {
+  return [...instance.hooks.backPress].some((callback) => callback());
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { listenToBrowserHistory } from '@/host/navigation';
 import { setStorage } from '@/host/storage';
 import { mountAppForEachTest, open, settle, topPath } from '@/test/app';
 import { shown, toastTexts } from '@/test/feedback-mock';
@@ -72,6 +73,19 @@ describe('upgrade popup', () => {
   ])('is_mandatory %s: close control shown %s', async (mandatory, closable) => {
     await openPopup(record({ is_mandatory: mandatory }));
     expect(!!popup()!.querySelector('.upgrade-popup__close')).toBe(closable);
+  });
+
+  it.each([
+    [false, 'pages/public/error'],
+    [true, POPUP],
+  ])('the browser back with is_mandatory %s leaves %s on top', async (mandatory, left) => {
+    listenToBrowserHistory();
+    await openPopup(record({ is_mandatory: mandatory }));
+    // the entry under the popup's, as the browser hands it back on its back
+    const { generation } = history.state as { generation: number };
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 1, generation } }));
+    await settle();
+    expect(topPath()).toBe(left);
   });
 
   it('closes through its close control', async () => {
