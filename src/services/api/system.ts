@@ -5,12 +5,8 @@ import type { AppConfig, Area, UpgradeRecord } from '@contract/system';
 export const getAppConfig = () =>
   request<AppConfig>({ url: '/system/app/config', custom: { showLoading: false, showError: false } });
 
-export const getAreaTree = () => request<Area[]>({ url: '/system/area/tree', custom: { showLoading: false } });
+export const getAreaTree = () => request<Area[]>({ url: '/system/area/tree' });
 
 /** The upgrade query. */
 export const checkUpgrade = (appid: string, appVersion: string) =>
-  request<UpgradeRecord | null>({
-    url: '/system/upgrade/',
-    params: { appid, appVersion },
-    custom: { showLoading: false },
-  });
+  request<UpgradeRecord | null>({ url: '/system/upgrade/', params: { appid, appVersion } });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage } from '@/host/storage';
 import { useModalStore } from '@/store/modal';
 import { mountAppForEachTest, settle, topPath } from '@/test/app';
-import { toastTexts } from '@/test/feedback-mock';
+import { shown, toastTexts } from '@/test/feedback-mock';
 import { API, http, HttpResponse, ok, sent, server } from '@/test/msw';
 import type { UpgradeRecord } from '@contract/system';
 import { APP_ID_EMPTY_MESSAGE } from './call-check-version';
@@ -49,6 +49,12 @@ afterEach(() => vi.restoreAllMocks());
 mountAppForEachTest();
 
 describe('the update check', () => {
+  it('shows the loading indicator while it asks, as every request with the default options', async () => {
+    offer(() => ok(null));
+    await checkUpdate().catch(() => {});
+    expect(shown.loadingShows).toBe(1);
+  });
+
   it('asks with the app id and version, keeps the record and opens the popup, logged out too', async () => {
     offer(() => ok(RECORD));
     await expect(checkUpdate()).resolves.toEqual(RECORD);
