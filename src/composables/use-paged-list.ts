@@ -34,7 +34,7 @@ export type PageFetcher<T> = (page: { pageNo: number; pageSize: number }) => Pro
 
 /**
  * A paged list. `load` fetches the current page; `next` asks for the following one unless there is
- * no more; `reset` starts again from page 1. A failed page leaves what is shown and the status alone.
+ * no more; `reload` starts again from page 1; `refresh` renews the pages shown in place. A failed page leaves what is shown and the status alone.
  * `prepare` may enrich a page's items (a promotion merge) before they are appended. `initialTotal`
  * is the total held before an answer (and after each reset), for lists that show a count at once.
  */
@@ -81,7 +81,29 @@ export function usePagedList<T>(
     return load();
   }
 
-  return { state, load, next, reload };
+  /**
+   * Asks again for every page shown so far and swaps the answers in together, so a list the user
+   * comes back to keeps its page and scroll and shows what changed meanwhile. A failed page keeps
+   * what is shown.
+   */
+  async function refresh(): Promise<void> {
+    if (!state.pagination.list.length) return reload();
+    generation += 1;
+    const mine = generation;
+    const { pageNo, pageSize } = state.pagination;
+    const answers = await Promise.all(Array.from({ length: pageNo }, (_, i) => fetchPage({ pageNo: i + 1, pageSize })));
+    if (mine !== generation) return;
+    const pagesOf = answers.map((answer) => (answer && answer.code === 0 && answer.data ? answer.data : null));
+    if (pagesOf.some((page) => !page)) return;
+    let items = pagesOf.flatMap((page) => page!.list ?? []);
+    if (options.prepare) items = await options.prepare(items);
+    if (mine !== generation) return;
+    state.pagination.list = items as typeof state.pagination.list;
+    state.pagination.total = pagesOf.at(-1)!.total ?? 0;
+    state.loadStatus = statusOf(state.pagination as Pagination<unknown>);
+  }
+
+  return { state, load, next, reload, refresh };
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>;

@@ -11,13 +11,13 @@ import { tradeOrder } from './order-fixtures';
 
 const LIST = 'pages/order/list';
 const TOTAL = 7;
+let total = TOTAL;
 const ordersOf = (pageNo: number, pageSize: number): TradeOrder[] =>
-  Array.from({ length: Math.max(0, Math.min(pageSize, TOTAL - (pageNo - 1) * pageSize)) }, (_, i) => {
+  Array.from({ length: Math.max(0, Math.min(pageSize, total - (pageNo - 1) * pageSize)) }, (_, i) => {
     const id = (pageNo - 1) * pageSize + i + 1;
     return tradeOrder({ id, no: `CY${id}`, status: 0, payStatus: false });
   });
 
-let total = TOTAL;
 beforeEach(() => {
   total = TOTAL;
   server.use(
@@ -100,6 +100,20 @@ describe('order list', () => {
     await settle();
     expect(shown.modals[0]).toEqual(expect.objectContaining({ title: '提示', content: '确定要取消订单吗?' }));
     expect(pageQueries().map((q) => q.pageNo)).toEqual(['1', '1']);
+  });
+
+  it('coming back renews the pages shown in place, keeping page and scroll', async () => {
+    await openList();
+    fire(pages.stack.at(-1)!, 'reachBottom');
+    await settle();
+    page().scrollTop = 400;
+    await open('pages/public/error');
+    total = TOTAL - 1;
+    back();
+    await settle();
+    expect(pageQueries().map((q) => q.pageNo)).toEqual(['1', '2', '1', '2']);
+    expect(cards()).toHaveLength(TOTAL - 1);
+    expect(page().scrollTop).toBe(400);
   });
 
   it('reloads when shown again and on a pull-down, which stops after 800 ms', async () => {
