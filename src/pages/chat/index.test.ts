@@ -165,13 +165,13 @@ describe('chat conversation', () => {
         .slice(from, to + 1)
         .map((m) => JSON.parse(m.content).text)
         .sort();
-    // unmeasured cells count 80 px each; 400 px are drawn beyond either edge of a view of no height
+    // unmeasured cells count 80 px each; 200 px are drawn beyond either edge of a view of no height
     await scrollTo(40 * 80);
-    expect(shown()).toEqual(words(35, 45));
-    // the pool keeps its eleven cells busy: the six the view needs and the next five
+    expect(shown()).toEqual(words(37, 42));
+    // the pool keeps its six cells busy: the three the view needs and the next three
     await scrollTo(0);
-    expect(shown()).toEqual(words(0, 10));
-    expect(page().querySelectorAll('.message-list__cell')).toHaveLength(11);
+    expect(shown()).toEqual(words(0, 5));
+    expect(page().querySelectorAll('.message-list__cell')).toHaveLength(6);
   });
 
   it('reaches every message of a history sent within one millisecond', async () => {
