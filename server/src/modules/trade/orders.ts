@@ -24,7 +24,7 @@ import { expressTracks } from './express-track';
 import { idempotencyKeySchema, orderCreateOnce } from './idempotency';
 import { CANCEL_TYPE, COUPON_STATUS_USED, unpaidOrderCanceller } from './order-cancel';
 import { orderPricing, type PricedOrder } from './order-pricing';
-import { orderRecords } from './order-record';
+import { orderNoTime, orderRecords } from './order-record';
 import { ORDER_STATUS } from './status';
 
 const REMARK_MAX_LENGTH = 20;
@@ -81,8 +81,6 @@ const settlementProperties = {
   seckillActivityId: optionalId,
   pointActivityId: optionalId,
 } as const;
-
-const dateText = (at: number) => new Date(at).toISOString().replace(/\D/g, '').slice(0, 14);
 
 /** Checkout and the member's orders: pricing, creating, listing, cancelling, receiving, deleting, tracking. */
 export default async function orderRoutes(app: FastifyInstance, ctx: ModuleContext) {
@@ -150,7 +148,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
     const { price } = settlement;
     const id = Number(
       insertOrder.run({
-        date: dateText(at),
+        date: orderNoTime(at),
         userId,
         type: settlement.type,
         productCount: lines.reduce((n, l) => n + l.count, 0),
