@@ -31,8 +31,8 @@ describe('page host', () => {
     expect(requested.some((path) => path.includes('/product/spu/get-detail'))).toBe(true);
 
     back();
-    await settle();
-    expect(frame('pages/index/index')!.childElementCount).toBeGreaterThan(0);
+    // its code comes only now
+    await vi.waitFor(() => expect(frame('pages/index/index')!.childElementCount).toBeGreaterThan(0));
     app.unmount();
   });
 

@@ -63,7 +63,7 @@ async function loadComponent(path: string): Promise<Component | null> {
   }
 }
 
-function instanceOf(path: string, query: PageQuery, component: Component): PageInstance {
+function instanceOf(path: string, query: PageQuery, component?: Component): PageInstance {
   const route = findRoute(path)!;
   return createInstance(route.path, query, component, !!route.isTabBar, !!route.enablePullDownRefresh);
 }
@@ -152,6 +152,12 @@ function hideTop(): void {
 function unload(instance: PageInstance): void {
   fire(instance, 'unload');
   if (instance.isTab) pages.tabs = pages.tabs.filter((t) => t !== instance);
+}
+
+/** The page's code, for a page opened before its code was loaded; null when it can't be loaded. */
+export async function loadPage(instance: PageInstance): Promise<Component | null> {
+  instance.component ??= (await loadComponent(instance.path)) ?? undefined;
+  return instance.component ?? null;
 }
 
 /** Called by the page frame once the page is mounted: the first show, then ready. */
@@ -283,14 +289,9 @@ export async function launch(): Promise<void> {
     await relaunch(path, query);
     return;
   }
-  // both pages' code loads at once and the stack takes them together: home, beneath, draws only
-  // when the user goes back to it
-  const [home, linked] = await Promise.all([loadComponent(ENTRY_PATH), createPage(path, textQuery(query))]);
-  if (!home) {
-    showToast({ title: PAGE_MISSING_TEXT });
-    return;
-  }
-  startAfresh(instanceOf(ENTRY_PATH, {}, home));
+  // home, beneath, loads its code and draws only when the user goes back to it
+  const linked = await createPage(path, textQuery(query));
+  startAfresh(instanceOf(ENTRY_PATH, {}));
   if (linked) pushInstance(linked, true);
 }
 

@@ -20,7 +20,8 @@ export interface PageInstance {
   /** Route path without the leading slash. */
   path: string;
   query: PageQuery;
-  component: Component;
+  /** Undefined until the page's code is loaded: a page opened beneath another loads when first shown. */
+  component?: Component;
   isTab: boolean;
   pullDown: boolean;
   hooks: PageHooks;
@@ -38,7 +39,7 @@ let nextUid = 1;
 export function createInstance(
   path: string,
   query: PageQuery,
-  component: Component,
+  component: Component | undefined,
   isTab: boolean,
   pullDown: boolean,
 ): PageInstance {
