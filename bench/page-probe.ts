@@ -1,7 +1,8 @@
 /**
  * What the bench reads inside the page: lab LCP, CLS and long tasks from the performance APIs, the
- * order in which pages of the stack first draw, and the time from a tap to the first frame of the
- * page it opens. Installed before any script of the app runs.
+ * order in which pages of the stack first draw, and the time from a tap (its click event) or a
+ * browser back (its popstate) to the first frame of the page it shows. Installed before any script of the
+ * app runs.
  */
 export interface ProbeResult {
   fcp: number;
@@ -38,16 +39,14 @@ export function installProbe(): void {
     probe.longTasks.push({ start: e.startTime, duration: e.duration });
   });
 
-  // a page counts as drawn once its frame holds something; a tap that adds a frame is timed to the
-  // frame after the new page is in the document
+  // a page counts as drawn once its frame holds something; a tap (or a back) that draws a page is
+  // timed to the frame after that page is in the document
   let tapAt = -1;
-  addEventListener(
-    'click',
-    (event) => {
-      tapAt = event.timeStamp;
-    },
-    true,
-  );
+  const noteStart = (event: Event) => {
+    tapAt = event.timeStamp;
+  };
+  addEventListener('click', noteStart, true);
+  addEventListener('popstate', noteStart, true);
   const seen = new WeakSet<Element>();
   new MutationObserver(() => {
     for (const frame of document.querySelectorAll<HTMLElement>('.page-frame')) {

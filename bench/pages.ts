@@ -13,14 +13,18 @@ const BUDGET = {
   tbtGoodsMs: 100,
   tbtMs: 50,
   longTaskMs: 50,
+  frameMs: 50,
   pushMs: 100,
+  pushWorstMs: 150,
+  deepLinkJsKb: 70,
 };
 const HOME = '/';
 const COURSE_TAB = '/pages/index/course';
 const CHAT = '/pages/chat/index';
 const CHAT_MESSAGES = 5000;
-/** A fast fling: 400 px a frame is some 24 000 px a second. */
-const FLING_PX_PER_FRAME = 400;
+/** The wheel's scroll: 1 500 px a notch, a notch every 30 ms. */
+const WHEEL_PX = 1500;
+const WHEEL_EVERY_MS = 30;
 const STACK_DEPTH = 20;
 /** A compressed answer only pays off from about this size (the service's threshold). */
 const COMPRESS_FROM_BYTES = 1024;
@@ -28,6 +32,9 @@ const TEXT_TYPE = /^(text\/|application\/(json|javascript|manifest\+json)|image\
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 const round = (value: number, digits = 0) => Number(value.toFixed(digits));
+/** A median with the range of the runs: "64 ms (52–81)". */
+const spread = (values: number[], unit = '', digits = 0) =>
+  `${round(median(values), digits)}${unit} (${round(Math.min(...values), digits)}–${round(Math.max(...values), digits)})`;
 
 async function firstGoodsId(shop: Shop): Promise<number> {
   const answer = (await fetch(`${shop.address}/api/product/spu/page?pageNo=1&pageSize=1`).then((r) => r.json())) as {
@@ -46,9 +53,8 @@ interface Visit {
   tbt: number;
 }
 
-/** One first visit: what the page fetched by network idle (gzip) and its lab vitals. */
-async function visit(shop: Shop, path: string): Promise<Visit> {
-  const { context, page } = await shop.newPage();
+/** Scripts and style sheets the page fetches from now on, with their gzip sizes. */
+function countFiles(page: Page): () => Promise<{ kind: 'js' | 'css'; bytes: number }[]> {
   const bodies: Promise<{ kind: 'js' | 'css'; bytes: number }>[] = [];
   page.on('response', (response) => {
     const kind = /\.js(\?|$)/.test(response.url()) ? 'js' : /\.css(\?|$)/.test(response.url()) ? 'css' : null;
@@ -60,9 +66,16 @@ async function visit(shop: Shop, path: string): Promise<Visit> {
         ),
       );
   });
+  return () => Promise.all(bodies);
+}
+
+/** One first visit: what the page fetched by network idle (gzip) and its lab vitals. */
+async function visit(shop: Shop, path: string): Promise<Visit> {
+  const { context, page } = await shop.newPage();
+  const fetched = countFiles(page);
   await page.goto(shop.address + path, { waitUntil: 'networkidle' });
   const probe = await settle(page);
-  const files = await Promise.all(bodies);
+  const files = await fetched();
   await context.close();
   const sum = (kind: string) => files.filter((f) => f.kind === kind);
   return {
@@ -131,19 +144,53 @@ export async function benchVisits(shop: Shop): Promise<BenchRow[]> {
   ];
 }
 
-/** A deep link to a goods page: which page draws first, and whether home drew before it was shown. */
-export async function benchDeepLink(shop: Shop): Promise<BenchRow> {
-  const { context, page } = await shop.newPage();
-  await page.goto(`${shop.address}/pages/goods/index?id=${await firstGoodsId(shop)}`, { waitUntil: 'networkidle' });
-  const probe = await settle(page);
-  await context.close();
-  const homeDrawn = probe.firstDrawn.includes('pages/index/index');
-  return {
-    measure: 'deep link to a goods page: pages drawn by network idle',
-    value: probe.firstDrawn.join(', ') || 'none',
-    target: 'the goods page only',
-    pass: probe.firstDrawn[0] === 'pages/goods/index' && !homeDrawn,
-  };
+/**
+ * A deep link to a goods page: the JS fetched by network idle (gzip), which pages drew by then
+ * (the goods page alone: home waits beneath it), and the browser's back to home's first frame.
+ */
+export async function benchDeepLink(shop: Shop): Promise<BenchRow[]> {
+  const goods = `/pages/goods/index?id=${await firstGoodsId(shop)}`;
+  const runs: { js: number; files: number; drawn: string[]; backMs: number }[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await shop.newPage();
+    const fetched = countFiles(page);
+    await page.goto(shop.address + goods, { waitUntil: 'networkidle' });
+    const probe = await settle(page);
+    const scripts = (await fetched()).filter((f) => f.kind === 'js');
+    await page.goBack();
+    await page.waitForFunction(() => window.__probe.pushMs.length > 0);
+    const backMs = await page.evaluate(() => window.__probe.pushMs[0]);
+    await context.close();
+    runs.push({
+      js: scripts.reduce((sum, f) => sum + f.bytes, 0),
+      files: scripts.length,
+      drawn: probe.firstDrawn,
+      backMs,
+    });
+  }
+  const js = runs.map((r) => r.js / 1024);
+  const drawn = runs.map((r) => r.drawn.join(', ') || 'none');
+  const backMs = runs.map((r) => r.backMs);
+  return [
+    {
+      measure: 'deep link to a goods page: JS by network idle (gzip)',
+      value: `${spread(js, ' KB', 1)} in ${median(runs.map((r) => r.files))} files`,
+      target: `≤ ${BUDGET.deepLinkJsKb} KB`,
+      pass: median(js) <= BUDGET.deepLinkJsKb,
+    },
+    {
+      measure: 'deep link to a goods page: pages drawn by network idle',
+      value: [...new Set(drawn)].join(' / '),
+      target: 'the goods page only',
+      pass: runs.every((r) => r.drawn.length === 1 && r.drawn[0] === 'pages/goods/index'),
+    },
+    {
+      measure: "deep link, then the browser back: to home's first frame",
+      value: spread(backMs, ' ms'),
+      target: `≤ ${BUDGET.pushMs} ms, none over ${BUDGET.pushWorstMs} ms`,
+      pass: median(backMs) <= BUDGET.pushMs && Math.max(...backMs) <= BUDGET.pushWorstMs,
+    },
+  ];
 }
 
 /** A second visit in the same browser: round trips for hashed assets, and text answers sent uncompressed. */
@@ -174,34 +221,68 @@ export async function benchRepeatVisit(shop: Shop): Promise<BenchRow[]> {
   ];
 }
 
-/** Long tasks over the budget while a chat of 5 000 messages is scrolled to its oldest end and back. */
-async function chatRun(page: Page, address: string): Promise<number[]> {
-  await page.goto(address + CHAT, { waitUntil: 'networkidle' });
-  await page.locator('.message-list__cell').first().waitFor();
-  const before = await page.evaluate(() => window.__probe.longTasks.length);
-  // a fast fling each frame, up until the list says there is no more and the oldest is in view, then down
-  await page.evaluate(
-    async ([expected, step]) => {
-      const scroller = document.querySelector<HTMLElement>('.message-list__scroller')!;
-      const until = performance.now() + 240_000;
-      const oldestEnd = () => -(scroller.scrollHeight - scroller.clientHeight);
-      while (!/没有更多/.test(scroller.textContent ?? '') || scroller.scrollTop > oldestEnd() + 1) {
-        if (performance.now() > until) throw new Error(`the chat did not reach its oldest of ${expected} messages`);
-        scroller.scrollTop = Math.max(oldestEnd(), scroller.scrollTop - step);
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      while (scroller.scrollTop < 0) {
-        scroller.scrollTop = Math.min(0, scroller.scrollTop + step);
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-    },
-    [CHAT_MESSAGES, FLING_PX_PER_FRAME],
-  );
-  await page.waitForTimeout(500);
-  return page.evaluate((from) => window.__probe.longTasks.slice(from).map((t) => t.duration), before);
+interface ChatRun {
+  longestTaskMs: number;
+  longTasks: number;
+  worstFrameMs: number;
+  slowFrames: number;
 }
 
-export async function benchChat(shop: Shop): Promise<BenchRow> {
+/**
+ * A chat of 5 000 messages wheel-scrolled to its oldest end and back: 1 500 px a notch every 30 ms,
+ * up until the list says there is no more and the oldest is in view, then down to the newest. The
+ * long tasks and the gaps between frames meanwhile.
+ */
+async function chatRun(page: Page, address: string): Promise<ChatRun> {
+  await page.goto(address + CHAT, { waitUntil: 'networkidle' });
+  await page.locator('.message-list__cell').first().waitFor();
+  const box = (await page.locator('.message-list__scroller').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const before = await page.evaluate(() => {
+    const frames: number[] = [];
+    let last = 0;
+    const onFrame = (now: number) => {
+      if (last) frames.push(now - last);
+      last = now;
+      if ((window as unknown as { __frames?: number[] }).__frames === frames) requestAnimationFrame(onFrame);
+    };
+    (window as unknown as { __frames?: number[] }).__frames = frames;
+    requestAnimationFrame(onFrame);
+    return window.__probe.longTasks.length;
+  });
+  const scroller = page.locator('.message-list__scroller');
+  const at = () =>
+    scroller.evaluate((el) => ({
+      top: el.scrollTop,
+      oldest: -(el.scrollHeight - el.clientHeight),
+      noMore: /没有更多/.test(el.textContent ?? ''),
+    }));
+  const until = Date.now() + 240_000;
+  for (let place = await at(); !place.noMore || place.top > place.oldest + 1; place = await at()) {
+    if (Date.now() > until) throw new Error(`the chat did not reach its oldest of ${CHAT_MESSAGES} messages`);
+    await page.mouse.wheel(0, -WHEEL_PX);
+    await page.waitForTimeout(WHEEL_EVERY_MS);
+  }
+  while ((await at()).top < 0) {
+    await page.mouse.wheel(0, WHEEL_PX);
+    await page.waitForTimeout(WHEEL_EVERY_MS);
+  }
+  await page.waitForTimeout(500);
+  const { tasks, frames } = await page.evaluate((from) => {
+    const holder = window as unknown as { __frames?: number[] };
+    const frames = holder.__frames ?? [];
+    holder.__frames = undefined;
+    return { tasks: window.__probe.longTasks.slice(from).map((t) => t.duration), frames };
+  }, before);
+  return {
+    longestTaskMs: Math.max(0, ...tasks),
+    longTasks: tasks.filter((d) => d > BUDGET.longTaskMs).length,
+    worstFrameMs: Math.max(0, ...frames),
+    slowFrames: frames.filter((d) => d > BUDGET.frameMs).length,
+  };
+}
+
+export async function benchChat(shop: Shop): Promise<BenchRow[]> {
   const mobile = '13800138000';
   withDb(shop, (db) => {
     const user = db.prepare('SELECT id FROM member_user WHERE mobile = ?').get(mobile) as { id: number };
@@ -219,35 +300,47 @@ export async function benchChat(shop: Shop): Promise<BenchRow> {
         );
     })();
   });
-  const counts: number[] = [];
-  let longest = 0;
+  const runs: ChatRun[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await shop.newPage({ mobile });
-    const tasks = (await chatRun(page, shop.address)).filter((d) => d > BUDGET.longTaskMs);
-    counts.push(tasks.length);
-    longest = Math.max(longest, ...tasks, 0);
+    runs.push(await chatRun(page, shop.address));
     await context.close();
   }
-  return {
-    measure: `chat, ${CHAT_MESSAGES} messages scrolled to the top and back: long tasks over ${BUDGET.longTaskMs} ms`,
-    value: `${median(counts)}${longest ? ` (longest ${round(longest)} ms)` : ''}`,
-    target: '0',
-    pass: median(counts) === 0,
-  };
+  const scenario = `chat, ${CHAT_MESSAGES} messages wheel-scrolled to the oldest and back`;
+  return [
+    {
+      measure: `${scenario}: longest task (long tasks over ${BUDGET.longTaskMs} ms)`,
+      value: `${spread(
+        runs.map((r) => r.longestTaskMs),
+        ' ms',
+      )} (${runs.map((r) => r.longTasks).join(', ')})`,
+      target: `≤ ${BUDGET.longTaskMs} ms every run`,
+      pass: runs.every((r) => r.longestTaskMs <= BUDGET.longTaskMs),
+    },
+    {
+      measure: `${scenario}: worst frame (frames over ${BUDGET.frameMs} ms)`,
+      value: `${spread(
+        runs.map((r) => r.worstFrameMs),
+        ' ms',
+      )} (${runs.map((r) => r.slowFrames).join(', ')})`,
+      target: `none over ${BUDGET.frameMs} ms`,
+      pass: runs.every((r) => r.slowFrames === 0),
+    },
+  ];
 }
 
-/** Taps what opens the next page: the chat icon on a goods page, the goods card in a chat. */
+/** Taps, with a finger (touch start and end, then the click), what opens the next page: the chat icon on a goods page, the goods card in a chat. */
 function tapToOpen(page: Page, depth: number): Promise<void> {
   const top = page.locator('.page-frame:visible');
   const target = depth % 2 === 0 ? top.locator('.detail-bar__icon', { hasText: '客服' }) : top.locator('.chat-card');
-  return target.last().click();
+  return target.last().tap();
 }
 
 /**
- * Tap to first frame of the 21st page: a chat whose newest message is a goods card, so goods page
- * and chat open each other, tap after tap, until 20 pages stand in the stack.
+ * Tap to first frame of every push up to the 21st page: a chat whose newest message is a goods
+ * card, so goods page and chat open each other, tap after tap, until 21 pages stand in the stack.
  */
-export async function benchPagePush(shop: Shop): Promise<BenchRow> {
+export async function benchPagePush(shop: Shop): Promise<BenchRow[]> {
   const mobile = '13900139000';
   const goodsId = await firstGoodsId(shop);
   withDb(shop, (db) => {
@@ -260,29 +353,38 @@ export async function benchPagePush(shop: Shop): Promise<BenchRow> {
       Date.now() + 3_600_000,
     );
   });
-  const times: number[] = [];
+  const deepest: number[] = [];
+  const worst: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await shop.newPage({ mobile });
     await page.goto(`${shop.address}/pages/goods/index?id=${goodsId}`, { waitUntil: 'networkidle' });
+    // the harness loads its own helper into the page on the first wait for a condition: done here, not after a timed tap
+    await page.waitForFunction(() => true);
     // the goods page was pushed over home: 2 pages; each tap adds one
-    for (let depth = 2; depth < STACK_DEPTH; depth++) {
+    for (let depth = 2; depth <= STACK_DEPTH; depth++) {
+      const before = await page.evaluate(() => window.__probe.pushMs.length);
       await tapToOpen(page, depth);
-      await page.locator('.page-frame').nth(depth).waitFor({ state: 'attached' });
+      await page.waitForFunction((n) => window.__probe.pushMs.length > n, before);
       await page.waitForLoadState('networkidle');
     }
-    // the harness loads its own helper into the page on the first wait for a condition: done here, not after the timed tap
-    await page.waitForFunction(() => true);
-    const before = await page.evaluate(() => window.__probe.pushMs.length);
-    await tapToOpen(page, STACK_DEPTH);
-    await page.waitForFunction((n) => window.__probe.pushMs.length > n, before);
-    times.push(await page.evaluate(() => window.__probe.pushMs.at(-1)!));
+    const times = await page.evaluate(() => window.__probe.pushMs);
+    console.log("TIMES", times.map(Math.round).join(" "));
+    deepest.push(times.at(-1)!);
+    worst.push(Math.max(...times));
     await context.close();
   }
-  const ms = median(times);
-  return {
-    measure: `page push with ${STACK_DEPTH} pages in the stack: tap to first frame`,
-    value: `${round(ms)} ms`,
-    target: `≤ ${BUDGET.pushMs} ms`,
-    pass: ms <= BUDGET.pushMs,
-  };
+  return [
+    {
+      measure: `page push by touch tap with ${STACK_DEPTH} pages in the stack: tap to first frame`,
+      value: spread(deepest, ' ms'),
+      target: `≤ ${BUDGET.pushMs} ms`,
+      pass: median(deepest) <= BUDGET.pushMs,
+    },
+    {
+      measure: `page push by touch tap at any depth up to ${STACK_DEPTH}: slowest of each run`,
+      value: spread(worst, ' ms'),
+      target: `none over ${BUDGET.pushWorstMs} ms`,
+      pass: Math.max(...worst) <= BUDGET.pushWorstMs,
+    },
+  ];
 }

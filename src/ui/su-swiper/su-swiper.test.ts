@@ -3,6 +3,7 @@ import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import SuSwiper from './su-swiper.vue';
 import SwipeTrack from './swipe-track.vue';
+import type { SwiperImageMode } from './types';
 
 const previewImage = vi.hoisted(() => vi.fn());
 vi.mock('@/host/media', () => ({ previewImage }));
@@ -79,7 +80,7 @@ describe('su-swiper', () => {
     expect(swiper.find('.su-swiper__dots').exists()).toBe(false);
   });
 
-  it.each([
+  it.each<[SwiperImageMode, Record<string, string>]>([
     ['widthFix', { height: 'auto', objectFit: '' }],
     ['aspectFill', { height: '', objectFit: 'cover' }],
     ['aspectFit', { height: '', objectFit: 'contain' }],
