@@ -368,7 +368,6 @@ export async function benchPagePush(shop: Shop): Promise<BenchRow[]> {
       await page.waitForLoadState('networkidle');
     }
     const times = await page.evaluate(() => window.__probe.pushMs);
-    console.log("TIMES", times.map(Math.round).join(" "));
     deepest.push(times.at(-1)!);
     worst.push(Math.max(...times));
     await context.close();
