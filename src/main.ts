@@ -1,12 +1,15 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { launch, listenToBrowserHistory, listenToDocumentVisibility } from '@/host/navigation';
+import { SANDBOX_CHANNELS } from '@/config/app';
+import { launch, listenToBrowserHistory, listenToDocumentVisibility, setPageLoaders } from '@/host/navigation';
+import { installSandboxChannels } from '@/host/sandbox';
 import { hideTabBar } from '@/host/tabbar';
 import { LoginRequiredError } from '@/services/request';
 import '@/services/router';
 import { startup } from '@/services/startup';
 import { useUserStore } from '@/store/user';
+import { findPageLoader } from './page-loaders';
 import './styles/theme.css';
 
 function reportError(error: unknown): void {
@@ -26,6 +29,8 @@ window.addEventListener('unhandledrejection', (event) => {
   event.preventDefault();
 });
 
+if (SANDBOX_CHANNELS) installSandboxChannels();
+setPageLoaders(findPageLoader);
 hideTabBar();
 listenToBrowserHistory();
 listenToDocumentVisibility();

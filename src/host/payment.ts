@@ -1,11 +1,9 @@
 /**
  * The phone's payment channels, WeChat Pay and Alipay, behind one driver. A native shell plugs its
  * own in with `setPaymentDriver` and hands `orderInfo` to the channel's SDK. In a browser there is
- * no channel: with SANDBOX_CHANNELS on, a sandbox sheet stands in for it; otherwise paying answers
- * "unavailable".
+ * no channel: paying answers "unavailable", unless start-up installed the sandbox channels
+ * (SANDBOX_CHANNELS on), whose sheet stands in for it.
  */
-import { SANDBOX_CHANNELS } from '@/config/app';
-import { sandboxPaymentDriver } from './sandbox/payment-driver';
 
 export type PaymentChannel = 'wechat' | 'alipay';
 
@@ -19,9 +17,9 @@ export interface PaymentDriver {
 
 const unavailableDriver: PaymentDriver = { requestPayment: async () => 'unavailable' };
 
-let driver: PaymentDriver = SANDBOX_CHANNELS ? sandboxPaymentDriver : unavailableDriver;
+let driver: PaymentDriver = unavailableDriver;
 
-/** A native shell's own channels. */
+/** A native shell's own channels, or the sandbox's. */
 export function setPaymentDriver(next: PaymentDriver): void {
   driver = next;
 }
