@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue';
 import type { Envelope, PageResult } from '@contract/envelope';
+import { isOk } from '@/services/request';
 
 export type LoadStatus = '' | 'more' | 'loading' | 'noMore';
 
@@ -54,7 +55,7 @@ export function usePagedList<T>(
     const { pageNo, pageSize } = state.pagination;
     const answer = await fetchPage({ pageNo, pageSize });
     if (mine !== generation) return;
-    if (!answer || answer.code !== 0 || !answer.data) {
+    if (!isOk(answer) || !answer.data) {
       if (pageNo > 1) state.pagination.pageNo = pageNo - 1;
       state.loadStatus = state.pagination.list.length ? 'more' : '';
       return;

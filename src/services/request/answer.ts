@@ -7,7 +7,12 @@ export type Answer<T> = Envelope<T> | false;
 /** A success envelope: `code` 0, with the answer's `data`. */
 export type OkEnvelope<T> = Envelope<T> & { code: 0; data: T };
 
-/** Whether the service answered with success (`code` 0); `data` may still be any value, null included. */
-export function isOk<T>(answer: Answer<T> | undefined): answer is OkEnvelope<T> {
+type DataOf<A> = A extends Envelope<infer T> ? T : never;
+
+/**
+ * Whether the service answered with success (`code` 0). Only the code is checked: a success's
+ * `data` may still be null, 0 or '', so a caller that needs a value checks `data` itself.
+ */
+export function isOk<A extends Answer<unknown> | undefined>(answer: A): answer is A & OkEnvelope<DataOf<A>> {
   return !!answer && answer.code === 0;
 }
