@@ -6,10 +6,9 @@ import { markRaw, reactive } from 'vue';
 import { getKefuMessageList } from '@/services/api/promotion';
 import type { KefuMessage, KefuMessageListQuery } from '@contract/promotion';
 import { isOk } from '@/services/request';
+import type { LoadMoreStatus } from '@/ui/su-load-more/locale';
 
 export const MESSAGE_PAGE_SIZE = 20;
-
-export type MessageLoadStatus = '' | 'loading' | 'more' | 'noMore';
 
 export function useMessageList() {
   const state = reactive({
@@ -21,7 +20,7 @@ export function useMessageList() {
     lastId: 0,
     refreshing: false,
     showNewMessagePill: false,
-    status: '' as MessageLoadStatus,
+    status: '' as LoadMoreStatus,
   });
   let fetching: Promise<void> | undefined;
   /** The ids of the list, kept beside it: a page of 20 is checked without walking thousands. */
