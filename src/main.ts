@@ -1,9 +1,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { SANDBOX_CHANNELS } from '@/config/app';
 import { launch, listenToBrowserHistory, listenToDocumentVisibility, setPageLoaders } from '@/host/navigation';
-import { installSandboxChannels } from '@/host/sandbox';
 import { hideTabBar } from '@/host/tabbar';
 import { LoginRequiredError } from '@/services/request';
 import '@/services/router';
@@ -29,7 +27,6 @@ window.addEventListener('unhandledrejection', (event) => {
   event.preventDefault();
 });
 
-if (SANDBOX_CHANNELS) installSandboxChannels();
 setPageLoaders(findPageLoader);
 hideTabBar();
 listenToBrowserHistory();

@@ -1,25 +1,20 @@
 /**
  * The phone's payment channels, WeChat Pay and Alipay, behind one driver. A native shell plugs its
  * own in with `setPaymentDriver` and hands `orderInfo` to the channel's SDK. In a browser there is
- * no channel: paying answers "unavailable", unless start-up installed the sandbox channels
- * (SANDBOX_CHANNELS on), whose sheet stands in for it.
+ * no channel: with SANDBOX_CHANNELS on, a sandbox sheet stands in for it; otherwise paying answers
+ * "unavailable".
  */
+import { SANDBOX_CHANNELS } from '@/config/app';
+import type { PaymentChannel, PaymentDriver, PaymentOutcome } from './payment-types';
+import { sandboxPaymentDriver } from './sandbox/payment-driver';
 
-export type PaymentChannel = 'wechat' | 'alipay';
-
-/** How the user left the payment app: paid, backed out, refused by the channel, or no channel here. */
-export type PaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'unavailable';
-
-export interface PaymentDriver {
-  /** `orderInfo` is the shop service's `displayContent` for the channel, passed on unread. */
-  requestPayment(channel: PaymentChannel, orderInfo: string): Promise<PaymentOutcome>;
-}
+export type { PaymentChannel, PaymentDriver, PaymentOutcome };
 
 const unavailableDriver: PaymentDriver = { requestPayment: async () => 'unavailable' };
 
-let driver: PaymentDriver = unavailableDriver;
+let driver: PaymentDriver = SANDBOX_CHANNELS ? sandboxPaymentDriver : unavailableDriver;
 
-/** A native shell's own channels, or the sandbox's. */
+/** A native shell's own channels. */
 export function setPaymentDriver(next: PaymentDriver): void {
   driver = next;
 }

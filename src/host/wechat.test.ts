@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shown, toastTexts } from '@/test/feedback-mock';
-import { sandboxWechatDriver } from './sandbox/wechat-driver';
 import { browserWechat } from './wechat';
 
 const card = { link: 'https://shop.example/?spm=7.2.88.1.3', title: '智能门锁', desc: '指纹解锁', image: '/g/88.png' };
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.doUnmock('@/config/app');
+  vi.resetModules();
 });
 
 describe('sharing to a WeChat friend in a browser', () => {
@@ -28,10 +29,10 @@ describe('sharing to a WeChat friend in a browser', () => {
   it.each([
     [true, { ok: true, message: 'sandbox:sent' }],
     [false, { ok: false, message: 'sandbox:cancel' }],
-  ])('without Web Share, in the sandbox, shows the sandbox sheet (approve: %s)', async (approve, answer) => {
+  ])('without Web Share shows the sandbox sheet (approve: %s)', async (approve, answer) => {
     vi.stubGlobal('navigator', { ...navigator, share: undefined });
     shown.modalAnswer = approve;
-    expect(await sandboxWechatDriver.shareToSession(card)).toEqual(answer);
+    expect(await browserWechat.shareToSession(card)).toEqual(answer);
     expect(shown.modals[0].title).toBe('微信分享（沙箱）');
     expect(shown.modals[0].content).toContain('这是沙箱环境，不会真的发送到微信。');
     expect(shown.modals[0].content).toContain(card.link);
@@ -39,7 +40,9 @@ describe('sharing to a WeChat friend in a browser', () => {
 
   it('without Web Share and without the sandbox tells the user to copy the link', async () => {
     vi.stubGlobal('navigator', { ...navigator, share: undefined });
-    expect(await browserWechat.shareToSession(card)).toEqual({ ok: false, message: 'unavailable' });
+    vi.doMock('@/config/app', async (original) => ({ ...(await original<object>()), SANDBOX_CHANNELS: false }));
+    const { browserWechat: production } = await import('./wechat');
+    expect(await production.shareToSession(card)).toEqual({ ok: false, message: 'unavailable' });
     expect(shown.modals).toHaveLength(0);
     expect(toastTexts()).toEqual(['当前环境无法分享到微信，请复制链接分享']);
   });
@@ -47,8 +50,10 @@ describe('sharing to a WeChat friend in a browser', () => {
 
 describe('WeChat login authorisation in a browser', () => {
   it('is there only with the sandbox, and without it answers a failure', async () => {
-    expect(sandboxWechatDriver.canAuthorize()).toBe(true);
-    expect(browserWechat.canAuthorize()).toBe(false);
-    expect(await browserWechat.authorize()).toEqual({ message: 'login:fail WeChat is not installed', code: '' });
+    expect(browserWechat.canAuthorize()).toBe(true);
+    vi.doMock('@/config/app', async (original) => ({ ...(await original<object>()), SANDBOX_CHANNELS: false }));
+    const { browserWechat: production } = await import('./wechat');
+    expect(production.canAuthorize()).toBe(false);
+    expect(await production.authorize()).toEqual({ message: 'login:fail WeChat is not installed', code: '' });
   });
 });

@@ -1,43 +1,22 @@
 /**
  * The WeChat channel: sending a web-page card into a one-to-one chat, and authorising a login. A
  * native shell with the WeChat SDK plugs its driver in with `setWechatDriver`. In a browser the card
- * goes through the Web Share API where the browser has one; else the user is told to copy the link
- * instead. A browser has no WeChat to log in with. With SANDBOX_CHANNELS on, start-up installs the
- * sandbox driver, whose sheets stand in where the browser cannot reach WeChat.
+ * goes through the Web Share API where the browser has one; else, with SANDBOX_CHANNELS on, through
+ * a sandbox sheet that says plainly nothing is sent; else the user is told to copy the link instead.
+ * A browser has no WeChat to log in with: only the sandbox authorisation sheet, with SANDBOX_CHANNELS on.
  */
+import { SANDBOX_CHANNELS } from '@/config/app';
 import { showToast } from './feedback';
+import { sandboxAuthorize } from './sandbox/wechat-auth';
+import { sandboxShareToSession } from './sandbox/wechat-share';
+import type { ChannelAnswer, WebPageCard, WechatAuthorization, WechatDriver } from './wechat-types';
 
-export interface WebPageCard {
-  link: string;
-  title: string;
-  desc: string;
-  image: string;
-}
-
-/** The channel's answer; `ok` false for a cancel or a failure. */
-export interface ChannelAnswer {
-  ok: boolean;
-  message: string;
-}
-
-/** WeChat's answer to a login authorisation: `message` "login:ok" with a one-time `code`, else why not. */
-export interface WechatAuthorization {
-  message: string;
-  code: string;
-}
-
-export interface WechatDriver {
-  /** Into a chat with one friend (not the moments timeline). */
-  shareToSession(card: WebPageCard): Promise<ChannelAnswer>;
-  /** Whether WeChat is there to log in with. */
-  canAuthorize(): boolean;
-  /** A login authorisation only: a code, without asking for the user's profile. */
-  authorize(): Promise<WechatAuthorization>;
-}
+export type { ChannelAnswer, WebPageCard, WechatAuthorization, WechatDriver };
 
 export const browserWechat: WechatDriver = {
   async shareToSession(card) {
     if (typeof navigator.share !== 'function') {
+      if (SANDBOX_CHANNELS) return sandboxShareToSession(card);
       showToast({ title: '当前环境无法分享到微信，请复制链接分享' });
       return { ok: false, message: 'unavailable' };
     }
@@ -48,8 +27,10 @@ export const browserWechat: WechatDriver = {
       return { ok: false, message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
     }
   },
-  canAuthorize: () => false,
-  authorize: async () => ({ message: 'login:fail WeChat is not installed', code: '' }),
+  canAuthorize: () => SANDBOX_CHANNELS,
+  async authorize() {
+    return SANDBOX_CHANNELS ? sandboxAuthorize() : { message: 'login:fail WeChat is not installed', code: '' };
+  },
 };
 
 let driver: WechatDriver = browserWechat;

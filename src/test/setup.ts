@@ -1,9 +1,7 @@
 /** Shared set-up of the client tests: recorded feedback, MSW for HTTP, fresh stores and storage. */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { SANDBOX_CHANNELS } from '@/config/app';
 import { setPageLoaders } from '@/host/navigation';
-import { installSandboxChannels } from '@/host/sandbox';
 import { findPageLoader } from '@/page-loaders';
 import { useUserStore } from '@/store/user';
 import { resetFeedback } from './feedback-mock';
@@ -12,7 +10,6 @@ import { sent, server } from './msw';
 vi.mock('@/host/feedback', () => import('./feedback-mock'));
 
 // as the app's start-up does
-if (SANDBOX_CHANNELS) installSandboxChannels();
 setPageLoaders(findPageLoader);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
