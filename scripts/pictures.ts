@@ -16,9 +16,10 @@ import { AVATAR_COUNT, memberAvatar } from '../server/src/modules/member/avatars
 import { CATEGORIES, GOODS } from '../server/src/modules/product/catalogue';
 import { categoryPicture, goodsPicture, goodsViews } from '../server/src/modules/product/pictures';
 import { CASE_COUNT, casePicture } from '../server/src/modules/promotion/cases-seed';
+import { MEMBER_PHOTO } from '../server/src/modules/promotion/kefu-seed';
 import { avatarArt } from './art/avatars';
 import { DEVICES, type DeviceKind } from './art/devices';
-import { categoryArt, goodsArt } from './art/goods';
+import { categoryArt, goodsArt, photoArt } from './art/goods';
 import { CASE_SPOTS, CATEGORY_KIND, courseSubject, GOODS_SIGN, kindOfGoods } from './art/kinds';
 import { coverArt, placeArt } from './art/scenes';
 import { glyph, svg, text } from './art/svg';
@@ -66,11 +67,11 @@ const LISTED: Record<Kind, (w: number, h: number, label: string, colour: string,
       ? text(w / 2, h * 0.64, w * 0.42, '#fff', label, 'middle', 800)
       : `<circle cx="${w / 2}" cy="${h * 0.38}" r="${w * 0.18}" fill="#fff" opacity=".9"/><path d="M${w * 0.16} ${h} Q${w * 0.16} ${h * 0.6} ${w / 2} ${h * 0.6} Q${w * 0.84} ${h * 0.6} ${w * 0.84} ${h} Z" fill="#fff" opacity=".9"/>`),
   banner: (w, h, label, colour, device) => {
-    const room = device ? w * 0.58 : w * 0.86;
+    const room = device ? w - h * 1.1 - w * 0.1 : w * 0.86;
     const size = Math.min(h * 0.2, room / Math.max(1, label.length));
     const art = device
-      ? `<circle cx="${w - h * 0.5}" cy="${h * 0.5}" r="${h * 0.42}" fill="#fff" opacity=".94"/>` +
-        `<g transform="translate(${w - h * 0.5 - h * 0.32} ${h * 0.18}) scale(${(h * 0.64) / 400})">${DEVICES[device]()}</g>`
+      ? `<circle cx="${w - h * 0.66}" cy="${h * 0.5}" r="${h * 0.4}" fill="#fff" opacity=".94"/>` +
+        `<g transform="translate(${w - h * 0.66 - h * 0.3} ${h * 0.2}) scale(${(h * 0.6) / 400})">${DEVICES[device]()}</g>`
       : '';
     return (
       `<rect width="${w}" height="${h}" fill="${colour}"/>` +
@@ -138,7 +139,8 @@ function seeded(): Picture[] {
     path: memberAvatar(i + 1),
     drawn: avatarArt(i + 1),
   }));
-  return [...goods, ...categories, ...cases, ...covers, ...avatars];
+  const photo = { path: MEMBER_PHOTO.path, drawn: photoArt(kindOfGoods(MEMBER_PHOTO.slug)) };
+  return [...goods, ...categories, ...cases, ...covers, ...avatars, photo];
 }
 
 async function main() {

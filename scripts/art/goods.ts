@@ -193,6 +193,12 @@ function inUse(kind: DeviceKind): string {
   );
 }
 
+/** A shopper's own photo of the goods where it is installed: the scene alone, without the shop's caption and mark. */
+export function photoArt(kind: DeviceKind): string {
+  const [scene, x, y, scale] = IN_USE[kind];
+  return svg(SIZE, SIZE, SCENES[scene]() + place(kind, x, y, scale));
+}
+
 function box(kind: DeviceKind, model: string): string {
   return (
     rect(0, 0, SIZE, SIZE, PAPER) +
@@ -221,4 +227,4 @@ export function goodsArt(kind: DeviceKind, view: GoodsView, model: string, featu
 
 /** A category tile: the drawing of its goods on a light disc. */
 export const categoryArt = (kind: DeviceKind) =>
-  svg(200, 200, `<circle cx="100" cy="100" r="96" fill="${PAPER}"/>${place(kind, 30, 30, 0.35)}`);
+  svg(200, 200, `<circle cx="100" cy="100" r="96" fill="${PAPER}"/>${place(kind, 10, 10, 0.45)}`);

@@ -242,17 +242,17 @@ function fitTitle(title: string, width: number): [string[], number] {
 
 /** A course cover: the title on the brand's dark panel and what the lesson is about drawn beside it. */
 export function coverArt(title: string, subject: DeviceKind, lessons: number): string {
-  const [lines, size] = fitTitle(title, 470);
+  const [lines, size] = fitTitle(title, 440);
   return svg(
     960,
     540,
     rect(0, 0, 960, 540, '#1f3b73') +
-      `<circle cx="760" cy="270" r="230" fill="#2b4d8f"/>` +
-      `<circle cx="760" cy="270" r="180" fill="#f1f3f6"/>` +
-      device(subject, 610, 120, 0.75) +
-      mark(930, 30, 44, '#fff') +
-      lines.map((line, i) => text(60, 220 + i * (size + 20), size, '#fff', line, 'start', 800)).join('') +
-      rect(60, 400, 210, 60, BRAND, 'rx="30"') +
-      text(165, 441, 30, '#fff', `${lessons} 节视频课`, 'middle', 600),
+      `<circle cx="720" cy="290" r="210" fill="#2b4d8f"/>` +
+      `<circle cx="720" cy="290" r="166" fill="#f1f3f6"/>` +
+      device(subject, 582, 152, 0.69) +
+      mark(870, 26, 40, '#fff') +
+      lines.map((line, i) => text(90, 220 + i * (size + 20), size, '#fff', line, 'start', 800)).join('') +
+      rect(90, 400, 210, 60, BRAND, 'rx="30"') +
+      text(195, 441, 30, '#fff', `${lessons} 节视频课`, 'middle', 600),
   );
 }

@@ -4,6 +4,8 @@ import { DEMO_USER_ID } from '../member/demo-users';
 import { goodsPicture } from '../product/pictures';
 
 export const KEFU_AVATAR = '/static/img/shop/chat/kefu.png';
+/** The photo the demo member sent of a goods as installed. */
+export const MEMBER_PHOTO = { path: '/static/img/chat/photo-cam-6.svg', slug: 'cam-6' };
 
 const DAY_MS = 24 * 3600 * 1000;
 const MINUTE_MS = 60 * 1000;
@@ -50,7 +52,7 @@ const TALKS: Array<[daysAgo: number, lines: Line[]]> = [
         payPrice: 29900,
       }),
       say(MEMBER, '装在院子外墙上，这是安装位置。'),
-      card(KEFU_CONTENT_TYPE.IMAGE, { picUrl: goodsPicture('cam-6', 'use') }),
+      card(KEFU_CONTENT_TYPE.IMAGE, { picUrl: MEMBER_PHOTO.path }),
       say(ADMIN, '看到了，外墙离路由器较远，夜里补光灯打开后功耗变大，Wi-Fi 信号弱时容易掉线。'),
       say(ADMIN, '建议先在 App 里升级到最新固件；如果还掉线，可以申请售后，我们免费寄一个 Wi-Fi 信号放大器。'),
       say(MEMBER, '升级完了，今晚再看看。'),
