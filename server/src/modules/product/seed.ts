@@ -1,10 +1,10 @@
 import type { SkuProperty } from '../../../../contract/product';
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
+import { categoryPicture, goodsCarousel, goodsPicture } from './pictures';
 import { CATEGORIES, GOODS } from './catalogue';
 import type { GoodsDef } from './goods-def';
 import { seedComments } from './comments-seed';
-import { categoryPicture, goodsCarousel, goodsPicture } from './pictures';
 
 const DAY_MS = 24 * 3600 * 1000;
 
