@@ -230,12 +230,17 @@ export function placeArt(place: Place, caption: string): string {
   );
 }
 
+/** Where a long title may break: after a colon or at a space, else in the middle. */
+function breakAt(title: string): number {
+  const middle = Math.ceil(title.length / 2);
+  const marks = [...title.matchAll(/[：\s]/g)].map((m) => m.index! + 1).filter((i) => Math.abs(i - middle) <= 4);
+  return marks.sort((a, b) => Math.abs(a - middle) - Math.abs(b - middle))[0] ?? middle;
+}
+
 /** The title of a course in one or two lines that fit `width`: [lines, font size]. */
 function fitTitle(title: string, width: number): [string[], number] {
-  const lines =
-    title.length > 9
-      ? [title.slice(0, Math.ceil(title.length / 2)), title.slice(Math.ceil(title.length / 2))]
-      : [title];
+  const at = breakAt(title);
+  const lines = title.length > 9 ? [title.slice(0, at).trim(), title.slice(at).trim()] : [title];
   const longest = Math.max(...lines.map((l) => l.length));
   return [lines, Math.min(60, Math.floor(width / longest))];
 }
