@@ -71,7 +71,7 @@ export const CASE_SPOTS: Record<number, Array<[Place, string]>> = {
   1: [
     ['store', '货架区 · 吸顶全彩'],
     ['checkout', '收银台'],
-    ['control', '云端巡店'],
+    ['phone', '手机云端巡店'],
   ],
   2: [
     ['gate', '小区入口'],
@@ -101,12 +101,12 @@ export const CASE_SPOTS: Record<number, Array<[Place, string]>> = {
   7: [
     ['office', '前台闸机'],
     ['corridor', '办公走廊'],
-    ['control', '考勤报表'],
+    ['phone', '云端考勤报表'],
   ],
   8: [
     ['orchard', '果园'],
     ['fence', '养殖场围栏'],
-    ['control', '远程查看'],
+    ['phone', '手机远程查看'],
   ],
   9: [
     ['corridor', '客房走廊'],
@@ -116,12 +116,12 @@ export const CASE_SPOTS: Record<number, Array<[Place, string]>> = {
   10: [
     ['door', '客房门锁'],
     ['villa', '民宿外景'],
-    ['control', '统一管理'],
+    ['phone', '手机统一授权'],
   ],
   11: [
     ['parking', '停车位'],
     ['gate', '出入口'],
-    ['control', '寻车引导'],
+    ['phone', '手机寻车'],
   ],
   12: [
     ['villa', '别墅外景'],

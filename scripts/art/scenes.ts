@@ -19,6 +19,7 @@ export type Place =
   | 'parking'
   | 'villa'
   | 'control'
+  | 'phone'
   | 'door';
 
 const W = 900;
@@ -208,6 +209,28 @@ const PLACES: Record<Place, () => string> = {
     }).join('') +
     rect(80, 470, 740, 130, '#2e3546', 'rx="10"') +
     rect(360, 490, 180, 90, INK, 'rx="8"'),
+  phone: () =>
+    rect(0, 0, W, H, '#e9eef3') +
+    `<circle cx="450" cy="330" r="250" fill="#dde6ef"/>` +
+    `<path d="M300 600 Q290 470 340 420 L560 420 Q610 470 600 600 Z" fill="#f2c9a0"/>` +
+    rect(330, 40, 240, 470, INK, 'rx="34"') +
+    rect(346, 80, 208, 390, '#f6f7f9', 'rx="8"') +
+    rect(360, 96, 180, 30, BRAND, 'rx="6"') +
+    text(450, 118, 20, '#fff', '青衡安防', 'middle', 700) +
+    [0, 1, 2, 3]
+      .map((i) => {
+        const x = 360 + (i % 2) * 94;
+        const y = 140 + Math.floor(i / 2) * 110;
+        return (
+          rect(x, y, 86, 100, ['#25406b', '#2d4a3e', '#4a2f3e', '#3b4a66'][i], 'rx="6"') +
+          rect(x + 10, y + 56, 30, 30, '#46536d') +
+          rect(x + 46, y + 40, 30, 46, '#46536d') +
+          `<circle cx="${x + 74}" cy="${y + 12}" r="5" fill="${BRAND}"/>`
+        );
+      })
+      .join('') +
+    rect(360, 372, 180, 40, '#e2e6ec', 'rx="20"') +
+    rect(372, 386, 110, 12, BRAND, 'rx="6"'),
   door: () =>
     rect(0, 0, W, H, '#ece7df') +
     rect(250, 30, 400, 570, '#b8a48c') +
@@ -230,11 +253,14 @@ export function placeArt(place: Place, caption: string): string {
   );
 }
 
-/** Where a long title may break: after a colon or at a space, else in the middle. */
+/** Where a long title breaks: after a colon or at a space when the longer line grows by two at most, else in the middle. */
 function breakAt(title: string): number {
   const middle = Math.ceil(title.length / 2);
-  const marks = [...title.matchAll(/[：\s]/g)].map((m) => m.index! + 1).filter((i) => Math.abs(i - middle) <= 4);
-  return marks.sort((a, b) => Math.abs(a - middle) - Math.abs(b - middle))[0] ?? middle;
+  const longer = (at: number) => Math.max(at, title.length - at);
+  const marks = [...title.matchAll(/[：\s]/g)]
+    .map((m) => m.index! + 1)
+    .filter((at) => longer(at) <= longer(middle) + 2);
+  return marks.sort((x, y) => longer(x) - longer(y))[0] ?? middle;
 }
 
 /** The title of a course in one or two lines that fit `width`: [lines, font size]. */
