@@ -2,12 +2,14 @@
 import { KEFU_CONTENT_TYPE, KEFU_SENDER_TYPE } from '../../../../contract/promotion';
 import { DEMO_USER_ID } from '../member/demo-users';
 import { goodsPicture } from '../product/pictures';
+import { orderNoTime } from '../trade/order-record';
 
 export const KEFU_AVATAR = '/static/img/shop/chat/kefu.png';
 /** The photo the demo member sent of a goods as installed. */
 export const MEMBER_PHOTO = { path: '/static/img/chat/photo-cam-6.svg', slug: 'cam-6' };
 
-const DAY_MS = 24 * 3600 * 1000;
+const HOUR_MS = 3600 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 const MINUTE_MS = 60 * 1000;
 const { MEMBER, ADMIN } = KEFU_SENDER_TYPE;
 
@@ -16,7 +18,7 @@ const say = (sender: number, text: string): Line => [sender, KEFU_CONTENT_TYPE.T
 const card = (contentType: number, record: object): Line => [MEMBER, contentType, JSON.stringify(record)];
 
 /** [days ago, the talk]; messages of a talk are three minutes apart. */
-const TALKS: Array<[daysAgo: number, lines: Line[]]> = [
+const talks = (now: number): Array<[daysAgo: number, lines: Line[]]> => [
   [
     12,
     [
@@ -43,10 +45,10 @@ const TALKS: Array<[daysAgo: number, lines: Line[]]> = [
     6,
     [
       say(MEMBER, '前几天买的云台摄像机晚上会自己掉线。'),
-      // the demo member's completed order of outdoor pan-tilt camera P2 in the trade seed
+      // the demo member's completed order 6 of the trade seed, placed 240 hours before it
       card(KEFU_CONTENT_TYPE.ORDER, {
         id: 6,
-        no: 'CY20297514',
+        no: `CY${orderNoTime(now - 240 * HOUR_MS)}6`,
         items: [{ spuName: '青衡 室外无线云台摄像机 P2', picUrl: goodsPicture('cam-6'), count: 1 }],
         productCount: 1,
         payPrice: 29900,
@@ -90,7 +92,7 @@ const TALKS: Array<[daysAgo: number, lines: Line[]]> = [
 ];
 
 export function conversations(now: number) {
-  const rows = TALKS.flatMap(([daysAgo, lines]) =>
+  const rows = talks(now).flatMap(([daysAgo, lines]) =>
     lines.map(([sender, contentType, content], k) => ({
       user_id: DEMO_USER_ID,
       sender_type: sender,
