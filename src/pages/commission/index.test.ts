@@ -64,6 +64,8 @@ describe('commission centre', () => {
     ['佣金排行', 'pages/commission/commission-ranking'],
   ])('"%s" opens %s', async (title, path) => {
     await open(CENTRE);
+    // the page it opens loads its own data: answered, not looked at
+    server.use(http.all('*', () => ok(null)));
     entry(title).click();
     await vi.waitFor(() => expect(topPath()).toBe(path));
   });
@@ -80,6 +82,8 @@ describe('commission centre', () => {
 
   it('"提现" leads to the withdrawal', async () => {
     await open(CENTRE);
+    // the page it opens loads its own data: answered, not looked at
+    server.use(http.all('*', () => ok(null)));
     page().querySelector<HTMLElement>('.commission__withdraw')!.click();
     await vi.waitFor(() => expect(topPath()).toBe('pages/commission/withdraw'));
   });

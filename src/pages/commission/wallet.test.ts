@@ -62,6 +62,8 @@ describe('commission wallet', () => {
 
   it('"提现" opens the withdrawal', async () => {
     await open(WALLET);
+    // the page it opens loads its own data: answered, not looked at
+    server.use(http.all('*', () => ok(null)));
     page().querySelector<HTMLElement>('.wallet-head__withdraw')!.click();
     await vi.waitFor(() => expect(topPath()).toBe('pages/commission/withdraw'));
   });
