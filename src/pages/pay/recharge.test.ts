@@ -51,6 +51,9 @@ async function confirm() {
   await settle();
 }
 
+/** The recharge goes on to the cashier; waiting for it keeps the cashier's own loading inside the test. */
+const cashierOpened = () => vi.waitFor(() => expect(topPath()).toBe('pages/pay/index'), PAGE_LOAD);
+
 async function openRecharge() {
   await open(RECHARGE);
   await settle();
@@ -74,7 +77,7 @@ describe('recharge', () => {
     expect(chosen()).toEqual([false, true]);
     await confirm();
     expect(await created()).toEqual([{ packageId: 2, payPrice: 10000 }]);
-    await vi.waitFor(() => expect(topPath()).toBe('pages/pay/index'), PAGE_LOAD);
+    await cashierOpened();
     expect(pages.stack.at(-1)!.query).toEqual({ id: '88', orderType: 'recharge' });
     expect(pages.stack.map((p) => p.path)).toContain(RECHARGE);
   });
@@ -87,6 +90,7 @@ describe('recharge', () => {
     expect(chosen()).toEqual([false, false]);
     await confirm();
     expect(await created()).toEqual([{ payPrice: 10000 }]);
+    await cashierOpened();
   });
 
   it.each([
@@ -98,6 +102,7 @@ describe('recharge', () => {
     await type(text);
     await confirm();
     expect(await created()).toEqual([{ payPrice: fen }]);
+    await cashierOpened();
   });
 
   it('stays when the recharge is refused, the shop saying why', async () => {
@@ -115,6 +120,7 @@ describe('recharge', () => {
     await type('20');
     await confirm();
     expect(await created()).toEqual([{ payPrice: 2000 }]);
+    await cashierOpened();
   });
 
   it('opens the recharge log from "充值记录"', async () => {
