@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { PointActivity } from '../../../../contract/promotion';
-import type { OrderCreateResult, OrderSettlement, OrderSettlementBody, TradeOrder } from '../../../../contract/trade';
+import {
+  DELIVERY_TYPE,
+  type OrderCreateResult,
+  type OrderSettlement,
+  type OrderSettlementBody,
+  type TradeOrder,
+} from '../../../../contract/trade';
 import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
 /** Seeded point activities: 1 goods 20 for 300 points, 2 goods 16 for 500 points + 19.90, 6 costs 5000, 7 sold out, 8 closed. */
@@ -20,7 +26,7 @@ async function member(app: FastifyInstance, mobile?: string) {
   const exchange = async (activityId: number, spuId: number, extra: Partial<OrderSettlementBody> = {}) => ({
     items: [{ skuId: (await firstSku(app, spuId)).id, count: 1 }],
     pointActivityId: activityId,
-    deliveryType: 1,
+    deliveryType: DELIVERY_TYPE.EXPRESS,
     addressId: 1,
     ...extra,
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ExpressTrack, PickUpStore } from '../../../../contract/trade';
+import { DELIVERY_TYPE, type ExpressTrack, type PickUpStore } from '../../../../contract/trade';
 import { call, login, testApp } from '../../test-helpers';
 
 const app = testApp();
@@ -72,7 +72,7 @@ describe('express tracking', () => {
     const { id, payOrderId } = (
       await call(app, 'POST', '/api/trade/order/create', {
         token,
-        body: { items: [{ skuId: 1, count: 1 }], deliveryType: 1, addressId: 1 },
+        body: { items: [{ skuId: 1, count: 1 }], deliveryType: DELIVERY_TYPE.EXPRESS, addressId: 1 },
       })
     ).body.data;
     const ship = () => call(app, 'PUT', `/api/dev/trade/order/deliver?id=${id}`, { token });
