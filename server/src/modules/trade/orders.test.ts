@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PAY_ORDER_STATUS } from '../../../../contract/pay';
 import {
   DELIVERY_TYPE,
   type OrderCreateResult,
@@ -256,7 +257,11 @@ describe('order create', () => {
     expect(order.items.reduce((sum, item) => sum + item.payPrice, 0)).toBe(priced.payPrice - priced.deliveryPrice);
     const payOrder = (await call(s.app, 'GET', `/api/pay/order/get?id=${created.data!.payOrderId}`, { token: s.token }))
       .body.data;
-    expect(payOrder).toMatchObject({ merchantOrderId: order.id, price: priced.payPrice, status: 0 });
+    expect(payOrder).toMatchObject({
+      merchantOrderId: order.id,
+      price: priced.payPrice,
+      status: PAY_ORDER_STATUS.WAITING,
+    });
     expect((await firstSku(s.app, 5)).stock).toBe(sku.stock - 2);
     expect(await s.member.points()).toBe(0);
     expect((await s.member.settle({ items: [{ skuId: sku.id, count: 1 }] })).body.data!.coupons).toEqual([]);
@@ -391,7 +396,7 @@ describe('order states', () => {
       (await s.member.settle({ items: [{ skuId: sku.id, count: 1 }] })).body.data!.coupons.map((c) => c.id),
     ).toEqual([couponId]);
     expect((await call(s.app, 'GET', `/api/pay/order/get?id=${payOrderId}`, { token: s.token })).body.data.status).toBe(
-      30,
+      PAY_ORDER_STATUS.CLOSED,
     );
     expect(
       (
