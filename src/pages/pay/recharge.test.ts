@@ -2,14 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pages } from '@/host/navigation';
 import { saveTokens } from '@/services/token';
 import { useUserStore } from '@/store/user';
-import { mountAppForEachTest, open, settle, topPath } from '@/test/app';
+import { mountAppForEachTest, open, PAGE_LOAD, settle, topPath } from '@/test/app';
 import { toastTexts } from '@/test/feedback-mock';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
 import type { WalletRechargePackage } from '@contract/pay';
 
 const RECHARGE = 'pages/pay/recharge';
-/** A page's module loads on its first opening in a file. */
-const PAGE_LOAD = { timeout: 5000 };
 const PACKAGES: WalletRechargePackage[] = [
   { id: 1, name: '小额充值', payPrice: 5000, bonusPrice: 0 },
   { id: 2, name: '常用充值', payPrice: 10000, bonusPrice: 500 },
