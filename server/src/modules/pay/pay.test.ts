@@ -13,9 +13,14 @@ import {
 import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
 let app: FastifyInstance;
-let clock = 1_750_000_000_000;
+const START = 1_750_000_000_000;
+let clock = START;
 const now = () => clock;
-const fresh = (config = {}) => (app = testApp({ now, config }));
+/** A fresh shop whose clock starts at the same instant for every test. */
+function fresh(config = {}) {
+  clock = START;
+  return (app = testApp({ now, config }));
+}
 afterEach(() => app.close());
 
 /** Seeded: trade order 1 (demo member, unpaid, an hour old) is paid by pay order 1. */
