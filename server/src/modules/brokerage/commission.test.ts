@@ -174,7 +174,10 @@ async function buyTogetherAndPay(token: string, spuIds: number[]) {
   }
   const addressId = (await call(app, 'GET', '/api/member/address/list', { token })).body.data[0].id;
   const created = (
-    await call(app, 'POST', '/api/trade/order/create', { token, body: { items, deliveryType: 1, addressId } })
+    await call(app, 'POST', '/api/trade/order/create', {
+      token,
+      body: { items, deliveryType: DELIVERY_TYPE.EXPRESS, addressId },
+    })
   ).body.data;
   const submitted = (
     await call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', {
@@ -202,7 +205,7 @@ async function refund(token: string, item: { id: number; payPrice: number }) {
 describe('commission of an order of several goods', () => {
   it('is one record per order, lowered by a refunded item and cancelled when every item is refunded', async () => {
     const { a, b } = await shop();
-    await bind(b, DEMO_ID);
+    await bind(b, DEMO_USER_ID);
     const before = await summary(a);
     const { no, items } = await buyTogetherAndPay(b, [1, 3]);
     const shares = [Math.floor(items[0].payPrice / 10), Math.floor((items[1].payPrice * 15) / 100)];
@@ -220,7 +223,7 @@ describe('commission of an order of several goods', () => {
 
   it('counts orders, not their items, in the team', async () => {
     const { a, b } = await shop();
-    await bind(b, DEMO_ID);
+    await bind(b, DEMO_USER_ID);
     await buyTogetherAndPay(b, [1, 3]);
     await buyTogetherAndPay(b, [1]);
     const userId = (await call(app, 'GET', '/api/member/user/get', { token: b })).body.data.id as number;
@@ -234,7 +237,7 @@ describe('commission of an order of several goods', () => {
 describe("yesterday's commission", () => {
   it('is what orders earned yesterday, without the withdrawals of that day', async () => {
     const { a, b } = await shop();
-    await bind(b, DEMO_ID);
+    await bind(b, DEMO_USER_ID);
     clock = new Date(clock).setHours(12, 0, 0, 0) + DAY_MS;
     const { item } = await buyAndPay(b, 1);
     expect((await withdraw(a, { type: 1, price: 5000 })).body.code).toBe(0);
