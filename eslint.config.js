@@ -32,6 +32,11 @@ export default tseslint.config(
     },
   },
   {
+    // the service's modules call each other only downward, through each other's door
+    files: ['server/**/*.ts', 'contract/**/*.ts'],
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
     // test helpers hand back whatever envelope the test asks for
     files: ['**/*.test.ts', 'e2e/**', 'server/src/test-helpers.ts', 'server/src/modules/*/*-test-kit.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

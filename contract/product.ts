@@ -1,5 +1,8 @@
 /** Product module: goods (SPU), SKUs, categories. Amounts in fen, instants in ms. */
 
+/** `status` of a goods that is on sale. */
+export const SPU_ON_SALE = 1;
+
 export interface SkuProperty {
   propertyId: number;
   propertyName: string;

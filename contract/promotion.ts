@@ -157,6 +157,9 @@ export interface GoodsActivity {
 }
 
 /** GET /promotion/reward-activity/get?id= */
+/** `conditionType` of a reward activity that counts pieces rather than spending. */
+export const REWARD_BY_PIECES = 2;
+
 export interface RewardActivity {
   id: number;
   name: string;
@@ -164,7 +167,7 @@ export interface RewardActivity {
   title: string;
   startTime: number;
   endTime: number;
-  /** 1 spend an amount, 2 buy a number of pieces. */
+  /** 1 spend an amount, REWARD_BY_PIECES buy a number of pieces. */
   conditionType: number;
   /** Which goods it covers: PRODUCT_SCOPE_ALL, _SPU (`productSpuIds` are goods) or _CATEGORY (category ids). */
   productScope: number;

@@ -11,6 +11,7 @@ import { servicePage } from './service-page';
 import { installMultipart } from './multipart';
 import { API_PREFIX } from './module';
 import { MODULES } from './modules';
+import { paymentSteps } from './payment-steps';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:" for tests. */
@@ -49,7 +50,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   installAuth(app, db, now);
   app.register(fastifyWebsocket);
 
-  const ctx = { db, config, now };
+  const ctx = { db, config, now, payment: paymentSteps() };
   app.register(
     async (api) => {
       for (const module of MODULES) if (module.routes) await api.register((scope) => module.routes!(scope, ctx));

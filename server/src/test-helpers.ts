@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { Envelope } from '../../contract/envelope';
+import type { Envelope } from '@contract/envelope';
 import { buildApp, type BuildOptions } from './app';
 
 export const DEMO_MOBILE = '13800138000';

@@ -4,32 +4,24 @@
  * order item is refunded first. Each step moves the promoter's frozen and withdrawable amounts in
  * the same transaction as the record.
  */
-import { BROKERAGE_BIZ_TYPE, BROKERAGE_RECORD_STATUS } from '../../../../contract/brokerage';
-import { DEFAULT_CONFIG, type Config } from '../../config';
+import { BROKERAGE_BIZ_TYPE, BROKERAGE_RECORD_STATUS } from '@contract/brokerage';
+import type { Config } from '../../config';
 import type { Db } from '../../db/open';
 
-type CommissionSettings = Pick<Config, 'brokerageFirstPercent' | 'brokerageSecondPercent' | 'brokerageFrozenDays'>;
+export type CommissionSettings = Pick<
+  Config,
+  'brokerageFirstPercent' | 'brokerageSecondPercent' | 'brokerageFrozenDays'
+>;
 
 const DAY_MS = 24 * 3600 * 1000;
 
-// The payment step is shared by every merchant type and knows only the database, so each service
-// registers its settings against its own database.
-const settingsByDb = new WeakMap<Db, CommissionSettings>();
-
-export function registerCommissionSettings(db: Db, config: CommissionSettings): void {
-  settingsByDb.set(db, config);
-}
-
-const settingsOf = (db: Db): CommissionSettings => settingsByDb.get(db) ?? DEFAULT_CONFIG;
-
 /** The first- and second-level percent of one goods: its own rate where the shop set one, else the settings. */
-export function ratesOf(db: Db, spuId: number): { first: number; second: number } {
+export function ratesOf(db: Db, spuId: number, settings: CommissionSettings): { first: number; second: number } {
   const own = db
     .prepare<[number], { first_percent: number; second_percent: number }>(
       'SELECT first_percent, second_percent FROM brokerage_spu_rate WHERE spu_id = ?',
     )
     .get(spuId);
-  const settings = settingsOf(db);
   return own
     ? { first: own.first_percent, second: own.second_percent }
     : { first: settings.brokerageFirstPercent, second: settings.brokerageSecondPercent };
@@ -51,7 +43,7 @@ function enabledPromoterOf(db: Db, userId: number): number | undefined {
  * Records the commission of a paid goods order for the buyer's promoter and that promoter's own
  * promoter, one frozen record per order item and level. Runs inside the payment's transaction.
  */
-export function recordOrderCommission(db: Db, orderId: number, at: number): void {
+export function recordOrderCommission(db: Db, orderId: number, at: number, settings: CommissionSettings): void {
   const order = db
     .prepare<[number], { no: string; user_id: number; nickname: string }>(
       'SELECT o.no, o.user_id, u.nickname FROM trade_order o JOIN member_user u ON u.id = o.user_id WHERE o.id = ?',
@@ -76,7 +68,7 @@ export function recordOrderCommission(db: Db, orderId: number, at: number): void
     [second, 2, '二级'],
   ] as const;
   for (const item of items) {
-    const rates = ratesOf(db, item.spu_id);
+    const rates = ratesOf(db, item.spu_id, settings);
     for (const [promoter, level, name] of levels) {
       if (promoter === undefined) continue;
       const price = shareOf(item.pay_price, level === 1 ? rates.first : rates.second);
@@ -117,8 +109,14 @@ export function cancelItemCommission(db: Db, orderItemId: number): void {
  * settling period before `at` (or at all, with `settlingPassed`, the demo step that skips the wait).
  * Commission of an item with an after-sale request still open stays frozen.
  */
-export function settleDueCommission(db: Db, userId: number, at: number, settlingPassed = false): void {
-  const receivedBy = settlingPassed ? at : at - settingsOf(db).brokerageFrozenDays * DAY_MS;
+export function settleDueCommission(
+  db: Db,
+  userId: number,
+  at: number,
+  settings: CommissionSettings,
+  settlingPassed = false,
+): void {
+  const receivedBy = settlingPassed ? at : at - settings.brokerageFrozenDays * DAY_MS;
   db.transaction(() => {
     const due = db
       .prepare<[number, number], { id: number; price: number }>(

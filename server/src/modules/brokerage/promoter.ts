@@ -11,7 +11,7 @@ import {
   type TeamMember,
   type TeamPageQuery,
   type UserCountRank,
-} from '../../../../contract/brokerage';
+} from '@contract/brokerage';
 import { memberId, requireMember } from '../../auth';
 import { notFound, ok } from '../../envelope';
 import { LOCAL_DATE_TIME_PATTERN, parseLocalDateTime } from '../../local-time';
@@ -49,7 +49,7 @@ const TEAM_ORDER: Record<string, string> = {
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
 
 /** A promoter's own figures: summary, commission records, team, rankings and the commission of a goods. */
-export default async function promoterRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
+export default async function promoterRoutes(app: FastifyInstance, { db, config, now }: ModuleContext) {
   const wallet = db.prepare<[number], { brokerage_enabled: number; brokerage_price: number; frozen_price: number }>(
     'SELECT brokerage_enabled, brokerage_price, frozen_price FROM brokerage_user WHERE user_id = ?',
   );
@@ -71,7 +71,7 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
 
   app.get('/trade/brokerage-user/get-summary', { preHandler: requireMember }, async (request) => {
     const userId = memberId(request);
-    settleDueCommission(db, userId, now());
+    settleDueCommission(db, userId, now(), config);
     const own = wallet.get(userId);
     const today = new Date(now()).setHours(0, 0, 0, 0);
     const yesterday = new Date(today).setDate(new Date(today).getDate() - 1);
@@ -96,7 +96,7 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
     },
     async (request) => {
       const { pageNo, pageSize, bizType, status } = request.query;
-      settleDueCommission(db, memberId(request), now());
+      settleDueCommission(db, memberId(request), now(), config);
       const where = ['user_id = @userId'];
       if (bizType !== undefined) where.push('biz_type = @bizType');
       if (status !== undefined) where.push('status = @status');
@@ -213,7 +213,7 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
     async ({ query }) => {
       const { low, high } = goodsPrices.get(query.spuId)!;
       if (low === null || high === null) throw notFound('商品不存在或已下架');
-      const { first } = ratesOf(db, query.spuId);
+      const { first } = ratesOf(db, query.spuId, config);
       const answer: GoodsBrokeragePrice = {
         brokerageMinPrice: shareOf(low, first),
         brokerageMaxPrice: shareOf(high, first),

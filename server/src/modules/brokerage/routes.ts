@@ -1,17 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import type { BrokerageBindBody } from '../../../../contract/trade';
+import type { BrokerageBindBody } from '@contract/trade';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
 import promoterRoutes from './promoter';
-import { registerCommissionSettings } from './commission';
+import { recordOrderCommission } from './commission';
 import { brokerageQueries } from './queries';
 import withdrawRoutes from './withdraw';
 
 export default async function brokerageRoutes(app: FastifyInstance, ctx: ModuleContext) {
   const { db, now } = ctx;
-  registerCommissionSettings(db, ctx.config);
+  ctx.payment.onPaid('goods', (_db, paid) =>
+    recordOrderCommission(db, paid.merchantOrderId, paid.successTime, ctx.config),
+  );
   await promoterRoutes(app, ctx);
   await withdrawRoutes(app, ctx);
   const q = brokerageQueries(db);

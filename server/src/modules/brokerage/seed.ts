@@ -3,10 +3,10 @@ import {
   BROKERAGE_RECORD_STATUS,
   BROKERAGE_WITHDRAW_STATUS,
   BROKERAGE_WITHDRAW_TYPE,
-} from '../../../../contract/brokerage';
+} from '@contract/brokerage';
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
+import { DEMO_USER_ID, SECOND_USER_ID } from '../member';
 import { seedTeam, TEAM_MEMBER_BASE } from './team-seed';
 
 const DAY_MS = 24 * 3600 * 1000;

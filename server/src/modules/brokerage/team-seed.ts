@@ -1,7 +1,7 @@
-import { BROKERAGE_BIZ_TYPE } from '../../../../contract/brokerage';
+import { BROKERAGE_BIZ_TYPE } from '@contract/brokerage';
 import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
+import { DEMO_USER_ID, SECOND_USER_ID } from '../member';
 
 const DAY_MS = 24 * 3600 * 1000;
 const HOUR_MS = 3600 * 1000;

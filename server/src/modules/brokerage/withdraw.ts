@@ -9,13 +9,13 @@ import {
   type BrokerageWithdrawCreateBody,
   withdrawFee,
   withdrawRefusal,
-} from '../../../../contract/brokerage';
-import { WALLET_BIZ_TYPE } from '../../../../contract/pay';
+} from '@contract/brokerage';
+import { WALLET_BIZ_TYPE } from '@contract/pay';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-import { changeBalance } from '../pay/wallet';
+import { changeBalance } from '../pay';
 import { settleDueCommission } from './commission';
 
 const createSchema = objectSchema(
@@ -94,7 +94,7 @@ export default async function withdrawRoutes(app: FastifyInstance, { db, config,
       const refusal = withdrawRefusal(body, rules);
       if (refusal) throw badRequest(refusal);
       const userId = memberId(request);
-      settleDueCommission(db, userId, now());
+      settleDueCommission(db, userId, now(), config);
       return ok(withdraw(userId, body, now()));
     },
   );
@@ -126,7 +126,7 @@ export default async function withdrawRoutes(app: FastifyInstance, { db, config,
 
   /** As if the settling period of the caller's received orders had passed. */
   app.put('/dev/brokerage/settle', { preHandler: requireMember }, async (request) => {
-    settleDueCommission(db, memberId(request), now(), true);
+    settleDueCommission(db, memberId(request), now(), config, true);
     return ok(true);
   });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { CoursePageQuery } from '../../../../contract/course';
+import type { CoursePageQuery } from '@contract/course';
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';

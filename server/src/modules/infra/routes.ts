@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { UPLOAD_IMAGE_TYPES, type UploadedFileUrl } from '../../../../contract/infra';
+import { UPLOAD_IMAGE_TYPES, type UploadedFileUrl } from '@contract/infra';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, failure, ok, sendNoRoute } from '../../envelope';
 import type { ModuleContext } from '../../module';

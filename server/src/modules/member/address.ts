@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Address, AddressBody } from '../../../../contract/member';
+import type { Address, AddressBody } from '@contract/member';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { Db } from '../../db/open';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { PointRecord, PointRecordPageQuery } from '../../../../contract/member';
+import type { PointRecord, PointRecordPageQuery } from '@contract/member';
 import { memberId, requireMember } from '../../auth';
 import type { Db } from '../../db/open';
 import { ok } from '../../envelope';

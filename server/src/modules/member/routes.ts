@@ -5,7 +5,7 @@ import type {
   SmsCodeBody,
   SmsLoginBody,
   SocialLoginBody,
-} from '../../../../contract/member';
+} from '@contract/member';
 import { bearerToken, hashToken, issueTokens, memberId, requireMember, verifyPassword } from '../../auth';
 import { badRequest, notFound, ok, Refusal } from '../../envelope';
 import type { ModuleContext } from '../../module';
@@ -25,7 +25,7 @@ import addressRoutes from './address';
 import pointRoutes from './point';
 import signInRoutes from './sign-in';
 import { memberQueries, toMemberUser } from './queries';
-import { storedFileCheck } from '../infra/stored-file';
+import { storedFileCheck } from '../infra';
 
 const MSG_LOGIN_EXPIRED = '登录已过期，请重新登录';
 

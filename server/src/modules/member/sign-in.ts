@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { SignInConfig, SignInResult, SignInSummary } from '../../../../contract/member';
+import type { SignInConfig, SignInResult, SignInSummary } from '@contract/member';
 import { memberId, requireMember } from '../../auth';
 import type { Db } from '../../db/open';
 import { badRequest, ok } from '../../envelope';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { PageParams } from '../../../../contract/envelope';
+import type { PageParams } from '@contract/envelope';
 import {
   PAY_ORDER_STATUS,
   RECHARGE_REFUNDED,
@@ -8,14 +8,14 @@ import {
   type WalletRechargeCreateBody,
   type WalletRechargeCreateResult,
   type WalletRechargePackage,
-} from '../../../../contract/pay';
+} from '@contract/pay';
 import { memberId, requireMember } from '../../auth';
 import type { Db } from '../../db/open';
 import { badRequest, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-import { PAY_CHANNEL_NAMES } from '../trade/order-record';
-import { createPayOrder, type PaidOrder } from './orders';
+import type { PaidOrder } from '../../payment-steps';
+import { createPayOrder, PAY_CHANNEL_NAMES } from './orders';
 import { changeBalance } from './wallet';
 
 /** The most one top-up may bring, fen; larger sums go through the shop's finance desk. */

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { PayWallet } from '../../../../contract/pay';
+import type { PayWallet } from '@contract/pay';
 import { memberId, requireMember } from '../../auth';
 import { ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import payOrderRoutes from './order';
-import rechargeRoutes from './recharge';
+import rechargeRoutes, { settleRecharge } from './recharge';
 import sandboxRoutes from './sandbox';
 import walletLedgerRoutes from './wallet-ledger';
 
@@ -20,6 +20,7 @@ export default async function payRoutes(app: FastifyInstance, ctx: ModuleContext
     ok(walletOf.get(memberId(request)) ?? EMPTY_WALLET),
   );
 
+  ctx.payment.onPaid('recharge', settleRecharge);
   await payOrderRoutes(app, ctx);
   await sandboxRoutes(app, ctx);
   await rechargeRoutes(app, ctx);

@@ -6,12 +6,11 @@ import {
   type PayOrderSubmitResult,
   type SandboxApproveBody,
   type SandboxPayContent,
-} from '../../../../contract/pay';
+} from '@contract/pay';
 import { hashToken, memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
-import { settleMerchantOrder } from './merchants';
 import { payOrderQueries, publicPayOrder, type PayOrderRow } from './orders';
 
 export const MSG_NO_ORDER = '支付单不存在';
@@ -27,7 +26,7 @@ function unpayableReason(order: PayOrderRow): string | null {
  * sandbox sheet sends back when the user approves, as a real channel's notice would. The ticket,
  * not the login, authorises the notice, so it is random and kept only as its hash.
  */
-export default async function sandboxRoutes(app: FastifyInstance, { db, config, now }: ModuleContext) {
+export default async function sandboxRoutes(app: FastifyInstance, { db, config, now, payment }: ModuleContext) {
   if (!config.demoMode) return;
   const orders = payOrderQueries(db);
   const isEnabled = (appId: number, code: string) => orders.enabledCodes(appId).includes(code);
@@ -79,7 +78,7 @@ export default async function sandboxRoutes(app: FastifyInstance, { db, config, 
         const refusal = unpayableReason(order);
         if (refusal) throw badRequest(refusal);
         markPaid.run(PAY_ORDER_STATUS.SUCCESS, at, `SANDBOX${order.no}`, at, order.id, PAY_ORDER_STATUS.WAITING);
-        settleMerchantOrder(db, order.merchantType, {
+        payment.settle(db, order.merchantType, {
           id: order.id,
           merchantOrderId: order.merchantOrderId,
           channelCode: order.channelCode!,

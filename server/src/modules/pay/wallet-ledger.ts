@@ -1,9 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  WALLET_TRANSACTION_TYPE,
-  type WalletTransaction,
-  type WalletTransactionPageQuery,
-} from '../../../../contract/pay';
+import { WALLET_TRANSACTION_TYPE, type WalletTransaction, type WalletTransactionPageQuery } from '@contract/pay';
 import { memberId, requireMember } from '../../auth';
 import { ok } from '../../envelope';
 import type { ModuleContext } from '../../module';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { BrowseHistoryEntry, FavoriteEntry } from '../../../../contract/product';
+import type { BrowseHistoryEntry, FavoriteEntry } from '@contract/product';
 import { memberId, requireMember } from '../../auth';
 import { ok } from '../../envelope';
 import type { ModuleContext } from '../../module';

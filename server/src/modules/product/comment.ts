@@ -5,12 +5,12 @@ import {
   type CommentCreateBody,
   type CommentPageQuery,
   type GoodsComment,
-} from '../../../../contract/product';
+} from '@contract/product';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-import { ORDER_STATUS } from '../trade/status';
+import { ORDER_STATUS } from '@contract/trade';
 
 export const ANONYMOUS_NICKNAME = '匿名用户';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { SpuPageQuery } from '../../../../contract/product';
+import type { SpuPageQuery } from '@contract/product';
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idListSchema, idSchema, objectSchema, pageQueryProperties, parseIdList } from '../../schemas';

@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import {
   ACTIVITY_TYPE_DISCOUNT,
   ACTIVITY_TYPE_REWARD,
+  REWARD_BY_PIECES,
   type GoodsActivity,
   type RewardActivity,
-} from '../../../../contract/promotion';
+} from '@contract/promotion';
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
@@ -22,7 +23,6 @@ interface RewardRow {
   rules: string;
 }
 type StoredRule = Omit<RewardActivity['rules'][number], 'description'>;
-const REWARD_BY_PIECES = 2;
 
 const yuan = (fen: number) => String(fen / 100);
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Banner } from '../../../../contract/promotion';
+import type { Banner } from '@contract/promotion';
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';

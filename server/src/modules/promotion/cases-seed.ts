@@ -1,8 +1,8 @@
-import { KEFU_CONTENT_TYPE, KEFU_SENDER_TYPE } from '../../../../contract/promotion';
+import { KEFU_CONTENT_TYPE, KEFU_SENDER_TYPE } from '@contract/promotion';
 import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { SANDBOX_CLIP } from '../course/seed';
-import { DEMO_USER_ID } from '../member/demo-users';
+import { SANDBOX_CLIP } from '../course';
+import { DEMO_USER_ID } from '../member';
 import { STATUS_ENABLED } from './queries';
 
 const DAY_MS = 24 * 3600 * 1000;

@@ -6,7 +6,7 @@ import {
   type CombinationRecordDetail,
   type CombinationRecordPageQuery,
   type CombinationSummary,
-} from '../../../../contract/combination';
+} from '@contract/combination';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { PageResult } from '../../../../contract/envelope';
+import type { PageResult } from '@contract/envelope';
 import {
   COUPON_STATUS,
   PRODUCT_SCOPE_ALL,
@@ -10,7 +10,7 @@ import {
   type CouponTemplateDetail,
   type MemberCoupon,
   type MemberCouponPageQuery,
-} from '../../../../contract/promotion';
+} from '@contract/promotion';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
@@ -19,7 +19,6 @@ import { STATUS_ENABLED } from './queries';
 
 export const VALIDITY_FIXED_PERIOD = 1;
 export const VALIDITY_DAYS_FROM_TAKING = 2;
-export const COUPON_STATUS_UNUSED = COUPON_STATUS.UNUSED;
 const UNLIMITED = -1;
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -153,7 +152,7 @@ export default async function couponRoutes(app: FastifyInstance, { db, now }: Mo
   );
   const insertCoupon = db.prepare(
     `INSERT INTO promotion_coupon (template_id, user_id, status, valid_start_time, valid_end_time, create_time)
-     VALUES (?, ?, ${COUPON_STATUS_UNUSED}, ?, ?, ?)`,
+     VALUES (?, ?, ${COUPON_STATUS.UNUSED}, ?, ?, ?)`,
   );
   // Only counts up while stock is left, so two claims racing for the last piece cannot both win.
   const countTake = db.prepare(

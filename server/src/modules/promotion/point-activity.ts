@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { PageResult } from '../../../../contract/envelope';
-import type { PointActivity } from '../../../../contract/promotion';
+import type { PageResult } from '@contract/envelope';
+import type { PointActivity } from '@contract/promotion';
 import type { Db } from '../../db/open';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { CustomReservationBody, ProjectCase, ProjectCaseSummary } from '../../../../contract/promotion';
+import type { CustomReservationBody, ProjectCase, ProjectCaseSummary } from '@contract/promotion';
 import { memberId, requireMember } from '../../auth';
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';

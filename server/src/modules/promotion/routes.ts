@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Article, DiyPage, DiyTemplateSet } from '../../../../contract/promotion';
+import type { Article, DiyPage, DiyTemplateSet } from '@contract/promotion';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';

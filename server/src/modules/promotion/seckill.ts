@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { SeckillActivity, SeckillActivitySummary, SeckillSlot } from '../../../../contract/seckill';
+import type { SeckillActivity, SeckillActivitySummary, SeckillSlot } from '@contract/seckill';
 import { notFound, ok } from '../../envelope';
 import type { Db } from '../../db/open';
 import type { ModuleContext } from '../../module';

@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
-import type { Area } from '../../../../contract/system';
+import type { Area } from '@contract/system';
 import { ok } from '../../envelope';
 import { API_PREFIX, type ModuleContext } from '../../module';
 import { objectSchema } from '../../schemas';

@@ -1,18 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import type { PageParams } from '../../../../contract/envelope';
+import type { PageParams } from '@contract/envelope';
 import {
   AFTER_SALE_WAY,
   type AfterSale,
   type AfterSaleCreateBody,
   type AfterSaleDeliveryBody,
   type AfterSaleLog,
-} from '../../../../contract/trade';
+  AFTER_SALE_STATUS,
+  ORDER_STATUS,
+} from '@contract/trade';
 import { memberId, requireMember } from '../../auth';
 import type { Db } from '../../db/open';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-import { AFTER_SALE_STATUS, ORDER_STATUS } from './status';
 
 /** Order-item marks of `after_sale_status`. */
 export const ITEM_AFTER_SALE = { NONE: 0, RUNNING: 10, REFUNDED: 20 } as const;

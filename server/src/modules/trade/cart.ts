@@ -1,17 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type {
-  CartAddBody,
-  CartLine,
-  CartList,
-  CartUpdateCountBody,
-  CartUpdateSelectedBody,
-} from '../../../../contract/trade';
+import type { CartAddBody, CartLine, CartList, CartUpdateCountBody, CartUpdateSelectedBody } from '@contract/trade';
+import { SPU_ON_SALE } from '@contract/product';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idListSchema, idSchema, objectSchema, parseIdList } from '../../schemas';
 
-const SPU_ON_SALE = 1;
 const MAX_LINE_COUNT = 999;
 /** The most lines one selection or delete call may name. */
 const MAX_IDS = 200;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { DeliveryExpress, PickUpStore } from '../../../../contract/trade';
+import type { DeliveryExpress, PickUpStore } from '@contract/trade';
 import type { Db } from '../../db/open';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
-import { areaNamer } from '../member/address';
+import { areaNamer } from '../member';
 
 export const STORE_ENABLED = 0;
 const EARTH_RADIUS_KM = 6371;

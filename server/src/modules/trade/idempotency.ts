@@ -4,7 +4,7 @@
  * the first one made and creates nothing. A create that failed kept no key, so it can be retried.
  */
 import { createHash } from 'node:crypto';
-import type { OrderCreateBody, OrderCreateResult } from '../../../../contract/trade';
+import type { OrderCreateBody, OrderCreateResult } from '@contract/trade';
 import type { Db } from '../../db/open';
 import { badRequest } from '../../envelope';
 import type { ShopModule } from '../../module';

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { PAY_ORDER_STATUS } from '../../../../contract/pay';
+import { PAY_ORDER_STATUS } from '@contract/pay';
+import { COUPON_STATUS } from '@contract/promotion';
 import {
   DELIVERY_TYPE,
   type OrderCreateBody,
@@ -8,15 +9,16 @@ import {
   type OrderPageQuery,
   type OrderSettlementBody,
   type TradeConfig,
-} from '../../../../contract/trade';
+  ORDER_STATUS,
+  REMARK_MAX_LENGTH,
+} from '@contract/trade';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-import { changePoints, POINT_BIZ_TYPE } from '../member/point';
-import { createPayOrder } from '../pay/orders';
-import { COUPON_STATUS_UNUSED } from '../promotion/coupon';
-import { pointActivityQueries } from '../promotion/point-activity';
+import { changePoints, POINT_BIZ_TYPE } from '../member';
+import { createPayOrder } from '../pay';
+import { pointActivityQueries } from '../promotion';
 import { activityOrders } from './activity-orders';
 import afterSaleRoutes from './after-sale';
 import deliveryRoutes from './delivery';
@@ -25,11 +27,8 @@ import { expressTracks } from './express-track';
 import { idempotencyKeySchema, orderCreateOnce } from './idempotency';
 import { orderPricing, type PricedOrder } from './order-pricing';
 import { orderRecords } from './order-record';
-import { ORDER_STATUS } from './status';
 
-const COUPON_STATUS_USED = 2;
 const CANCEL_BY_MEMBER = 10;
-const REMARK_MAX_LENGTH = 20;
 const MSG_NO_ORDER = '订单不存在';
 
 export const TRADE_CONFIG: TradeConfig = {
@@ -150,7 +149,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
     }
     if (
       body.couponId &&
-      setCoupon.run(COUPON_STATUS_USED, at, body.couponId, userId, COUPON_STATUS_UNUSED).changes !== 1
+      setCoupon.run(COUPON_STATUS.USED, at, body.couponId, userId, COUPON_STATUS.UNUSED).changes !== 1
     ) {
       throw badRequest('优惠券不存在或已失效');
     }
@@ -240,7 +239,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
       moveSpuStock.run(item.count, item.spu_id);
     }
     activities.release(id);
-    if (order.coupon_id) setCoupon.run(COUPON_STATUS_UNUSED, null, order.coupon_id, userId, COUPON_STATUS_USED);
+    if (order.coupon_id) setCoupon.run(COUPON_STATUS.UNUSED, null, order.coupon_id, userId, COUPON_STATUS.USED);
     pointActivities.returnStock(id);
     if (order.use_point > 0) {
       changePoints(db, {

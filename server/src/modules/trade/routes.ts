@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import type { OrderCount } from '../../../../contract/trade';
+import { type OrderCount, AFTER_SALE_STATUS, ORDER_STATUS } from '@contract/trade';
 import { memberId, requireMember } from '../../auth';
 import { ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idListSchema, objectSchema, parseIdList } from '../../schemas';
-import { promotionQueries } from '../promotion/queries';
+import { combinationGroups, promotionQueries } from '../promotion';
 import cartRoutes from './cart';
+import { settleGoodsOrder } from './paid-order';
 import orderDetailRoutes from './order-detail';
 import orderRoutes from './orders';
-import { AFTER_SALE_STATUS, ORDER_STATUS } from './status';
 
 export default async function tradeRoutes(app: FastifyInstance, ctx: ModuleContext) {
   const { db, now } = ctx;
+  const groups = combinationGroups(db);
+  ctx.payment.onPaid('goods', settleGoodsOrder);
+  ctx.payment.onPaid('goods', (_db, paid) => groups.onOrderPaid(paid.merchantOrderId, paid.successTime));
   await cartRoutes(app, ctx);
   await orderDetailRoutes(app, ctx);
   await orderRoutes(app, ctx);
