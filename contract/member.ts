@@ -1,2 +1,3 @@
 /** Member module. */
+export * from './values/member';
 export type * from './schema/member';

@@ -1,7 +1,7 @@
 /** Group-buys ("拼团"): activities, the groups people start and join, and a member's own records. */
 import { type Static, Type } from 'typebox';
 import { COMBINATION_STATUS } from '../values/combination';
-import { Codes } from './shared';
+import { Codes, Nullable } from './shared';
 
 /** GET /promotion/combination-activity/page entries: the goods card fields plus the group price. Fen. */
 export const CombinationActivitySummary = Type.Object({
@@ -63,9 +63,9 @@ export const CombinationRecord = Type.Object({
   status: Codes(COMBINATION_STATUS),
   expireTime: Type.Number(),
   startTime: Type.Number(),
-  endTime: Type.Union([Type.Number(), Type.Null()]),
+  endTime: Nullable(Type.Number()),
   /** The viewer's own order; null on other people's records. */
-  orderId: Type.Union([Type.Number(), Type.Null()]),
+  orderId: Nullable(Type.Number()),
 });
 export type CombinationRecord = Static<typeof CombinationRecord>;
 
@@ -86,7 +86,7 @@ export const CombinationRecordDetail = Type.Object({
   headRecord: CombinationRecord,
   memberRecords: Type.Array(CombinationRecord),
   /** The viewer's order in this group, paid or still to pay. */
-  orderId: Type.Union([Type.Number(), Type.Null()]),
+  orderId: Nullable(Type.Number()),
   /** Whether the viewer holds a paid place in it. */
   member: Type.Boolean(),
 });

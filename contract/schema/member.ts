@@ -1,5 +1,8 @@
 /** Member module: login, the member's own record. Tokens come back under /member/auth/. */
 import { type Static, Type } from 'typebox';
+import { Id, Input, LocalDateTime, Mobile, PageQuery } from './endpoint';
+import { Nullable } from './shared';
+import { SOCIAL_TYPE_WECHAT_OPEN } from '../values/member';
 
 export const AuthTokens = Type.Object({
   userId: Type.Number(),
@@ -12,31 +15,31 @@ export const AuthTokens = Type.Object({
 export type AuthTokens = Static<typeof AuthTokens>;
 
 /** POST /member/auth/login */
-export const PasswordLoginBody = Type.Object({
-  mobile: Type.String(),
-  password: Type.String(),
+export const PasswordLoginBody = Input({
+  mobile: Mobile,
+  password: Type.String({ minLength: 1, maxLength: 64 }),
 });
 export type PasswordLoginBody = Static<typeof PasswordLoginBody>;
 
 /** POST /member/auth/send-sms-code — scene 1 is login. */
-export const SmsCodeBody = Type.Object({
-  mobile: Type.String(),
-  scene: Type.Number(),
+export const SmsCodeBody = Input({
+  mobile: Mobile,
+  scene: Type.Integer({ minimum: 1, maximum: 4 }),
 });
 export type SmsCodeBody = Static<typeof SmsCodeBody>;
 
 /** POST /member/auth/sms-login */
-export const SmsLoginBody = Type.Object({
-  mobile: Type.String(),
-  code: Type.String(),
+export const SmsLoginBody = Input({
+  mobile: Mobile,
+  code: Type.String({ pattern: '^\\d{6}$' }),
 });
 export type SmsLoginBody = Static<typeof SmsLoginBody>;
 
 /** POST /member/auth/social-login — type 32 is the WeChat open platform. */
-export const SocialLoginBody = Type.Object({
-  type: Type.Number(),
-  code: Type.String(),
-  state: Type.String(),
+export const SocialLoginBody = Input({
+  type: Type.Literal(SOCIAL_TYPE_WECHAT_OPEN),
+  code: Type.String({ minLength: 1, maxLength: 128 }),
+  state: Type.Optional(Type.String({ maxLength: 64 })),
 });
 export type SocialLoginBody = Static<typeof SocialLoginBody>;
 
@@ -58,23 +61,22 @@ export const MemberUser = Type.Object({
   sex: Type.Number(),
   point: Type.Number(),
   experience: Type.Number(),
-  level: Type.Union([
+  level: Nullable(
     Type.Object({
       id: Type.Number(),
       name: Type.String(),
       level: Type.Number(),
       icon: Type.String(),
     }),
-    Type.Null(),
-  ]),
+  ),
   brokerageEnabled: Type.Boolean(),
 });
 export type MemberUser = Static<typeof MemberUser>;
 
-export const MemberUserUpdateBody = Type.Object({
-  nickname: Type.Optional(Type.String()),
-  avatar: Type.Optional(Type.String()),
-  sex: Type.Optional(Type.Number()),
+export const MemberUserUpdateBody = Input({
+  nickname: Type.Optional(Type.String({ minLength: 1, maxLength: 30 })),
+  avatar: Type.Optional(Type.String({ maxLength: 500 })),
+  sex: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)])),
 });
 export type MemberUserUpdateBody = Static<typeof MemberUserUpdateBody>;
 
@@ -96,14 +98,14 @@ export type Address = Static<typeof Address>;
  * POST /member/address/create (answers the new id) ; PUT /member/address/update (with `id`).
  * `areaName` may be sent but is ignored: the service names the area from `areaId`.
  */
-export const AddressBody = Type.Object({
-  id: Type.Optional(Type.Number()),
-  name: Type.String(),
-  mobile: Type.String(),
-  areaId: Type.Number(),
-  areaName: Type.Optional(Type.String()),
-  detailAddress: Type.String(),
-  defaultStatus: Type.Boolean(),
+export const AddressBody = Input({
+  id: Type.Optional(Id),
+  name: Type.String({ minLength: 1, maxLength: 30 }),
+  mobile: Mobile,
+  areaId: Id,
+  areaName: Type.Optional(Type.String({ maxLength: 100 })),
+  detailAddress: Type.String({ minLength: 1, maxLength: 200 }),
+  defaultStatus: Type.Optional(Type.Boolean({ default: false })),
 });
 export type AddressBody = Static<typeof AddressBody>;
 
@@ -121,12 +123,11 @@ export type PointRecord = Static<typeof PointRecord>;
  * GET /member/point/record/page (login needed). `addStatus` true: only earned points, false: only spent;
  * the two times are "yyyy-mm-dd hh:MM:ss", both ends included.
  */
-export const PointRecordPageQuery = Type.Object({
-  pageNo: Type.Number(),
-  pageSize: Type.Number(),
+export const PointRecordPageQuery = Input({
+  ...PageQuery,
   addStatus: Type.Optional(Type.Boolean()),
-  'createTime[0]': Type.Optional(Type.String()),
-  'createTime[1]': Type.Optional(Type.String()),
+  'createTime[0]': Type.Optional(LocalDateTime),
+  'createTime[1]': Type.Optional(LocalDateTime),
 });
 export type PointRecordPageQuery = Static<typeof PointRecordPageQuery>;
 

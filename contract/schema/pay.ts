@@ -1,7 +1,7 @@
 /** Pay module. */
 import { type Static, Type } from 'typebox';
 import { PAY_ORDER_STATUS, WALLET_BIZ_TYPE, WALLET_TRANSACTION_TYPE } from '../values/pay';
-import { Codes } from './shared';
+import { Codes, Nullable } from './shared';
 
 /** GET /pay/wallet/get — amounts in fen. */
 export const PayWallet = Type.Object({
@@ -27,8 +27,8 @@ export const PayOrder = Type.Object({
   status: Codes(PAY_ORDER_STATUS),
   expireTime: Type.Number(),
   /** Code of the channel last chosen; null before a submit. */
-  channelCode: Type.Union([Type.String(), Type.Null()]),
-  successTime: Type.Union([Type.Number(), Type.Null()]),
+  channelCode: Nullable(Type.String()),
+  successTime: Nullable(Type.Number()),
   createTime: Type.Number(),
 });
 export type PayOrder = Static<typeof PayOrder>;
@@ -107,7 +107,7 @@ export type WalletRecharge = Static<typeof WalletRecharge>;
 export const WalletTransaction = Type.Object({
   id: Type.Number(),
   bizType: Codes(WALLET_BIZ_TYPE),
-  bizId: Type.Union([Type.Number(), Type.Null()]),
+  bizId: Nullable(Type.Number()),
   title: Type.String(),
   price: Type.Number(),
   balance: Type.Number(),

@@ -1,7 +1,7 @@
 /** Promotion module: decorated templates and pages, articles. */
 import { type Static, Type } from 'typebox';
 import { KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE } from '../values/promotion';
-import { Codes } from './shared';
+import { Codes, Nullable } from './shared';
 
 export const DiyBlock = Type.Object({
   id: Type.String(),
@@ -297,7 +297,7 @@ export const MemberCoupon = Type.Object({
   productScopeValues: Type.Array(Type.Number()),
   validStartTime: Type.Number(),
   validEndTime: Type.Number(),
-  useTime: Type.Union([Type.Number(), Type.Null()]),
+  useTime: Nullable(Type.Number()),
   createTime: Type.Number(),
 });
 export type MemberCoupon = Static<typeof MemberCoupon>;

@@ -1,5 +1,6 @@
 /** Flash sales ("秒杀"): the day's time slots and the goods sold in each at a slot-bound price. */
 import { type Static, Type } from 'typebox';
+import { Nullable } from './shared';
 
 /** GET /promotion/seckill-config/list — the slots, in the order of the day; times of day "hh:MM:ss". */
 export const SeckillSlot = Type.Object({
@@ -33,7 +34,7 @@ export type SeckillActivitySummary = Static<typeof SeckillActivitySummary>;
 export const SeckillActivity = Type.Object({
   ...SeckillActivitySummary.properties,
   /** The slot this goods sells in now, else its next one today, else its last one today. */
-  slot: Type.Union([SeckillSlot, Type.Null()]),
+  slot: Nullable(SeckillSlot),
   /** Whether the flash-sale price holds right now. */
   running: Type.Boolean(),
   singleLimitCount: Type.Number(),

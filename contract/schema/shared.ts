@@ -1,4 +1,4 @@
-import { type TSchema, type TUnsafe, Type } from 'typebox';
+import { type Static, type TSchema, type TUnsafe, Type } from 'typebox';
 
 /** One of a table of codes (`{ UNPAID: 0, PAID: 10 }`): its values, typed as their union. */
 export function Codes<T extends Record<string, string | number>>(codes: T): TUnsafe<T[keyof T]> {
@@ -8,3 +8,6 @@ export function Codes<T extends Record<string, string | number>>(codes: T): TUns
 
 /** A page of a list: `pageNo` (from 1) and `pageSize` went with the request. */
 export const Page = <T extends TSchema>(item: T) => Type.Object({ list: Type.Array(item), total: Type.Number() });
+
+/** A value or null, written the way the serialiser and OpenAPI 3.0 both read directly (no union). */
+export const Nullable = <T extends TSchema>(schema: T) => Type.Unsafe<Static<T> | null>({ ...schema, nullable: true });

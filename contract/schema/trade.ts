@@ -1,5 +1,6 @@
 /** Trade module. */
 import { type Static, Type } from 'typebox';
+import { Nullable } from './shared';
 import { Address } from './member';
 
 /** GET /trade/order/get-count — the counts behind the order shortcuts of the user centre. */
@@ -52,7 +53,7 @@ export type SettlementRewardActivity = Static<typeof SettlementRewardActivity>;
 export const SettlementProduct = Type.Object({
   spuId: Type.Number(),
   skus: Type.Array(SettlementSku),
-  rewardActivity: Type.Optional(Type.Union([SettlementRewardActivity, Type.Null()])),
+  rewardActivity: Type.Optional(Nullable(SettlementRewardActivity)),
 });
 export type SettlementProduct = Static<typeof SettlementProduct>;
 
@@ -276,7 +277,7 @@ export const TradeOrderItem = Type.Object({
   ...OrderItem.properties,
   /** 0 none, 10 a request running, 20 refunded. */
   afterSaleStatus: Type.Number(),
-  afterSaleId: Type.Union([Type.Number(), Type.Null()]),
+  afterSaleId: Nullable(Type.Number()),
 });
 export type TradeOrderItem = Static<typeof TradeOrderItem>;
 
@@ -287,24 +288,24 @@ export const TradeOrder = Type.Object({
   userRemark: Type.String(),
   productCount: Type.Number(),
   payStatus: Type.Boolean(),
-  payTime: Type.Union([Type.Number(), Type.Null()]),
-  payOrderId: Type.Union([Type.Number(), Type.Null()]),
-  payChannelCode: Type.Union([Type.String(), Type.Null()]),
+  payTime: Nullable(Type.Number()),
+  payOrderId: Nullable(Type.Number()),
+  payChannelCode: Nullable(Type.String()),
   payChannelName: Type.String(),
-  combinationRecordId: Type.Union([Type.Number(), Type.Null()]),
+  combinationRecordId: Nullable(Type.Number()),
   deliveryType: Type.Number(),
-  deliveryTime: Type.Union([Type.Number(), Type.Null()]),
-  receiveTime: Type.Union([Type.Number(), Type.Null()]),
-  finishTime: Type.Union([Type.Number(), Type.Null()]),
-  cancelTime: Type.Union([Type.Number(), Type.Null()]),
-  pickUpStoreId: Type.Union([Type.Number(), Type.Null()]),
-  pickUpVerifyCode: Type.Union([Type.String(), Type.Null()]),
+  deliveryTime: Nullable(Type.Number()),
+  receiveTime: Nullable(Type.Number()),
+  finishTime: Nullable(Type.Number()),
+  cancelTime: Nullable(Type.Number()),
+  pickUpStoreId: Nullable(Type.Number()),
+  pickUpVerifyCode: Nullable(Type.String()),
   receiverName: Type.String(),
   receiverMobile: Type.String(),
   receiverAreaId: Type.Number(),
   receiverAreaName: Type.String(),
   receiverDetailAddress: Type.String(),
-  logisticsId: Type.Union([Type.Number(), Type.Null()]),
+  logisticsId: Nullable(Type.Number()),
   logisticsNo: Type.String(),
   logisticsName: Type.String(),
   totalPrice: Type.Number(),
@@ -390,11 +391,11 @@ export const AfterSale = Type.Object({
   applyDescription: Type.String(),
   applyPicUrls: Type.Array(Type.String()),
   auditReason: Type.String(),
-  logisticsId: Type.Union([Type.Number(), Type.Null()]),
+  logisticsId: Nullable(Type.Number()),
   logisticsName: Type.String(),
   logisticsNo: Type.String(),
-  deliveryTime: Type.Union([Type.Number(), Type.Null()]),
-  refundTime: Type.Union([Type.Number(), Type.Null()]),
+  deliveryTime: Nullable(Type.Number()),
+  refundTime: Nullable(Type.Number()),
   createTime: Type.Number(),
   updateTime: Type.Number(),
 });
