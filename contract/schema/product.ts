@@ -1,5 +1,6 @@
 /** Product module: goods (SPU), SKUs, categories. Amounts in fen, instants in ms. */
 import { type Static, Type } from 'typebox';
+import { Id, IdList, Input, PageQuery } from './endpoint';
 
 export const SkuProperty = Type.Object({
   propertyId: Type.Number(),
@@ -47,15 +48,14 @@ export const SpuDetail = Type.Object({
 export type SpuDetail = Static<typeof SpuDetail>;
 
 /** GET /product/spu/page — every filter optional. */
-export const SpuPageQuery = Type.Object({
-  pageNo: Type.Number(),
-  pageSize: Type.Number(),
-  keyword: Type.Optional(Type.String()),
-  categoryId: Type.Optional(Type.Number()),
+export const SpuPageQuery = Input({
+  ...PageQuery,
+  keyword: Type.Optional(Type.String({ maxLength: 50 })),
+  categoryId: Type.Optional(Id),
   /** Comma-joined category ids. */
-  categoryIds: Type.Optional(Type.String()),
+  categoryIds: Type.Optional(IdList),
   /** Comma-joined goods ids. */
-  ids: Type.Optional(Type.String()),
+  ids: Type.Optional(IdList),
   sortField: Type.Optional(Type.Union([Type.Literal('price'), Type.Literal('salesCount'), Type.Literal('createTime')])),
   sortAsc: Type.Optional(Type.Boolean()),
 });
@@ -72,9 +72,7 @@ export const Category = Type.Object({
 export type Category = Static<typeof Category>;
 
 /** GET /product/favorite/exists?spuId= (answers a boolean); POST /product/favorite/create and DELETE /product/favorite/delete?spuId= */
-export const FavoriteBody = Type.Object({
-  spuId: Type.Number(),
-});
+export const FavoriteBody = Input({ spuId: Id });
 export type FavoriteBody = Static<typeof FavoriteBody>;
 
 /** Rating classes of the comment page: 0 all, 1 good (4–5 stars), 2 medium (3), 3 bad (1–2). */
@@ -82,11 +80,10 @@ export const CommentRatingClass = Type.Union([Type.Literal(0), Type.Literal(1), 
 export type CommentRatingClass = Static<typeof CommentRatingClass>;
 
 /** GET /product/comment/page?spuId=&type=&pageNo=&pageSize= */
-export const CommentPageQuery = Type.Object({
-  spuId: Type.Number(),
-  type: CommentRatingClass,
-  pageNo: Type.Number(),
-  pageSize: Type.Number(),
+export const CommentPageQuery = Input({
+  ...PageQuery,
+  spuId: Id,
+  type: Type.Optional(Type.Unsafe<CommentRatingClass>({ type: 'integer', enum: [0, 1, 2, 3], default: 0 })),
 });
 export type CommentPageQuery = Static<typeof CommentPageQuery>;
 
@@ -114,13 +111,17 @@ export const GoodsComment = Type.Object({
 export type GoodsComment = Static<typeof GoodsComment>;
 
 /** POST /product/comment/create — once per order item of the member's own completed orders. */
-export const CommentCreateBody = Type.Object({
-  orderItemId: Type.Number(),
-  descriptionScores: Type.Number(),
-  benefitScores: Type.Number(),
-  content: Type.String(),
-  picUrls: Type.Array(Type.String()),
-  anonymous: Type.Boolean(),
+const Stars = Type.Integer({ minimum: 1, maximum: 5 });
+// Bounds beyond the shop's rules only keep silly bodies out; the rules themselves answer in words.
+export const CommentCreateBody = Input({
+  orderItemId: Id,
+  descriptionScores: Stars,
+  benefitScores: Stars,
+  content: Type.Optional(Type.String({ maxLength: 2000 })),
+  picUrls: Type.Optional(
+    Type.Array(Type.String({ minLength: 1, maxLength: 500, pattern: '^(https?://|/)' }), { maxItems: 50 }),
+  ),
+  anonymous: Type.Optional(Type.Boolean()),
 });
 export type CommentCreateBody = Static<typeof CommentCreateBody>;
 

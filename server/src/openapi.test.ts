@@ -25,7 +25,7 @@ describe('OpenAPI document', () => {
       expect(!!operation.security?.length).toBe(endpoint.login);
       expect(operation.responses['200']).toBeDefined();
       if (endpoint.body) expect(operation.requestBody).toBeDefined();
-      for (const name of Object.keys(endpoint.query?.properties ?? {}))
+      for (const name of Object.keys((endpoint.query as { properties?: object } | undefined)?.properties ?? {}))
         expect(operation.parameters?.map((p) => p.name)).toContain(name);
       for (const msg of endpoint.refusals ?? []) expect(operation.description).toContain(msg);
     }
