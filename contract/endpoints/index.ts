@@ -1,7 +1,15 @@
 /** Every endpoint of the contract, in an order where a probe follows the endpoints it reads ids from. */
 import type { Endpoint } from '../schema/endpoint';
+import * as course from './course';
+import * as infra from './infra';
 import * as member from './member';
 import * as product from './product';
 import * as system from './system';
 
-export const ENDPOINTS: Endpoint[] = [...Object.values(system), ...Object.values(member), ...Object.values(product)];
+export const ENDPOINTS: Endpoint[] = [
+  ...Object.values(system),
+  ...Object.values(member),
+  ...Object.values(product),
+  ...Object.values(course),
+  ...Object.values(infra),
+];

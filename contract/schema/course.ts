@@ -1,5 +1,6 @@
 /** Course module: training courses sold as goods, their categories and video chapters. */
 import { type Static, Type } from 'typebox';
+import { Id, Input, PageQuery } from './endpoint';
 
 /** GET /course/category/getCategoryList entries, in ascending `sort`. */
 export const CourseCategory = Type.Object({
@@ -69,9 +70,5 @@ export const CoursePage = Type.Object({
 });
 export type CoursePage = Static<typeof CoursePage>;
 
-export const CoursePageQuery = Type.Object({
-  categoryId: Type.Number(),
-  pageNo: Type.Number(),
-  pageSize: Type.Number(),
-});
+export const CoursePageQuery = Input({ ...PageQuery, categoryId: Id });
 export type CoursePageQuery = Static<typeof CoursePageQuery>;

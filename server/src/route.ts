@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod, RouteOptions } from 'fastify';
 import type { Envelope } from '@contract/envelope';
 import { type AnswerOf, type BodyOf, type Endpoint, EnvelopeOf, type QueryOf } from '@contract/schema/endpoint';
 import { requireMember } from './auth';
@@ -29,8 +29,10 @@ export function route<E extends Endpoint>(
   app: FastifyInstance,
   endpoint: E,
   handler: (request: EndpointRequest<E>, reply: FastifyReply) => Promise<Envelope<AnswerOf<E>> | FastifyReply>,
+  options: Pick<RouteOptions, 'onRequest'> = {},
 ): void {
   app.route({
+    ...options,
     method: endpoint.method,
     url: endpoint.url,
     preHandler: endpoint.login ? requireMember : undefined,

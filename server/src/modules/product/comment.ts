@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { COMMENT_MAX_LENGTH, COMMENT_MAX_PICTURES, type CommentRatingClass, type GoodsComment } from '@contract/product';
+import {
+  COMMENT_MAX_LENGTH,
+  COMMENT_MAX_PICTURES,
+  type CommentRatingClass,
+  type GoodsComment,
+} from '@contract/product';
 import * as product from '@contract/endpoints/product';
 import { memberId } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
