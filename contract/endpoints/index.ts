@@ -4,12 +4,14 @@ import * as course from './course';
 import * as infra from './infra';
 import * as member from './member';
 import * as product from './product';
+import * as promotion from './promotion';
 import * as system from './system';
 
 export const ENDPOINTS: Endpoint[] = [
   ...Object.values(system),
   ...Object.values(member),
   ...Object.values(product),
+  ...Object.values(promotion),
   ...Object.values(course),
   ...Object.values(infra),
 ];

@@ -40,6 +40,19 @@ export interface Endpoint<
   probe?: (seen: Seen) => Record<string, string | number | boolean> | undefined;
 }
 
+/**
+ * A probe that asks with the id of the first item another endpoint answered (a list, or a page's
+ * `list`), under `key`, beside the fixed fields of `extra`.
+ */
+export const idFrom =
+  (source: Endpoint, key = 'id', extra: Record<string, string | number | boolean> = {}) =>
+  (seen: Seen) => {
+    const data = seen(source) as unknown[] | { list?: unknown[] } | undefined;
+    const list = Array.isArray(data) ? data : data?.list;
+    const id = (list?.[0] as { id?: number } | undefined)?.id;
+    return id === undefined ? undefined : { ...extra, [key]: id };
+  };
+
 export const endpoint = <Q extends TSchema | undefined, B extends TSchema | undefined, A extends TSchema>(
   e: Endpoint<Q, B, A>,
 ) => e;

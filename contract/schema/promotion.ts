@@ -1,5 +1,6 @@
 /** Promotion module: decorated templates and pages, articles. */
 import { type Static, Type } from 'typebox';
+import { Input, Mobile } from './endpoint';
 import { KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE } from '../values/promotion';
 import { Codes, Nullable } from './shared';
 
@@ -224,12 +225,13 @@ export const ProjectCase = Type.Object({
 export type ProjectCase = Static<typeof ProjectCase>;
 
 /** POST /promotion/custom-reservation/create (login needed); answers the new request's id. */
-export const CustomReservationBody = Type.Object({
-  companyName: Type.String(),
-  contactPerson: Type.String(),
-  contactMobile: Type.String(),
+const Text = (maxLength: number) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
+export const CustomReservationBody = Input({
+  companyName: Text(50),
+  contactPerson: Text(20),
+  contactMobile: Mobile,
   /** Where the request comes from, such as "案例". */
-  type: Type.String(),
+  type: Text(20),
 });
 export type CustomReservationBody = Static<typeof CustomReservationBody>;
 
