@@ -1,8 +1,22 @@
 import { Type } from 'typebox';
 import { endpoint, Id, idFrom, Input, PageQuery } from '../schema/endpoint';
 import {
+  CombinationActivity,
+  CombinationActivitySummary,
+  CombinationHead,
+  CombinationRecord,
+  CombinationRecordDetail,
+  CombinationRecordPageQuery,
+  CombinationSummary,
+} from '../schema/combination';
+import {
   Article,
   Banner,
+  CouponTakeBody,
+  CouponTemplate,
+  CouponTemplateDetail,
+  MemberCoupon,
+  MemberCouponPageQuery,
   CustomReservationBody,
   DiyPage,
   DiyTemplateSet,
@@ -14,6 +28,8 @@ import {
 } from '../schema/promotion';
 import { SeckillActivity, SeckillActivitySummary, SeckillSlot } from '../schema/seckill';
 import { Page } from '../schema/shared';
+import { COMBINATION_HEAD_LIST_MAX } from '../values/combination';
+import { COUPON_STATUS, PRODUCT_SCOPE_SPU } from '../values/promotion';
 import { spuPage } from './product';
 
 const IdQuery = Input({ id: Id });
@@ -180,4 +196,136 @@ export const seckillActivity = endpoint({
   answer: SeckillActivity,
   refusals: ['秒杀活动不存在'],
   probe: idFrom(seckillPage),
+});
+
+const MSG_NO_COUPON = '优惠券不存在';
+
+export const couponTemplatePage = endpoint({
+  method: 'GET',
+  url: '/promotion/coupon-template/page',
+  summary: 'The coupon centre: templates one may claim, with whether the viewer may claim again',
+  login: false,
+  query: PageOnly,
+  answer: Page(CouponTemplate),
+  probe: () => firstPage,
+});
+
+export const couponTemplate = endpoint({
+  method: 'GET',
+  url: '/promotion/coupon-template/get',
+  summary: 'One coupon template with what it covers',
+  login: false,
+  query: IdQuery,
+  answer: CouponTemplateDetail,
+  refusals: [MSG_NO_COUPON],
+  probe: idFrom(couponTemplatePage),
+});
+
+export const couponTemplatesOfGoods = endpoint({
+  method: 'GET',
+  url: '/promotion/coupon-template/list',
+  summary: 'Templates a member can still claim that cover a goods',
+  login: false,
+  query: Input({
+    spuId: Id,
+    productScope: Type.Optional(Type.Literal(PRODUCT_SCOPE_SPU, { default: PRODUCT_SCOPE_SPU })),
+    count: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 10 })),
+  }),
+  answer: Type.Array(CouponTemplate),
+  probe: idFrom(spuPage, 'spuId'),
+});
+
+export const memberCouponPage = endpoint({
+  method: 'GET',
+  url: '/promotion/coupon/page',
+  summary: "The member's coupons of one state",
+  login: true,
+  query: MemberCouponPageQuery,
+  answer: Page(MemberCoupon),
+  probe: () => ({ ...firstPage, status: COUPON_STATUS.UNUSED }),
+});
+
+export const memberCoupon = endpoint({
+  method: 'GET',
+  url: '/promotion/coupon/get',
+  summary: 'One of the member’s coupons',
+  login: true,
+  query: IdQuery,
+  answer: MemberCoupon,
+  refusals: [MSG_NO_COUPON],
+  probe: idFrom(memberCouponPage),
+});
+
+export const takeCoupon = endpoint({
+  method: 'POST',
+  url: '/promotion/coupon/take',
+  summary: 'Claims a coupon; answers whether the member may claim the template again',
+  login: true,
+  body: CouponTakeBody,
+  answer: Type.Boolean(),
+  refusals: [MSG_NO_COUPON, '优惠券已过期', '已达到每人限领数量', '优惠券已领完'],
+});
+
+export const combinationPage = endpoint({
+  method: 'GET',
+  url: '/promotion/combination-activity/page',
+  summary: 'Running group-buy activities',
+  login: false,
+  query: PageOnly,
+  answer: Page(CombinationActivitySummary),
+  probe: () => firstPage,
+});
+
+export const combinationActivity = endpoint({
+  method: 'GET',
+  url: '/promotion/combination-activity/get-detail',
+  summary: 'One group-buy activity, also when it has ended',
+  login: false,
+  query: IdQuery,
+  answer: CombinationActivity,
+  refusals: ['拼团活动不存在'],
+  probe: idFrom(combinationPage),
+});
+
+export const combinationSummary = endpoint({
+  method: 'GET',
+  url: '/promotion/combination-record/get-summary',
+  summary: 'How many joined group-buys, with a few of their avatars',
+  login: false,
+  answer: CombinationSummary,
+  probe: () => ({}),
+});
+
+export const combinationHeads = endpoint({
+  method: 'GET',
+  url: '/promotion/combination-record/get-head-list',
+  summary: 'Open groups of an activity one may join, soonest to close first',
+  login: false,
+  query: Input({
+    activityId: Id,
+    count: Type.Optional(Type.Integer({ minimum: 1, maximum: COMBINATION_HEAD_LIST_MAX, default: 10 })),
+  }),
+  answer: Type.Array(CombinationHead),
+  probe: idFrom(combinationPage, 'activityId'),
+});
+
+export const combinationRecordPage = endpoint({
+  method: 'GET',
+  url: '/promotion/combination-record/page',
+  summary: "The member's own group-buy records, newest first",
+  login: true,
+  query: CombinationRecordPageQuery,
+  answer: Page(CombinationRecord),
+  probe: () => firstPage,
+});
+
+export const combinationRecord = endpoint({
+  method: 'GET',
+  url: '/promotion/combination-record/get-detail',
+  summary: 'A group seen from any of its records',
+  login: false,
+  query: IdQuery,
+  answer: CombinationRecordDetail,
+  refusals: ['拼团记录不存在', '支付成功后即可开团'],
+  probe: idFrom(combinationHeads),
 });

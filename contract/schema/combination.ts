@@ -1,5 +1,6 @@
 /** Group-buys ("拼团"): activities, the groups people start and join, and a member's own records. */
 import { type Static, Type } from 'typebox';
+import { Input, PageQuery } from './endpoint';
 import { COMBINATION_STATUS } from '../values/combination';
 import { Codes, Nullable } from './shared';
 
@@ -70,11 +71,7 @@ export const CombinationRecord = Type.Object({
 export type CombinationRecord = Static<typeof CombinationRecord>;
 
 /** GET /promotion/combination-record/page?pageNo=&pageSize=&status= (login needed): the member's own, newest first. */
-export const CombinationRecordPageQuery = Type.Object({
-  pageNo: Type.Number(),
-  pageSize: Type.Number(),
-  status: Type.Optional(Codes(COMBINATION_STATUS)),
-});
+export const CombinationRecordPageQuery = Input({ ...PageQuery, status: Type.Optional(Codes(COMBINATION_STATUS)) });
 export type CombinationRecordPageQuery = Static<typeof CombinationRecordPageQuery>;
 
 /** GET /promotion/combination-record/get-head-list?activityId=&count= — open groups one may join, soonest to close first. */

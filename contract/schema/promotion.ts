@@ -1,7 +1,7 @@
 /** Promotion module: decorated templates and pages, articles. */
 import { type Static, Type } from 'typebox';
-import { Input, Mobile } from './endpoint';
-import { KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE } from '../values/promotion';
+import { Id, Input, Mobile, PageQuery } from './endpoint';
+import { COUPON_STATUS, KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE } from '../values/promotion';
 import { Codes, Nullable } from './shared';
 
 export const DiyBlock = Type.Object({
@@ -150,9 +150,7 @@ export const CouponTemplate = Type.Object({
 export type CouponTemplate = Static<typeof CouponTemplate>;
 
 /** POST /promotion/coupon/take — answers whether the member may claim the template again. */
-export const CouponTakeBody = Type.Object({
-  templateId: Type.Number(),
-});
+export const CouponTakeBody = Input({ templateId: Id });
 export type CouponTakeBody = Static<typeof CouponTakeBody>;
 
 /** GET /promotion/activity/list-by-spu-id?spuId= — the running activities that cover the goods. */
@@ -304,11 +302,7 @@ export const MemberCoupon = Type.Object({
 });
 export type MemberCoupon = Static<typeof MemberCoupon>;
 
-export const MemberCouponPageQuery = Type.Object({
-  pageNo: Type.Number(),
-  pageSize: Type.Number(),
-  status: Type.Number(),
-});
+export const MemberCouponPageQuery = Input({ ...PageQuery, status: Codes(COUPON_STATUS) });
 export type MemberCouponPageQuery = Static<typeof MemberCouponPageQuery>;
 
 /**

@@ -8,3 +8,6 @@ export const ORDER_TYPE_COMBINATION = 3;
 
 /** The kind of a group-buy in a goods' activity list (GET /promotion/activity/list-by-spu-id). */
 export const ACTIVITY_TYPE_COMBINATION = 3;
+
+/** The most open groups the head list answers at once. */
+export const COMBINATION_HEAD_LIST_MAX = 20;
