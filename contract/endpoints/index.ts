@@ -3,6 +3,7 @@ import type { Endpoint } from '../schema/endpoint';
 import * as course from './course';
 import * as infra from './infra';
 import * as member from './member';
+import * as pay from './pay';
 import * as product from './product';
 import * as promotion from './promotion';
 import * as system from './system';
@@ -13,5 +14,6 @@ export const ENDPOINTS: Endpoint[] = [
   ...Object.values(product),
   ...Object.values(promotion),
   ...Object.values(course),
+  ...Object.values(pay),
   ...Object.values(infra),
 ];

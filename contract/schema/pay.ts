@@ -1,5 +1,6 @@
 /** Pay module. */
 import { type Static, Type } from 'typebox';
+import { Id, Input, PageQuery } from './endpoint';
 import { PAY_ORDER_STATUS, WALLET_BIZ_TYPE, WALLET_TRANSACTION_TYPE } from '../values/pay';
 import { Codes, Nullable } from './shared';
 
@@ -34,10 +35,7 @@ export const PayOrder = Type.Object({
 export type PayOrder = Static<typeof PayOrder>;
 
 /** POST /pay/order/submit */
-export const PayOrderSubmitBody = Type.Object({
-  id: Type.Number(),
-  channelCode: Type.String(),
-});
+export const PayOrderSubmitBody = Input({ id: Id, channelCode: Type.String({ maxLength: 32 }) });
 export type PayOrderSubmitBody = Static<typeof PayOrderSubmitBody>;
 
 /**
@@ -61,9 +59,7 @@ export const SandboxPayContent = Type.Object({
 export type SandboxPayContent = Static<typeof SandboxPayContent>;
 
 /** POST /pay/sandbox/approve — the sandbox channel's notice that the user approved; answers the paid order. */
-export const SandboxApproveBody = Type.Object({
-  ticket: Type.String(),
-});
+export const SandboxApproveBody = Input({ ticket: Type.String({ minLength: 1, maxLength: 128 }) });
 export type SandboxApproveBody = Static<typeof SandboxApproveBody>;
 
 /** GET /pay/wallet-recharge-package/list — top-up packages on offer, in the shop's order. Amounts in fen. */
@@ -77,10 +73,7 @@ export const WalletRechargePackage = Type.Object({
 export type WalletRechargePackage = Static<typeof WalletRechargePackage>;
 
 /** POST /pay/wallet-recharge/create — with a package its own prices count, else `payPrice` with no bonus. */
-export const WalletRechargeCreateBody = Type.Object({
-  packageId: Type.Optional(Type.Number()),
-  payPrice: Type.Number(),
-});
+export const WalletRechargeCreateBody = Input({ packageId: Type.Optional(Id), payPrice: Type.Integer() });
 export type WalletRechargeCreateBody = Static<typeof WalletRechargeCreateBody>;
 
 export const WalletRechargeCreateResult = Type.Object({
@@ -116,10 +109,9 @@ export const WalletTransaction = Type.Object({
 export type WalletTransaction = Static<typeof WalletTransaction>;
 
 /** GET /pay/wallet-transaction/page — the member's ledger, latest first; no `type` = both ways, `month` "yyyy-mm" in local time. */
-export const WalletTransactionPageQuery = Type.Object({
-  pageNo: Type.Number(),
-  pageSize: Type.Number(),
+export const WalletTransactionPageQuery = Input({
+  ...PageQuery,
   type: Type.Optional(Codes(WALLET_TRANSACTION_TYPE)),
-  month: Type.Optional(Type.String()),
+  month: Type.Optional(Type.String({ pattern: '^\\d{4}-(0[1-9]|1[0-2])$' })),
 });
 export type WalletTransactionPageQuery = Static<typeof WalletTransactionPageQuery>;
