@@ -1,5 +1,6 @@
 /** Every endpoint of the contract, in an order where a probe follows the endpoints it reads ids from. */
 import type { Endpoint } from '../schema/endpoint';
+import * as brokerage from './brokerage';
 import * as course from './course';
 import * as infra from './infra';
 import * as member from './member';
@@ -15,5 +16,6 @@ export const ENDPOINTS: Endpoint[] = [
   ...Object.values(promotion),
   ...Object.values(course),
   ...Object.values(pay),
+  ...Object.values(brokerage),
   ...Object.values(infra),
 ];

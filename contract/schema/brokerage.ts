@@ -1,6 +1,7 @@
 /** Distribution: a promoter's commission, team and rankings (all need a login). */
 import { type Static, Type } from 'typebox';
-import { BROKERAGE_WITHDRAW_TYPE } from '../values/brokerage';
+import { Input, LocalDateTime, PageQuery } from './endpoint';
+import { BROKERAGE_BIZ_TYPE, BROKERAGE_WITHDRAW_TYPE } from '../values/brokerage';
 import { Codes } from './shared';
 
 /** GET /trade/brokerage-user/get-summary — amounts in fen. */
@@ -33,11 +34,10 @@ export const BrokerageRecord = Type.Object({
 });
 export type BrokerageRecord = Static<typeof BrokerageRecord>;
 
-export const BrokerageRecordPageQuery = Type.Object({
-  pageNo: Type.Number(),
-  pageSize: Type.Number(),
-  bizType: Type.Optional(Type.Number()),
-  status: Type.Optional(Type.Number()),
+export const BrokerageRecordPageQuery = Input({
+  ...PageQuery,
+  bizType: Type.Optional(Codes(BROKERAGE_BIZ_TYPE)),
+  status: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })),
 });
 export type BrokerageRecordPageQuery = Static<typeof BrokerageRecordPageQuery>;
 
@@ -49,13 +49,14 @@ export type TeamSortField = Static<typeof TeamSortField>;
  * GET /trade/brokerage-user/child-summary-page — members of `level` 1 (brought in directly) or 2.
  * Empty texts leave the sort or the search unset.
  */
-export const TeamPageQuery = Type.Object({
-  pageNo: Type.Number(),
-  pageSize: Type.Number(),
-  level: Type.Number(),
-  'sortingField.order': Type.Optional(Type.Union([Type.Literal(''), Type.Literal('asc'), Type.Literal('desc')])),
-  'sortingField.field': Type.Optional(Type.Union([Type.Literal(''), TeamSortField])),
-  nickname: Type.Optional(Type.String()),
+export const TeamPageQuery = Input({
+  ...PageQuery,
+  level: Type.Optional(Type.Unsafe<1 | 2>({ type: 'integer', enum: [1, 2], default: 1 })),
+  'sortingField.order': Type.Optional(Type.Unsafe<'' | 'asc' | 'desc'>({ type: 'string', enum: ['', 'asc', 'desc'] })),
+  'sortingField.field': Type.Optional(
+    Type.Unsafe<'' | TeamSortField>({ type: 'string', enum: ['', 'userCount', 'price', 'orderCount'] }),
+  ),
+  nickname: Type.Optional(Type.String({ maxLength: 30 })),
 });
 export type TeamPageQuery = Static<typeof TeamPageQuery>;
 
@@ -75,12 +76,8 @@ export const TeamMember = Type.Object({
 export type TeamMember = Static<typeof TeamMember>;
 
 /** The ranking period: "yyyy-mm-dd hh:MM:ss" start and end, sent as `times[0]` and `times[1]`. */
-export const RankQuery = Type.Object({
-  pageNo: Type.Number(),
-  pageSize: Type.Number(),
-  'times[0]': Type.String(),
-  'times[1]': Type.String(),
-});
+export const RankPeriod = { 'times[0]': LocalDateTime, 'times[1]': LocalDateTime };
+export const RankQuery = Input({ ...PageQuery, ...RankPeriod });
 export type RankQuery = Static<typeof RankQuery>;
 
 /** GET /trade/brokerage-user/rank-page-by-user-count entries: people brought in within the period. */
@@ -122,13 +119,13 @@ export type BrokerageWithdrawConfig = Static<typeof BrokerageWithdrawConfig>;
  * POST /trade/brokerage-withdraw/create. `name` (the account holder) and `accountNo` are needed by
  * every method but the balance; a bank card also needs `bankName`.
  */
-export const BrokerageWithdrawCreateBody = Type.Object({
+export const BrokerageWithdrawCreateBody = Input({
   type: Codes(BROKERAGE_WITHDRAW_TYPE),
   /** Fen, taken from the withdrawable commission. */
-  price: Type.Number(),
-  name: Type.Optional(Type.String()),
-  accountNo: Type.Optional(Type.String()),
-  bankName: Type.Optional(Type.String()),
+  price: Type.Integer({ minimum: 1, maximum: 2147483647 }),
+  name: Type.Optional(Type.String({ maxLength: 40 })),
+  accountNo: Type.Optional(Type.String({ maxLength: 64 })),
+  bankName: Type.Optional(Type.String({ maxLength: 30 })),
 });
 export type BrokerageWithdrawCreateBody = Static<typeof BrokerageWithdrawCreateBody>;
 

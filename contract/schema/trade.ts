@@ -1,5 +1,6 @@
 /** Trade module. */
 import { type Static, Type } from 'typebox';
+import { Id, Input } from './endpoint';
 import { Nullable } from './shared';
 import { Address } from './member';
 
@@ -15,9 +16,7 @@ export const OrderCount = Type.Object({
 export type OrderCount = Static<typeof OrderCount>;
 
 /** PUT /trade/brokerage-user/bind — binds the sharer as the member's promoter. */
-export const BrokerageBindBody = Type.Object({
-  bindUserId: Type.Number(),
-});
+export const BrokerageBindBody = Input({ bindUserId: Id });
 export type BrokerageBindBody = Static<typeof BrokerageBindBody>;
 
 /** Per-SKU promotion data of GET /trade/order/settlement-product?spuIds=1,2 (the promotion lookup). */
