@@ -8,6 +8,7 @@ import * as pay from './pay';
 import * as product from './product';
 import * as promotion from './promotion';
 import * as system from './system';
+import * as trade from './trade';
 
 export const ENDPOINTS: Endpoint[] = [
   ...Object.values(system),
@@ -17,5 +18,6 @@ export const ENDPOINTS: Endpoint[] = [
   ...Object.values(course),
   ...Object.values(pay),
   ...Object.values(brokerage),
+  ...Object.values(trade),
   ...Object.values(infra),
 ];

@@ -51,7 +51,7 @@ export type TeamSortField = Static<typeof TeamSortField>;
  */
 export const TeamPageQuery = Input({
   ...PageQuery,
-  level: Type.Optional(Type.Unsafe<1 | 2>({ type: 'integer', enum: [1, 2], default: 1 })),
+  level: Type.Optional(Type.Unsafe<number>({ type: 'integer', enum: [1, 2], default: 1 })),
   'sortingField.order': Type.Optional(Type.Unsafe<'' | 'asc' | 'desc'>({ type: 'string', enum: ['', 'asc', 'desc'] })),
   'sortingField.field': Type.Optional(
     Type.Unsafe<'' | TeamSortField>({ type: 'string', enum: ['', 'userCount', 'price', 'orderCount'] }),

@@ -302,7 +302,10 @@ export const MemberCoupon = Type.Object({
 });
 export type MemberCoupon = Static<typeof MemberCoupon>;
 
-export const MemberCouponPageQuery = Input({ ...PageQuery, status: Codes(COUPON_STATUS) });
+export const MemberCouponPageQuery = Input({
+  ...PageQuery,
+  status: Type.Unsafe<number>({ type: 'integer', enum: Object.values(COUPON_STATUS) }),
+});
 export type MemberCouponPageQuery = Static<typeof MemberCouponPageQuery>;
 
 /**

@@ -1,6 +1,7 @@
 /** Trade module. */
 import { type Static, Type } from 'typebox';
-import { Id, Input } from './endpoint';
+import { AFTER_SALE_WAY, CART_LINE_MAX_COUNT, DELIVERY_TYPE, ORDER_STATUS, REMARK_MAX_LENGTH } from '../values/trade';
+import { Id, Input, PageQuery } from './endpoint';
 import { Nullable } from './shared';
 import { Address } from './member';
 
@@ -92,22 +93,17 @@ export const CartList = Type.Object({
 export type CartList = Static<typeof CartList>;
 
 /** POST /trade/cart/add — the same SKU merges into one line; the count is bounded by stock. */
-export const CartAddBody = Type.Object({
-  skuId: Type.Number(),
-  count: Type.Number(),
-});
+const LineCount = Type.Integer({ minimum: 1, maximum: CART_LINE_MAX_COUNT });
+export const CartAddBody = Input({ skuId: Id, count: LineCount });
 export type CartAddBody = Static<typeof CartAddBody>;
 
 /** PUT /trade/cart/update-count */
-export const CartUpdateCountBody = Type.Object({
-  id: Type.Number(),
-  count: Type.Number(),
-});
+export const CartUpdateCountBody = Input({ id: Id, count: LineCount });
 export type CartUpdateCountBody = Static<typeof CartUpdateCountBody>;
 
 /** PUT /trade/cart/update-selected */
-export const CartUpdateSelectedBody = Type.Object({
-  ids: Type.Array(Type.Number()),
+export const CartUpdateSelectedBody = Input({
+  ids: Type.Array(Id, { minItems: 1, maxItems: 200 }),
   selected: Type.Boolean(),
 });
 export type CartUpdateSelectedBody = Static<typeof CartUpdateSelectedBody>;
@@ -156,37 +152,39 @@ export const TradeConfig = Type.Object({
 export type TradeConfig = Static<typeof TradeConfig>;
 
 /** A line of an order wish: `cartId` when it comes from the cart. */
-export const OrderWishItem = Type.Object({
-  skuId: Type.Number(),
-  count: Type.Number(),
-  categoryId: Type.Optional(Type.Number()),
-  cartId: Type.Optional(Type.Number()),
+/** An id a form may leave at 0 for "none". */
+const OptionalId = Type.Optional(Type.Integer({ minimum: 0, maximum: 2147483647 }));
+export const OrderWishItem = Input({
+  skuId: Id,
+  count: Type.Integer({ minimum: 1, maximum: 999 }),
+  categoryId: OptionalId,
+  cartId: OptionalId,
 });
 export type OrderWishItem = Static<typeof OrderWishItem>;
 
 /** POST /trade/order/settlement — prices an order wish; unset fields stay unset. */
-export const OrderSettlementBody = Type.Object({
-  items: Type.Array(OrderWishItem),
-  couponId: Type.Optional(Type.Number()),
-  deliveryType: Type.Optional(Type.Number()),
-  addressId: Type.Optional(Type.Number()),
-  pickUpStoreId: Type.Optional(Type.Number()),
-  receiverName: Type.Optional(Type.String()),
-  receiverMobile: Type.Optional(Type.String()),
+export const OrderSettlementBody = Input({
+  items: Type.Array(OrderWishItem, { minItems: 1, maxItems: 50 }),
+  couponId: OptionalId,
+  deliveryType: Type.Optional(Type.Unsafe<number>({ type: 'integer', enum: Object.values(DELIVERY_TYPE) })),
+  addressId: OptionalId,
+  pickUpStoreId: OptionalId,
+  receiverName: Type.Optional(Type.String({ maxLength: 20 })),
+  receiverMobile: Type.Optional(Type.String({ maxLength: 20 })),
   pointStatus: Type.Optional(Type.Boolean()),
-  combinationActivityId: Type.Optional(Type.Number()),
-  combinationHeadId: Type.Optional(Type.Number()),
-  seckillActivityId: Type.Optional(Type.Number()),
-  pointActivityId: Type.Optional(Type.Number()),
+  combinationActivityId: OptionalId,
+  combinationHeadId: OptionalId,
+  seckillActivityId: OptionalId,
+  pointActivityId: OptionalId,
 });
 export type OrderSettlementBody = Static<typeof OrderSettlementBody>;
 
 /** POST /trade/order/create — answers the new order and its pay order. */
-export const OrderCreateBody = Type.Object({
+export const OrderCreateBody = Input({
   ...OrderSettlementBody.properties,
-  remark: Type.Optional(Type.String()),
+  remark: Type.Optional(Type.String({ maxLength: REMARK_MAX_LENGTH })),
   /** Made once per confirmation: a repeat with the same key answers the first order. */
-  idempotencyKey: Type.Optional(Type.String()),
+  idempotencyKey: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' })),
 });
 export type OrderCreateBody = Static<typeof OrderCreateBody>;
 
@@ -320,10 +318,9 @@ export const TradeOrder = Type.Object({
 export type TradeOrder = Static<typeof TradeOrder>;
 
 /** GET /trade/order/page — `status` and `commentStatus` filter when given. */
-export const OrderPageQuery = Type.Object({
-  pageNo: Type.Number(),
-  pageSize: Type.Number(),
-  status: Type.Optional(Type.Number()),
+export const OrderPageQuery = Input({
+  ...PageQuery,
+  status: Type.Optional(Type.Unsafe<number>({ type: 'integer', enum: Object.values(ORDER_STATUS) })),
   commentStatus: Type.Optional(Type.Boolean()),
 });
 export type OrderPageQuery = Static<typeof OrderPageQuery>;
@@ -401,21 +398,23 @@ export const AfterSale = Type.Object({
 export type AfterSale = Static<typeof AfterSale>;
 
 /** POST /trade/after-sale/create — answers the new request's id. */
-export const AfterSaleCreateBody = Type.Object({
-  orderItemId: Type.Number(),
-  way: Type.Number(),
-  refundPrice: Type.Number(),
-  applyReason: Type.String(),
-  applyDescription: Type.Optional(Type.String()),
-  applyPicUrls: Type.Optional(Type.Array(Type.String())),
+export const AfterSaleCreateBody = Input({
+  orderItemId: Id,
+  way: Type.Unsafe<number>({ type: 'integer', enum: Object.values(AFTER_SALE_WAY) }),
+  refundPrice: Type.Integer({ minimum: 1, maximum: 2147483647 }),
+  applyReason: Type.String({ minLength: 1, maxLength: 50 }),
+  applyDescription: Type.Optional(Type.String({ maxLength: 200 })),
+  applyPicUrls: Type.Optional(
+    Type.Array(Type.String({ minLength: 1, maxLength: 500, pattern: '^(https?://|/)' }), { maxItems: 9 }),
+  ),
 });
 export type AfterSaleCreateBody = Static<typeof AfterSaleCreateBody>;
 
 /** PUT /trade/after-sale/delivery — the return shipment of an agreed return. */
-export const AfterSaleDeliveryBody = Type.Object({
-  id: Type.Number(),
-  logisticsId: Type.Number(),
-  logisticsNo: Type.String(),
+export const AfterSaleDeliveryBody = Input({
+  id: Id,
+  logisticsId: Id,
+  logisticsNo: Type.String({ pattern: '^[A-Za-z0-9-]{4,40}$' }),
 });
 export type AfterSaleDeliveryBody = Static<typeof AfterSaleDeliveryBody>;
 

@@ -18,6 +18,9 @@ export const AFTER_SALE_STATUS = {
   SELLER_REFUSE: 63,
 } as const;
 
+/** Most pieces one cart line holds. */
+export const CART_LINE_MAX_COUNT = 999;
+
 /** Longest order remark the confirmation page takes and the service keeps. */
 export const REMARK_MAX_LENGTH = 20;
 

@@ -12,8 +12,6 @@ import type { ShopModule } from '../../module';
 /** How long a key answers with its order; after that it is forgotten. */
 export const ORDER_KEY_KEEP_MS = 24 * 3600_000;
 
-export const idempotencyKeySchema = { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } as const;
-
 /** Its own schema steps, so the key table never reorders the order tables' migrations. */
 export const orderCreateKeys: ShopModule = {
   name: 'trade-order-key',
