@@ -8,6 +8,7 @@ import { route } from '../../route';
 import { parseIdList } from '../../schemas';
 import { combinationGroups, promotionQueries } from '../promotion';
 import cartRoutes from './cart';
+import { CANCEL_TYPE, unpaidOrderCanceller } from './order-cancel';
 import { settleGoodsOrder } from './paid-order';
 import orderDetailRoutes from './order-detail';
 import orderRoutes from './orders';
@@ -16,7 +17,12 @@ export default async function tradeRoutes(app: FastifyInstance, ctx: ModuleConte
   const { db, now } = ctx;
   const groups = combinationGroups(db);
   ctx.payment.onPaid('goods', settleGoodsOrder);
-  ctx.payment.onPaid('goods', (_db, paid) => groups.onOrderPaid(paid.merchantOrderId, paid.successTime));
+  const cancelUnpaid = unpaidOrderCanceller(db);
+  // a group that fills up closes its other places: their unpaid orders are cancelled
+  ctx.payment.onPaid('goods', (_db, paid) => {
+    for (const orderId of groups.onOrderPaid(paid.merchantOrderId, paid.successTime))
+      cancelUnpaid(orderId, paid.successTime, CANCEL_TYPE.GROUP_CLOSED, '拼团失败退还');
+  });
   await cartRoutes(app, ctx);
   await orderDetailRoutes(app, ctx);
   await orderRoutes(app, ctx);
