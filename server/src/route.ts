@@ -5,7 +5,7 @@ import { requireMember } from './auth';
 import { MSG_BAD_REQUEST, MSG_NOT_LOGGED_IN } from './envelope';
 
 /** Every refusal an endpoint may answer, in the words the member reads. */
-export function refusalsOf(endpoint: Endpoint): string[] {
+function refusalsOf(endpoint: Endpoint): string[] {
   return [
     ...(endpoint.login ? [`${MSG_NOT_LOGGED_IN}（code 401）`] : []),
     ...(endpoint.query || endpoint.body ? [MSG_BAD_REQUEST] : []),
