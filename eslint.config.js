@@ -17,11 +17,13 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    // the import rules read imported .vue files too, with the parser (and its script parser) of .vue files
+    languageOptions: { globals: { ...globals.browser, ...globals.node }, parserOptions: { parser: tseslint.parser } },
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
       'import-x/extensions': ['.ts', '.vue'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'] },
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -32,8 +34,9 @@ export default tseslint.config(
     },
   },
   {
-    // the service's modules call each other only downward, through each other's door
-    files: ['server/**/*.ts', 'contract/**/*.ts'],
+    // a circle makes start-up order decide which module sees the other half-loaded; the service's modules
+    // call each other only downward, through each other's door
+    files: ['src/**', 'server/**', 'contract/**'],
     rules: { 'import-x/no-cycle': 'error' },
   },
   {

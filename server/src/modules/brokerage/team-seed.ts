@@ -1,7 +1,7 @@
 import { BROKERAGE_BIZ_TYPE } from '@contract/brokerage';
 import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { DEMO_USER_ID, SECOND_USER_ID } from '../member';
+import { DEMO_USER_ID, memberAvatar, SECOND_USER_ID } from '../member';
 import { orderNoTime } from '../../order-no';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -52,7 +52,7 @@ export function seedTeam(db: Db, now: number): void {
     mobile: null,
     password: null,
     nickname,
-    avatar: '/static/img/shop/default_avatar.png',
+    avatar: memberAvatar(i + 3),
     sex: i % 3,
     point: 0,
     experience: 0,
