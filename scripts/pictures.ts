@@ -69,6 +69,7 @@ const LISTED: Record<Kind, (w: number, h: number, label: string, colour: string,
   banner: (w, h, label, colour, device) => {
     const room = device ? w - h * 1.1 - w * 0.1 : w * 0.86;
     const size = Math.min(h * 0.2, room / Math.max(1, label.length));
+    const subtitleSize = Math.min(Math.max(12, h * 0.08), size * 0.8);
     const art = device
       ? `<circle cx="${w - h * 0.66}" cy="${h * 0.5}" r="${h * 0.4}" fill="#fff" opacity=".94"/>` +
         `<g transform="translate(${w - h * 0.66 - h * 0.3} ${h * 0.2}) scale(${(h * 0.6) / 400})">${DEVICES[device]()}</g>`
@@ -81,8 +82,9 @@ const LISTED: Record<Kind, (w: number, h: number, label: string, colour: string,
         ? text(w * 0.07, h * 0.5, size, '#fff', label, 'start', 800) +
           text(
             w * 0.07,
-            h * 0.5 + size * 0.9,
-            Math.max(12, h * 0.08),
+            // a long title is drawn small, so the line under it keeps its own height clear of it
+            h * 0.5 + Math.max(size * 0.9, subtitleSize * 1.6),
+            subtitleSize,
             'rgba(255,255,255,.78)',
             '青衡安防 · 澄屿商城',
             'start',
