@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { UPLOAD_IMAGE_TYPES, type UploadedFileUrl } from '../../../../contract/infra';
-import { memberId, requireMember } from '../../auth';
+import { UPLOAD_IMAGE_TYPES, type UploadedFileUrl } from '@contract/infra';
+import * as infra from '@contract/endpoints/infra';
+import { memberId } from '../../auth';
 import { badRequest, failure, ok, sendNoRoute } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { readFormFile } from '../../multipart';
+import { route } from '../../route';
 import { IMAGE_EXTENSIONS, sniffImageType } from './image-type';
 import { FILE_NAME, FILE_PATH, uploadedFileUrl } from './stored-file';
 
@@ -17,17 +19,9 @@ export default async function infraRoutes(app: FastifyInstance, { db, config, no
   );
 
   /** Multipart field `file`, an image of at most UPLOAD_MAX_BYTES; answers the file's full address. */
-  app.post(
-    '/infra/file/upload',
-    {
-      preHandler: requireMember,
-      // Refuse the wrong body type before a byte of it is read.
-      onRequest: async (request, reply) => {
-        if (!(request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data')) {
-          return reply.send(failure(400, '请使用表单上传图片'));
-        }
-      },
-    },
+  route(
+    app,
+    infra.upload,
     async (request) => {
       const file = await readFormFile(request, 'file');
       if (!file || file.data.length === 0) throw badRequest('请选择要上传的图片');
@@ -41,6 +35,14 @@ export default async function infraRoutes(app: FastifyInstance, { db, config, no
       // the configured address, never the request's Host header, which the sender chooses
       const url: UploadedFileUrl = uploadedFileUrl(config.publicBaseUrl, name);
       return ok(url);
+    },
+    {
+      // Refuse the wrong body type before a byte of it is read.
+      onRequest: async (request, reply) => {
+        if (!(request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data')) {
+          return reply.send(failure(400, '请使用表单上传图片'));
+        }
+      },
     },
   );
 

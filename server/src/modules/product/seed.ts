@@ -1,4 +1,4 @@
-import type { SkuProperty } from '../../../../contract/product';
+import type { SkuProperty } from '@contract/product';
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { categoryPicture, goodsCarousel, goodsPicture } from './pictures';
