@@ -29,7 +29,7 @@ const TEXT_TYPE = /^(text\/|application\/(json|javascript|manifest\+json)|image\
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 const round = (value: number, digits = 0) => Number(value.toFixed(digits));
 
-async function firstGoodsId(shop: Shop): Promise<number> {
+export async function firstGoodsId(shop: Shop): Promise<number> {
   const answer = (await fetch(`${shop.address}/api/product/spu/page?pageNo=1&pageSize=1`).then((r) => r.json())) as {
     data: { list: { id: number }[] };
   };

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { buildApp } from '../server/src/app';
+import { benchLighthouse } from './lighthouse';
 import { benchChat, benchDeepLink, benchPagePush, benchRepeatVisit, benchVisits } from './pages';
 import { openShop, type Shop } from './shop';
 import { markdownTable, type BenchRow } from './table';
@@ -44,6 +45,7 @@ const PAGE_SCENARIOS: Record<string, (shop: Shop) => Promise<BenchRow | BenchRow
   repeat: benchRepeatVisit,
   chat: benchChat,
   push: benchPagePush,
+  lighthouse: benchLighthouse,
 };
 
 async function pageRows(names: string[]): Promise<BenchRow[]> {

@@ -39,11 +39,33 @@ async function parseBody(response: Response): Promise<unknown> {
   }
 }
 
+declare global {
+  interface Window {
+    /** The start-up requests index.html sent before the app ran (vite.start-up.ts), by address. */
+    __startUpAnswers?: Record<string, Promise<Response>>;
+  }
+}
+
+/** The answer index.html already asked for, taken once: a later request to the address is sent anew. */
+function takeStartUpAnswer(url: string, init: RequestInit): Promise<Response> | undefined {
+  const answers = window.__startUpAnswers;
+  const answer = init.method === 'GET' ? answers?.[url] : undefined;
+  if (answer) delete answers![url];
+  return answer;
+}
+
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))));
+}
+
 async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const early = takeStartUpAnswer(url, init);
+    const response = await (early
+      ? Promise.race([early, aborted(controller.signal)])
+      : fetch(url, { ...init, signal: controller.signal }));
     const data = await parseBody(response);
     if (response.status >= 200 && response.status < 300) return { ok: true, status: response.status, data };
     return { ok: false, status: response.status, errMsg: `request:fail ${response.status}`, data };
