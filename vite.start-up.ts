@@ -2,7 +2,8 @@
  * What the built index.html starts before the app's code has arrived, so that a phone on a slow
  * network waits for one round trip less at every step:
  * - the launch frame (the bars and a skeleton of the page, drawn by index.html) gets the first
- *   page's title and, on a tab page, the tab bar with that tab chosen;
+ *   page's title and, on a tab page, the tab bar with that tab chosen; it stays until the first
+ *   page has drawn, so a slow start-up shows the app's frame, never a blank screen;
  * - the first page's chunks and styles are asked for at once, beside the entry chunk;
  * - the start-up requests (template, platform settings) are sent at once; the HTTP layer takes
  *   their answers instead of asking again.
@@ -49,6 +50,19 @@ function startUp(plan: StartUpPlan): void {
     early[url].catch(() => {});
   }
   window.__startUpAnswers = early;
+  // the frame stays over the app until the first page draws something of its own (anything in its
+  // frame but the pull-down indicator around it); lying over the app, it moves nothing as it goes
+  const content = ':scope > :not(.su-pull-refresh), .su-pull-refresh__track > :not(.su-pull-refresh__head)';
+  const drawn = () =>
+    [...document.querySelectorAll<HTMLElement>('.page-frame')].some(
+      (page) => page.style.display !== 'none' && !!page.querySelector(content),
+    );
+  const watcher = new MutationObserver(() => {
+    if (!drawn()) return;
+    watcher.disconnect();
+    document.getElementById('launch-frame')?.remove();
+  });
+  watcher.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 }
 
 function chunkOfModule(bundle: OutputBundle, moduleId: string): OutputChunk | undefined {

@@ -9,7 +9,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
 import { findChromium } from '../e2e/chromium';
 import { firstGoodsId } from './pages';
-import { median, RUNS, type Shop } from './shop';
+import { median, medianWithRange, RUNS, type Shop } from './shop';
 import type { BenchRow } from './table';
 
 const BUDGET = { performance: 95, lcpS: 2.0, tbtMs: 150, cls: 0.05, bestPractices: 100, seo: 95 };
@@ -72,14 +72,6 @@ async function audit(url: string, chromePath: string, reportName: string): Promi
   }
 }
 
-/** "median (low–high)" of the runs' values. */
-function spread(values: number[], digits: number, unit = ''): string {
-  const text = (v: number) => v.toFixed(digits) + unit;
-  const low = Math.min(...values);
-  const high = Math.max(...values);
-  return low === high ? text(median(values)) : `${text(median(values))} (${text(low)}–${text(high)})`;
-}
-
 function pageRows(name: string, runs: Run[]): BenchRow[] {
   const pick = (read: (run: Run) => number) => runs.map(read);
   const scores = (id: (typeof CATEGORIES)[number]) => pick((r) => r.scores[id]);
@@ -89,18 +81,18 @@ function pageRows(name: string, runs: Run[]): BenchRow[] {
     {
       measure: `${name}: Lighthouse Performance, LCP, TBT, CLS`,
       value: [
-        spread(scores('performance'), 0),
-        spread(
+        medianWithRange(scores('performance'), 0),
+        medianWithRange(
           pick((r) => r.lcp),
           2,
           ' s',
         ),
-        spread(
+        medianWithRange(
           pick((r) => r.tbt),
           0,
           ' ms',
         ),
-        spread(
+        medianWithRange(
           pick((r) => r.cls),
           3,
         ),
@@ -115,9 +107,9 @@ function pageRows(name: string, runs: Run[]): BenchRow[] {
     {
       measure: `${name}: Lighthouse Accessibility, Best practices, SEO; failed audits`,
       value: [
-        spread(scores('accessibility'), 0),
-        spread(scores('best-practices'), 0),
-        spread(scores('seo'), 0),
+        medianWithRange(scores('accessibility'), 0),
+        medianWithRange(scores('best-practices'), 0),
+        medianWithRange(scores('seo'), 0),
         failed.length ? failed.join(' ') : 'none',
       ].join(', '),
       target: `no accessibility audit failed, ${BUDGET.bestPractices}, ≥ ${BUDGET.seo}`,

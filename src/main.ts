@@ -2,7 +2,6 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { launch, listenToBrowserHistory, listenToDocumentVisibility } from '@/host/navigation';
-import { hideLaunchFrameOnceDrawn } from '@/host/launch-frame';
 import { hideTabBar } from '@/host/tabbar';
 import { LoginRequiredError } from '@/services/request';
 import '@/services/router';
@@ -31,6 +30,5 @@ hideTabBar();
 listenToBrowserHistory();
 listenToDocumentVisibility();
 app.mount('#app');
-hideLaunchFrameOnceDrawn(document.getElementById('app')!);
 // the first page draws while the shop loads; a failed start-up replaces it with the error page
 void startup(launch());
