@@ -28,28 +28,6 @@ export interface StartUpPlan {
  * it is printed into the page as it stands.
  */
 function startUp(plan: StartUpPlan): void {
-  const path = decodeURIComponent(location.pathname).replace(/^\/+/, '') || plan.entry;
-  const view = plan.pages[path] || plan.pages[plan.entry];
-  // the launch frame in index.html reads these: it is not parsed yet
-  const root = document.documentElement;
-  root.style.setProperty('--launch-title', JSON.stringify(view[0]));
-  if (view[1] >= 0) root.className += ' launch-tab launch-tab-' + view[1];
-  for (const index of view[2]) {
-    const file = plan.files[index];
-    const link = document.createElement('link');
-    // a stylesheet link is what Vite's loader looks for before it adds one itself
-    link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
-    link.crossOrigin = '';
-    link.href = file;
-    document.head.appendChild(link);
-  }
-  const early: Record<string, Promise<Response>> = {};
-  for (const { url, headers } of plan.requests) {
-    early[url] = fetch(url, { headers });
-    // an answer nobody takes must not be reported as an unhandled failure
-    early[url].catch(() => {});
-  }
-  window.__startUpAnswers = early;
   // the frame stays over the app until the first page draws something of its own (anything in its
   // frame but the pull-down indicator around it); lying over the app, it moves nothing as it goes
   const content = ':scope > :not(.su-pull-refresh), .su-pull-refresh__track > :not(.su-pull-refresh__head)';
@@ -63,6 +41,35 @@ function startUp(plan: StartUpPlan): void {
     document.getElementById('launch-frame')?.remove();
   });
   watcher.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+
+  const early: Record<string, Promise<Response>> = {};
+  for (const { url, headers } of plan.requests) {
+    early[url] = fetch(url, { headers });
+    // an answer nobody takes must not be reported as an unhandled failure
+    early[url].catch(() => {});
+  }
+  window.__startUpAnswers = early;
+
+  let path = location.pathname;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // a malformed address opens home, as the page host does
+  }
+  const view = plan.pages[path.replace(/^\/+/, '')] ?? plan.pages[plan.entry];
+  // the launch frame in index.html reads these: it is not parsed yet
+  const root = document.documentElement;
+  root.style.setProperty('--launch-title', JSON.stringify(view[0]));
+  if (view[1] >= 0) root.className += ' launch-tab launch-tab-' + view[1];
+  for (const index of view[2]) {
+    const file = plan.files[index];
+    const link = document.createElement('link');
+    // a stylesheet link is what Vite's loader looks for before it adds one itself
+    link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.appendChild(link);
+  }
 }
 
 function chunkOfModule(bundle: OutputBundle, moduleId: string): OutputChunk | undefined {
@@ -86,25 +93,16 @@ function filesOf(bundle: OutputBundle, chunk: OutputChunk, into = new Set<string
 export function startUpPlan(options: { root: string; base: string; apiBase: string }): Plugin {
   return {
     name: 'start-up-plan',
-    apply: 'build',
     transformIndexHtml: {
       order: 'post',
+      // the dev server has no bundle: the frame and the early requests, without the chunk list
       handler(html, { bundle }) {
-        if (!bundle) return html;
-        const entry = Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.isEntry);
-        const pageFiles = chunkOfModule(bundle, `${options.root}/src/host/page-files.ts`);
-        if (!entry || !pageFiles) throw new Error('start-up plan: the entry or the page loader chunk is missing');
-        const loaded = filesOf(bundle, entry);
         const files: string[] = [];
         const indexOf = (file: string) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1);
+        const chunkFiles = bundle ? firstViewFiles(bundle, options.root) : () => [];
         const pages: Record<string, FirstView> = {};
         for (const route of ROUTES) {
-          const chunk = chunkOfModule(bundle, `${options.root}/src/${route.path}.vue`);
-          if (!chunk) continue;
-          const needed = filesOf(bundle, chunk);
-          // home comes with the entry's own loader; every other page through the page loader chunk
-          if (route.path !== ENTRY_PATH) filesOf(bundle, pageFiles, needed);
-          const own = [...needed].filter((file) => !loaded.has(file)).map((file) => indexOf(options.base + file));
+          const own = chunkFiles(route.path).map((file) => indexOf(options.base + file));
           pages[route.path] = [route.barTitle, route.tabBarIndex ?? -1, own];
         }
         const plan: StartUpPlan = {
@@ -120,5 +118,21 @@ export function startUpPlan(options: { root: string; base: string; apiBase: stri
         return html.replace(charset, (tag) => tag + script);
       },
     },
+  };
+}
+
+/** For each route, the files its first view needs that the entry chunk has not brought. */
+function firstViewFiles(bundle: OutputBundle, root: string): (path: string) => string[] {
+  const entry = Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.isEntry);
+  const pageFiles = chunkOfModule(bundle, `${root}/src/host/page-files.ts`);
+  if (!entry || !pageFiles) throw new Error('start-up plan: the entry or the page loader chunk is missing');
+  const loaded = filesOf(bundle, entry);
+  return (path) => {
+    const chunk = chunkOfModule(bundle, `${root}/src/${path}.vue`);
+    if (!chunk) return [];
+    const needed = filesOf(bundle, chunk);
+    // home comes with the entry's own loader; every other page through the page loader chunk
+    if (path !== ENTRY_PATH) filesOf(bundle, pageFiles, needed);
+    return [...needed].filter((file) => !loaded.has(file));
   };
 }
