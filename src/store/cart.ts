@@ -5,6 +5,7 @@ import { addCart, deleteCart, getCartList, updateCartCount, updateCartSelected }
 import { showAuthModal } from '@/services/auth-modal';
 import { useUserStore } from '@/store/user';
 import type { CartLine } from '@contract/trade';
+import { isOk } from '@/services/request';
 
 export const useCartStore = defineStore('cart', () => {
   const list = ref<CartLine[]>([]);
@@ -18,7 +19,7 @@ export const useCartStore = defineStore('cart', () => {
 
   async function getList(): Promise<void> {
     const answer = await getCartList();
-    if (answer && answer.code === 0 && answer.data) {
+    if (isOk(answer) && answer.data) {
       list.value = answer.data.validList;
       invalidList.value = answer.data.invalidList;
     }
@@ -31,14 +32,14 @@ export const useCartStore = defineStore('cart', () => {
       return false;
     }
     const answer = await addCart({ skuId: sku.id, count: sku.goods_num });
-    if (!answer || answer.code !== 0) return false;
+    if (!isOk(answer)) return false;
     await getList();
     return true;
   }
 
   async function update(change: { goods_id: number; goods_num: number }): Promise<void> {
     const answer = await updateCartCount({ id: change.goods_id, count: change.goods_num });
-    if (answer && answer.code === 0) {
+    if (isOk(answer)) {
       const line = list.value.find((l) => l.id === change.goods_id);
       if (line) line.count = change.goods_num;
     } else {
@@ -48,7 +49,7 @@ export const useCartStore = defineStore('cart', () => {
 
   async function setSelected(ids: number[], selected: boolean): Promise<void> {
     const answer = await updateCartSelected({ ids, selected });
-    if (!answer || answer.code !== 0) return;
+    if (!isOk(answer)) return;
     for (const line of list.value) if (ids.includes(line.id)) line.selected = selected;
   }
 
@@ -69,7 +70,7 @@ export const useCartStore = defineStore('cart', () => {
     if (!idList.length) return;
     const answer = await deleteCart(idList);
     // A refused delete reloads, so a line a stepper set to 0 shows its kept count again.
-    if (!answer || answer.code !== 0) return getList();
+    if (!isOk(answer)) return getList();
     list.value = list.value.filter((line) => !idList.includes(line.id));
     invalidList.value = invalidList.value.filter((line) => !idList.includes(line.id));
   }
