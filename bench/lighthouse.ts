@@ -77,39 +77,30 @@ function pageRows(name: string, runs: Run[]): BenchRow[] {
   const scores = (id: (typeof CATEGORIES)[number]) => pick((r) => r.scores[id]);
   const accepted = (ACCEPTED_FAILURES[name] ?? []).map((id) => `accessibility/${id}`);
   const failed = [...new Set(runs.flatMap((r) => r.failed))].filter((id) => !accepted.includes(id));
+  const [fcp, lcp, tbt, cls] = [pick((r) => r.fcp), pick((r) => r.lcp), pick((r) => r.tbt), pick((r) => r.cls)];
   return [
     {
-      measure: `${name}: Lighthouse Performance, LCP, TBT, CLS`,
+      measure: `${name}: Lighthouse Performance, LCP, TBT, CLS (FCP)`,
       value: [
-        medianWithRange(scores('performance'), 0),
-        medianWithRange(
-          pick((r) => r.lcp),
-          2,
-          ' s',
-        ),
-        medianWithRange(
-          pick((r) => r.tbt),
-          0,
-          ' ms',
-        ),
-        medianWithRange(
-          pick((r) => r.cls),
-          3,
-        ),
+        medianWithRange(scores('performance')),
+        medianWithRange(lcp, 2, ' s'),
+        medianWithRange(tbt, 0, ' ms'),
+        medianWithRange(cls, 3),
+        `(${medianWithRange(fcp, 2, ' s')})`,
       ].join(', '),
       target: `≥ ${BUDGET.performance}, ≤ ${BUDGET.lcpS} s, ≤ ${BUDGET.tbtMs} ms, ≤ ${BUDGET.cls}`,
       pass:
         median(scores('performance')) >= BUDGET.performance &&
-        median(pick((r) => r.lcp)) <= BUDGET.lcpS &&
-        median(pick((r) => r.tbt)) <= BUDGET.tbtMs &&
-        median(pick((r) => r.cls)) <= BUDGET.cls,
+        median(lcp) <= BUDGET.lcpS &&
+        median(tbt) <= BUDGET.tbtMs &&
+        median(cls) <= BUDGET.cls,
     },
     {
       measure: `${name}: Lighthouse Accessibility, Best practices, SEO; failed audits`,
       value: [
-        medianWithRange(scores('accessibility'), 0),
-        medianWithRange(scores('best-practices'), 0),
-        medianWithRange(scores('seo'), 0),
+        medianWithRange(scores('accessibility')),
+        medianWithRange(scores('best-practices')),
+        medianWithRange(scores('seo')),
         failed.length ? failed.join(' ') : 'none',
       ].join(', '),
       target: `no accessibility audit failed, ${BUDGET.bestPractices}, ≥ ${BUDGET.seo}`,

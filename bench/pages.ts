@@ -93,7 +93,7 @@ function vitalRows(name: string, runs: Visit[], tbtBudget: number): BenchRow[] {
       pass: median(pick('lcp')) <= BUDGET.lcpS,
     },
     {
-      measure: `${name}: TBT from first paint`,
+      measure: `${name}: TBT from the page's first paint`,
       value: medianWithRange(pick('tbt'), 0, ' ms'),
       target: `≤ ${tbtBudget} ms`,
       pass: median(pick('tbt')) <= tbtBudget,
