@@ -80,15 +80,15 @@ function pageRows(name: string, runs: Run[]): BenchRow[] {
   const [fcp, lcp, tbt, cls] = [pick((r) => r.fcp), pick((r) => r.lcp), pick((r) => r.tbt), pick((r) => r.cls)];
   return [
     {
-      measure: `${name}: Lighthouse Performance, LCP, TBT, CLS (FCP)`,
+      measure: `${name}: Lighthouse mobile performance`,
       value: [
-        medianWithRange(scores('performance')),
-        medianWithRange(lcp, 2, ' s'),
-        medianWithRange(tbt, 0, ' ms'),
-        medianWithRange(cls, 3),
-        `(${medianWithRange(fcp, 2, ' s')})`,
+        `score ${medianWithRange(scores('performance'))}`,
+        `LCP ${medianWithRange(lcp, 2, ' s')}`,
+        `TBT ${medianWithRange(tbt, 0, ' ms')}`,
+        `CLS ${medianWithRange(cls, 3)}`,
+        `FCP ${medianWithRange(fcp, 2, ' s')}`,
       ].join(', '),
-      target: `≥ ${BUDGET.performance}, ≤ ${BUDGET.lcpS} s, ≤ ${BUDGET.tbtMs} ms, ≤ ${BUDGET.cls}`,
+      target: `score ≥ ${BUDGET.performance}, LCP ≤ ${BUDGET.lcpS} s, TBT ≤ ${BUDGET.tbtMs} ms, CLS ≤ ${BUDGET.cls}`,
       pass:
         median(scores('performance')) >= BUDGET.performance &&
         median(lcp) <= BUDGET.lcpS &&
@@ -96,13 +96,11 @@ function pageRows(name: string, runs: Run[]): BenchRow[] {
         median(cls) <= BUDGET.cls,
     },
     {
-      measure: `${name}: Lighthouse Accessibility, Best practices, SEO; failed audits`,
+      measure: `${name}: Lighthouse accessibility, best practices, SEO; failed audits`,
       value: [
-        medianWithRange(scores('accessibility')),
-        medianWithRange(scores('best-practices')),
-        medianWithRange(scores('seo')),
-        failed.length ? failed.join(' ') : 'none',
-      ].join(', '),
+        `${medianWithRange(scores('accessibility'))}, ${medianWithRange(scores('best-practices'))}, ${medianWithRange(scores('seo'))}`,
+        failed.length ? failed.join(' ') : 'none failed',
+      ].join('; '),
       target: `no accessibility audit failed, ${BUDGET.bestPractices}, ≥ ${BUDGET.seo}`,
       pass:
         !failed.some((id) => id.startsWith('accessibility/')) &&
