@@ -19,6 +19,10 @@ beforeAll(async () => {
   writeFileSync(join(picturesDir, 'static', 'goods', 'cam-1.png'), await png(600, 400));
   writeFileSync(join(picturesDir, 'secret.png'), await png(10, 10));
   writeFileSync(join(picturesDir, 'static', 'broken.png'), 'not a picture');
+  writeFileSync(
+    join(picturesDir, 'static', 'goods', 'lock.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50"><rect width="100" height="50" fill="#cc392a"/></svg>',
+  );
 });
 afterAll(async () => {
   await app.close();
@@ -46,6 +50,15 @@ describe('the picture route', () => {
     const res = await get('/static/goods/cam-1.png', 1200, { accept: 'image/png,*/*' });
     expect(res.headers['content-type']).toBe('image/png');
     expect(await sizeOf(res.rawPayload)).toEqual({ width: 600, height: 400, format: 'png' });
+  });
+
+  it.each([
+    [WEBP_BROWSER, 'image/webp', 'webp'],
+    ['image/png,*/*', 'image/png', 'png'],
+  ])('draws a drawing at the width asked for, beyond its own size, for %s', async (accept, type, format) => {
+    const res = await get('/static/goods/lock.svg', 400, { accept });
+    expect(res.headers['content-type']).toBe(type);
+    expect(await sizeOf(res.rawPayload)).toEqual({ width: 400, height: 200, format });
   });
 
   it('answers a repeat with 304 for the ETag it gave', async () => {

@@ -1,6 +1,6 @@
 /**
- * The demo's stand-in for a picture store's processing: a shop picture at the width it is drawn in,
- * as WebP for a browser that takes it. Only the shop's own pictures are read — files under
+ * The demo's stand-in for a picture store's processing: a shop picture (photo or drawing) at the
+ * width it is drawn in, as WebP for a browser that takes it (else its own type; a drawing as PNG). Only the shop's own pictures are read — files under
  * `/static/` in the pictures folder and uploaded files — never another address.
  */
 import { createHash } from 'node:crypto';
@@ -11,13 +11,13 @@ import { API_PREFIX } from '../../module';
 import { FILE_NAME, FILE_PATH } from './stored-file';
 
 export const PICTURE_MAX_WIDTH = 2048;
-const STATIC_PICTURE = /^\/static\/[\w./-]+\.(png|jpe?g|webp|gif)$/i;
+const STATIC_PICTURE = /^\/static\/[\w./-]+\.(png|jpe?g|webp|gif|svg)$/i;
 const UPLOADED_PREFIX = `${API_PREFIX}${FILE_PATH}/`;
 /** Variants kept in memory; the oldest is dropped first. */
 const KEPT_VARIANTS = 500;
 
 export interface PictureSource {
-  /** The file type's extension: a browser without WebP gets this type back. */
+  /** The file type's extension, such as ".png". */
   extension: string;
   /** Stable while the picture stays the same: part of its variants' ETag. */
   version: string;
@@ -69,9 +69,13 @@ export function pictureStore(options: {
   }
 
   async function draw(source: PictureSource, width: number, webp: boolean, etag: string): Promise<Picture> {
-    const image = sharp(await source.read(), { animated: true }).resize({ width, withoutEnlargement: true });
-    const body = await (webp ? image.webp({ quality: 80 }) : image).toBuffer();
-    const own = source.extension.slice(1).toLowerCase().replace('jpg', 'jpeg');
+    const input = await source.read();
+    const vector = source.extension.toLowerCase() === '.svg';
+    // a drawing is rendered sharp at the width asked for, a photo is never enlarged
+    const density = vector ? Math.min(2400, (72 * width) / ((await sharp(input).metadata()).width || width)) : 72;
+    const image = sharp(input, { animated: !vector, density }).resize({ width, withoutEnlargement: !vector });
+    const own = vector ? 'png' : source.extension.slice(1).toLowerCase().replace('jpg', 'jpeg');
+    const body = await (webp ? image.webp({ quality: 80 }) : vector ? image.png() : image).toBuffer();
     const type = `image/${webp ? 'webp' : own}`;
     return { body, type, etag, immutable: source.immutable };
   }

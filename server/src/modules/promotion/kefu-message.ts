@@ -15,7 +15,7 @@ import { badRequest, failure, MSG_NOT_LOGGED_IN, ok } from '../../envelope';
 import { LOCAL_DATE_TIME_PATTERN, parseLocalDateTime } from '../../local-time';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
-import { KEFU_AVATAR } from './cases-seed';
+import { KEFU_AVATAR } from './kefu-seed';
 
 /** Customer service answers by itself when nobody of it wrote within this time. */
 const AUTO_REPLY_AFTER_MS = 30 * 60 * 1000;
