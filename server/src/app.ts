@@ -73,6 +73,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     app.get('/', (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(servicePage(config.shareLinkAddress)),
     );
+    // its start page only leads elsewhere: nothing here to index (the built client has robots.txt of its own)
+    app.get('/robots.txt', (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('User-agent: *\nDisallow: /\n'),
+    );
   }
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' && !request.url.startsWith(API_PREFIX + '/');

@@ -8,6 +8,7 @@ import type { ModuleContext } from '../../module';
 import { readFormFile } from '../../multipart';
 import { route } from '../../route';
 import { IMAGE_EXTENSIONS, sniffImageType } from './image-type';
+import { PICTURE_MAX_WIDTH, pictureStore } from './picture';
 import { FILE_NAME, FILE_PATH, uploadedFileUrl } from './stored-file';
 
 export default async function infraRoutes(app: FastifyInstance, { db, config, now }: ModuleContext) {
@@ -55,4 +56,39 @@ export default async function infraRoutes(app: FastifyInstance, { db, config, no
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .send(file.content);
   });
+
+  const pictures = pictureStore({
+    picturesDir: config.picturesDir,
+    publicBaseUrl: config.publicBaseUrl,
+    uploaded: (name) => fileByName.get(name)?.content,
+  });
+
+  /** A shop picture `url` (under /static/, or an uploaded file) at most `width` pixels wide. */
+  app.get<{ Querystring: { url: string; width: number } }>(
+    '/infra/picture',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['url', 'width'],
+          properties: {
+            url: { type: 'string', minLength: 1, maxLength: 512 },
+            width: { type: 'integer', minimum: 1, maximum: PICTURE_MAX_WIDTH },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const webp = /image\/webp/.test(request.headers.accept ?? '');
+      // a file that is no picture after all is as absent as a missing one
+      const picture = await pictures.get(request.query.url, request.query.width, webp).catch(() => null);
+      if (!picture) return sendNoRoute(reply);
+      reply
+        .header('Vary', 'Accept')
+        .header('ETag', picture.etag)
+        .header('Cache-Control', picture.immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (request.headers['if-none-match'] === picture.etag) return reply.code(304).send();
+      return reply.header('Content-Type', picture.type).header('X-Content-Type-Options', 'nosniff').send(picture.body);
+    },
+  );
 }
