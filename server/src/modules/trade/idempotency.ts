@@ -4,15 +4,13 @@
  * the first one made and creates nothing. A create that failed kept no key, so it can be retried.
  */
 import { createHash } from 'node:crypto';
-import type { OrderCreateBody, OrderCreateResult } from '../../../../contract/trade';
+import type { OrderCreateBody, OrderCreateResult } from '@contract/trade';
 import type { Db } from '../../db/open';
 import { badRequest } from '../../envelope';
 import type { ShopModule } from '../../module';
 
 /** How long a key answers with its order; after that it is forgotten. */
 export const ORDER_KEY_KEEP_MS = 24 * 3600_000;
-
-export const idempotencyKeySchema = { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } as const;
 
 /** Its own schema steps, so the key table never reorders the order tables' migrations. */
 export const orderCreateKeys: ShopModule = {
