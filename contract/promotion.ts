@@ -238,6 +238,8 @@ export interface KefuMessage {
 export interface KefuMessageSendBody {
   contentType: KefuContentType;
   content: string;
+  /** Made once per message by the client: a send that comes again with it answers the first message's id. */
+  idempotencyKey?: string;
 }
 
 /**

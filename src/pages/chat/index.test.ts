@@ -322,6 +322,7 @@ describe('chat sending', () => {
       expect(await posted()[0].json()).toEqual({
         contentType: KEFU_CONTENT_TYPE.TEXT,
         content: '{"text":"好的[微笑]"}',
+        idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
       });
       expect(toastTexts()).toContain(toastText);
       expect(listRequests().at(-1)).toEqual({ no: '1', limit: '20' });
@@ -329,12 +330,24 @@ describe('chat sending', () => {
     },
   );
 
-  it('a text that never reaches the service stays typed', async () => {
-    server.use(http.post(`${API}/promotion/kefu-message/send`, () => HttpResponse.error()));
+  it('a text whose answer was lost stays typed and is sent again with the same key; the next text gets a new one', async () => {
+    let lose = true;
+    server.use(http.post(`${API}/promotion/kefu-message/send`, () => (lose ? HttpResponse.error() : ok(9))));
     await openChat();
     await typeText('在吗');
     await tap(page().querySelector('.message-input__send'));
     expect(page().querySelector<HTMLInputElement>('.message-input__text')!.value).toBe('在吗');
+
+    lose = false;
+    await tap(page().querySelector('.message-input__send'));
+    await typeText('还有一个问题');
+    await tap(page().querySelector('.message-input__send'));
+    const keys = await Promise.all(
+      posted().map(async (r) => ((await r.json()) as { idempotencyKey: string }).idempotencyKey),
+    );
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('a refresh with older pages loaded merges the new messages and keeps the older cursor', async () => {
@@ -397,7 +410,10 @@ describe('chat sending', () => {
     await tap([...document.querySelectorAll('.chat-tools__tool')].find((b) => b.textContent === '商品')!);
     expect(app().findComponent(ChatPicker).props()).toMatchObject({ mode: 'goods', show: true });
     await tap(document.querySelector('.chat-picker .chat-card'));
-    expect(await posted()[0].json()).toEqual({ contentType: KEFU_CONTENT_TYPE.GOODS, content: JSON.stringify(goods) });
+    expect(await posted()[0].json()).toMatchObject({
+      contentType: KEFU_CONTENT_TYPE.GOODS,
+      content: JSON.stringify(goods),
+    });
     expect(app().findComponent(ChatPicker).props()).toMatchObject({ mode: '', show: false });
   });
 });
