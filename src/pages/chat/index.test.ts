@@ -257,7 +257,8 @@ describe('chat socket frames', () => {
     await openChat();
     socket.options!.onOpen!();
     await settle();
-    expect(listRequests()).toHaveLength(1);
+    // the first open looks for what came after the first page too: nothing yet
+    expect(listRequests()).toHaveLength(2);
 
     const arrived = Array.from({ length: 25 }, (_, k) => text(300 - k, `离线第${k}条`, NOW + (25 - k) * 1000));
     // the oldest of them came over the socket just before it dropped
@@ -266,11 +267,21 @@ describe('chat socket frames', () => {
     expect(ids()).toEqual(history.map((m) => m.id).slice(0, 45));
     expect(
       listRequests()
-        .slice(1)
+        .slice(2)
         .map((q) => q.lastId),
     ).toEqual([undefined, '281']);
     expect(listProps().items.find((m) => m.id === 300)).toBeDefined();
     expect(bubbles().some((b) => b.includes('离线第0条'))).toBe(true);
+  });
+
+  it('the first open brings a message that came between the first page and the socket', async () => {
+    history = conversation(3);
+    await openChat();
+    history = [text(50, '开连接前到的', NOW + 5000), ...history];
+    socket.options!.onOpen!();
+    await settle();
+    expect(ids()[0]).toBe(50);
+    expect(ids().filter((id) => id === 50)).toHaveLength(1);
   });
 
   it.each([
