@@ -17,11 +17,13 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    // the import rules read imported .vue files too, with the parser (and its script parser) of .vue files
+    languageOptions: { globals: { ...globals.browser, ...globals.node }, parserOptions: { parser: tseslint.parser } },
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
       'import-x/extensions': ['.ts', '.vue'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'] },
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -30,6 +32,11 @@ export default tseslint.config(
       // rich text is sanitised with DOMPurify before it reaches v-html
       'vue/no-v-html': 'off',
     },
+  },
+  {
+    // a circle makes start-up order decide which module sees the other half-loaded
+    files: ['src/**', 'contract/**'],
+    rules: { 'import-x/no-cycle': 'error' },
   },
   {
     // test helpers hand back whatever envelope the test asks for

@@ -82,7 +82,8 @@ export default defineConfig({
   optimizeDeps: { include: ['vant/es', ...vantStyleEntries()] },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
-    proxy: { '/api': { target: API_TARGET, ws: true, changeOrigin: true } },
+    // xfwd names the phone a request came from, so the service tells this machine's callers from the LAN's
+    proxy: { '/api': { target: API_TARGET, ws: true, changeOrigin: true, xfwd: true } },
   },
   build: {
     target: 'es2020',

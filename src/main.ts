@@ -1,12 +1,13 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { launch, listenToBrowserHistory, listenToDocumentVisibility } from '@/host/navigation';
+import { launch, listenToBrowserHistory, listenToDocumentVisibility, setPageLoaders } from '@/host/navigation';
 import { hideTabBar } from '@/host/tabbar';
 import { LoginRequiredError } from '@/services/request';
 import '@/services/router';
 import { startup } from '@/services/startup';
 import { useUserStore } from '@/store/user';
+import { findPageLoader } from './page-loaders';
 import './styles/theme.css';
 
 function reportError(error: unknown): void {
@@ -26,6 +27,7 @@ window.addEventListener('unhandledrejection', (event) => {
   event.preventDefault();
 });
 
+setPageLoaders(findPageLoader);
 hideTabBar();
 listenToBrowserHistory();
 listenToDocumentVisibility();

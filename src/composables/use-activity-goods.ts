@@ -8,6 +8,7 @@ import { getSpuDetail } from '@/services/api/product';
 import { router } from '@/services/router';
 import type { ChosenSku, DetailGoods } from '@/components/s-select-sku/types';
 import type { OrderSettlementBody } from '@contract/trade';
+import { isOk } from '@/services/request';
 
 export interface ActivitySku {
   skuId: number;
@@ -31,7 +32,7 @@ export function useActivityGoods() {
   async function load(spuId: number, products: ActivitySku[]): Promise<void> {
     const answer = await getSpuDetail(spuId);
     state.loading = false;
-    if (!answer || answer.code !== 0 || !answer.data) return;
+    if (!isOk(answer) || !answer.data) return;
     const bySku = new Map(products.map((p) => [p.skuId, p]));
     const skus = answer.data.skus.flatMap((sku) => {
       const product = bySku.get(sku.id);

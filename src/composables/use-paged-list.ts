@@ -3,10 +3,10 @@
  * page of a paged answer and derives the load-more status from the counts. A failed page is not
  * skipped: the page number steps back so the next reach-bottom (or a tap on the footer) asks again.
  */
-import { reactive } from 'vue';
+import { reactive, type Reactive } from 'vue';
 import type { Envelope, PageResult } from '@contract/envelope';
-
-export type LoadStatus = '' | 'more' | 'loading' | 'noMore';
+import { isOk } from '@/services/request';
+import type { LoadMoreStatus } from '@/ui/su-load-more/locale';
 
 export interface Pagination<T> {
   list: T[];
@@ -26,25 +26,42 @@ export function resetPagination(pagination: Pagination<unknown>, total = 0): voi
   pagination.pageNo = 1;
 }
 
-export function statusOf(pagination: Pagination<unknown>): LoadStatus {
+export function statusOf(pagination: Pagination<unknown>): LoadMoreStatus {
   return pagination.list.length < pagination.total ? 'more' : 'noMore';
 }
 
 export type PageFetcher<T> = (page: { pageNo: number; pageSize: number }) => Promise<Envelope<PageResult<T>> | false>;
 
-/**
- * A paged list. `load` fetches the current page; `next` asks for the following one unless there is
- * no more; `reset` starts again from page 1. A failed page leaves what is shown and the status alone.
- * `prepare` may enrich a page's items (a promotion merge) before they are appended. `initialTotal`
- * is the total held before an answer (and after each reset), for lists that show a count at once.
- */
-export function usePagedList<T>(
-  fetchPage: PageFetcher<T>,
-  options: { pageSize: number; initialTotal?: number; prepare?: (items: T[]) => Promise<T[]> | T[] },
-) {
+export interface UsePagedListOptions<T> {
+  /** Records asked for per page. */
+  pageSize: number;
+  /**
+   * The total held before an answer (and after each reset), for lists that show a count at once.
+   * @default 0
+   */
+  initialTotal?: number;
+  /**
+   * Enriches a page's items (a promotion merge) before they are appended.
+   * @default undefined (appended as they came)
+   */
+  prepare?: (items: T[]) => Promise<T[]> | T[];
+}
+
+export interface UsePagedListReturn<T> {
+  state: Reactive<{ pagination: Pagination<T>; loadStatus: LoadMoreStatus }>;
+  /** Fetches the current page. */
+  load: () => Promise<void>;
+  /** Asks for the following page, unless the list holds everything or a page is on its way. */
+  next: () => Promise<void> | undefined;
+  /** Back to page 1 and load; answers of earlier queries still on their way are dropped. */
+  reload: () => Promise<void>;
+}
+
+/** A paged list; a failed page leaves what is shown and the status alone. */
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: UsePagedListOptions<T>): UsePagedListReturn<T> {
   const state = reactive({
     pagination: createPagination<T>(options.pageSize, options.initialTotal),
-    loadStatus: '' as LoadStatus,
+    loadStatus: '' as LoadMoreStatus,
   });
   let generation = 0;
 
@@ -54,7 +71,7 @@ export function usePagedList<T>(
     const { pageNo, pageSize } = state.pagination;
     const answer = await fetchPage({ pageNo, pageSize });
     if (mine !== generation) return;
-    if (!answer || answer.code !== 0 || !answer.data) {
+    if (!isOk(answer) || !answer.data) {
       if (pageNo > 1) state.pagination.pageNo = pageNo - 1;
       state.loadStatus = state.pagination.list.length ? 'more' : '';
       return;
@@ -66,14 +83,12 @@ export function usePagedList<T>(
     state.loadStatus = statusOf(state.pagination as Pagination<unknown>);
   }
 
-  /** Next page, unless the list already holds everything or a page is on its way. */
   function next(): Promise<void> | undefined {
     if (state.loadStatus === 'noMore' || state.loadStatus === 'loading') return;
     state.pagination.pageNo += 1;
     return load();
   }
 
-  /** Back to page 1 and load; answers of earlier queries still on their way are dropped. */
   function reload(): Promise<void> {
     generation += 1;
     resetPagination(state.pagination as Pagination<unknown>, options.initialTotal);
@@ -83,5 +98,3 @@ export function usePagedList<T>(
 
   return { state, load, next, reload };
 }
-
-export type PagedList<T> = ReturnType<typeof usePagedList<T>>;

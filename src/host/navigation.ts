@@ -9,13 +9,13 @@ import { showToast } from './feedback';
 import { reloadIntoNewBuild } from './new-build';
 import { createInstance, fire, type PageInstance, type PageQuery } from './page-context';
 
-/** Home is the first page of most visits: its loader comes with the first chunk, every other one later. */
-const loadHome = () => import('@/pages/index/index.vue');
+export type PageLoader = () => Promise<unknown>;
 
-async function loaderOf(path: string): Promise<(() => Promise<unknown>) | undefined> {
-  if (path === ENTRY_PATH) return loadHome;
-  const { pageLoader } = await import('./page-files');
-  return pageLoader(path);
+/** Finds route `path`'s page loader. Handed in at start-up, so that the host imports no page. */
+let findLoader: (path: string) => Promise<PageLoader | undefined> = async () => undefined;
+
+export function setPageLoaders(find: (path: string) => Promise<PageLoader | undefined>): void {
+  findLoader = find;
 }
 
 export const PAGE_MISSING_TEXT = '页面不存在';
@@ -52,7 +52,7 @@ async function loadComponent(path: string): Promise<Component | null> {
   if (loaded) return loaded;
   if (!findRoute(path)) return null;
   try {
-    const loader = await loaderOf(path);
+    const loader = await findLoader(path);
     if (!loader) return null;
     const module = (await loader()) as { default: Component };
     const component = markRaw(module.default);

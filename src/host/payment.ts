@@ -5,17 +5,10 @@
  * "unavailable".
  */
 import { SANDBOX_CHANNELS } from '@/config/app';
+import type { PaymentChannel, PaymentDriver, PaymentOutcome } from './payment-types';
 import { sandboxPaymentDriver } from './sandbox/payment-driver';
 
-export type PaymentChannel = 'wechat' | 'alipay';
-
-/** How the user left the payment app: paid, backed out, refused by the channel, or no channel here. */
-export type PaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'unavailable';
-
-export interface PaymentDriver {
-  /** `orderInfo` is the shop service's `displayContent` for the channel, passed on unread. */
-  requestPayment(channel: PaymentChannel, orderInfo: string): Promise<PaymentOutcome>;
-}
+export type { PaymentChannel, PaymentDriver, PaymentOutcome };
 
 const unavailableDriver: PaymentDriver = { requestPayment: async () => 'unavailable' };
 

@@ -7,6 +7,7 @@ import { PAY_CHANNEL_CODE, type PayOrderType } from '@contract/pay';
 import { submitPayOrder } from './api/pay';
 import { toast } from './kit';
 import { redirect } from './router';
+import { isOk } from '@/services/request';
 
 export const PAY_RESULT_PATH = '/pages/pay/result';
 
@@ -26,7 +27,7 @@ export function openPayResult(id: number | string, orderType: PayOrderType, fail
  */
 export async function pay(channel: PaymentChannel, orderType: PayOrderType, id: number | string): Promise<void> {
   const answer = await submitPayOrder({ id: Number(id), channelCode: CHANNEL_CODES[channel] });
-  if (!answer || answer.code !== 0 || !answer.data) return;
+  if (!isOk(answer) || !answer.data) return;
   const outcome = await requestPayment(channel, answer.data.displayContent);
   if (outcome === 'unavailable') {
     toast('当前环境暂不支持该支付方式');

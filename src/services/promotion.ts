@@ -5,6 +5,7 @@
  */
 import { getSettlementProduct } from '@/services/api/trade';
 import type { SettlementProduct, SettlementRewardActivity, SettlementSku } from '@contract/trade';
+import { isOk } from '@/services/request';
 
 export interface PromotionFields {
   /** Fen; 0 without a promotion. */
@@ -46,7 +47,7 @@ export async function withPromotions<G extends { id: number }>(
 ): Promise<Array<G & Partial<PromotionFields>>> {
   if (!goods.length) return [...goods];
   const answer = await getSettlementProduct(goods.map((g) => g.id).join(','));
-  if (!answer || answer.code !== 0 || !answer.data) return [...goods];
+  if (!isOk(answer) || !answer.data) return [...goods];
   return mergePromotions(goods, answer.data);
 }
 

@@ -5,6 +5,7 @@ import { getAppConfig } from '@/services/api/system';
 import { getTemplate, getUsedTemplate } from '@/services/api/promotion';
 import type { DiyTemplate } from '@contract/promotion';
 import type { AppInfo, ShareSettings } from '@contract/system';
+import { isOk } from '@/services/request';
 
 export type InitError = 'NetworkError' | 'TemplateError';
 
@@ -28,11 +29,11 @@ export const useAppStore = defineStore('app', () => {
     ]);
     if (templateAnswer === false || configAnswer === false)
       return { ok: false, error: 'NetworkError', message: '网络连接失败' };
-    if (configAnswer.code === 0 && configAnswer.data) {
+    if (isOk(configAnswer) && configAnswer.data) {
       info.value = configAnswer.data.info;
       platform.value = configAnswer.data.platform;
     }
-    if (templateAnswer.code !== 0 || !templateAnswer.data) {
+    if (!isOk(templateAnswer) || !templateAnswer.data) {
       return { ok: false, error: 'TemplateError', message: templateAnswer.msg || '未找到模板' };
     }
     if (load > appliedLoad) {

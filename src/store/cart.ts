@@ -5,6 +5,7 @@ import { addCart, deleteCart, getCartList, updateCartCount, updateCartSelected }
 import { showAuthModal } from '@/services/auth-modal';
 import { useUserStore } from '@/store/user';
 import type { CartLine } from '@contract/trade';
+import { isOk } from '@/services/request';
 
 export const useCartStore = defineStore('cart', () => {
   const list = ref<CartLine[]>([]);
@@ -18,7 +19,7 @@ export const useCartStore = defineStore('cart', () => {
 
   async function getList(): Promise<void> {
     const answer = await getCartList();
-    if (answer && answer.code === 0 && answer.data) keepList(answer.data.validList, answer.data.invalidList);
+    if (isOk(answer) && answer.data) keepList(answer.data.validList, answer.data.invalidList);
   }
 
   /** Adds the SKU chosen in the SKU chooser (`goods_num` pieces); without a login the login prompt opens instead. */
@@ -28,7 +29,7 @@ export const useCartStore = defineStore('cart', () => {
       return false;
     }
     const answer = await addCart({ skuId: sku.id, count: sku.goods_num });
-    if (!answer || answer.code !== 0) return false;
+    if (!isOk(answer)) return false;
     await getList();
     return true;
   }
@@ -61,7 +62,7 @@ export const useCartStore = defineStore('cart', () => {
         tappedCounts.delete(id);
         if (count === heldCounts.get(id)) continue;
         const answer = await updateCartCount({ id, count });
-        if (!answer || answer.code !== 0) {
+        if (!isOk(answer)) {
           tappedCounts.delete(id);
           return await getList();
         }
@@ -76,7 +77,7 @@ export const useCartStore = defineStore('cart', () => {
 
   async function setSelected(ids: number[], selected: boolean): Promise<void> {
     const answer = await updateCartSelected({ ids, selected });
-    if (!answer || answer.code !== 0) return;
+    if (!isOk(answer)) return;
     for (const line of list.value) if (ids.includes(line.id)) line.selected = selected;
   }
 
@@ -97,7 +98,7 @@ export const useCartStore = defineStore('cart', () => {
     if (!idList.length) return;
     const answer = await deleteCart(idList);
     // A refused delete reloads, so a line a stepper set to 0 shows its kept count again.
-    if (!answer || answer.code !== 0) return getList();
+    if (!isOk(answer)) return getList();
     list.value = list.value.filter((line) => !idList.includes(line.id));
     invalidList.value = invalidList.value.filter((line) => !idList.includes(line.id));
   }

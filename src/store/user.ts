@@ -8,6 +8,7 @@ import { bindBrokerageUser, getOrderCount } from '@/services/api/trade';
 import { clearTokens, getAccessToken, saveTokens } from '@/services/token';
 import type { MemberUser } from '@contract/member';
 import type { OrderCount } from '@contract/trade';
+import { isOk } from '@/services/request';
 
 export interface NumData {
   orderCount: Partial<OrderCount>;
@@ -31,17 +32,17 @@ export const useUserStore = defineStore('user', () => {
 
   async function getInfo(): Promise<void> {
     const answer = await (await memberApi()).getUserInfo();
-    if (answer && answer.code === 0 && answer.data) userInfo.value = answer.data;
+    if (isOk(answer) && answer.data) userInfo.value = answer.data;
   }
 
   async function getWallet(): Promise<void> {
     const answer = await (await payApi()).getWallet();
-    if (answer && answer.code === 0 && answer.data) userWallet.value = answer.data;
+    if (isOk(answer) && answer.data) userWallet.value = answer.data;
   }
 
   async function getNumData(): Promise<void> {
     const answer = await getOrderCount();
-    if (answer && answer.code === 0 && answer.data) numData.value = { ...numData.value, orderCount: answer.data };
+    if (isOk(answer) && answer.data) numData.value = { ...numData.value, orderCount: answer.data };
   }
 
   let updating: Promise<void> | null = null;

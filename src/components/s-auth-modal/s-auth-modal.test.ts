@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
 import { browserWechat, setWechatDriver, type WechatAuthorization } from '@/host/wechat';
 import { showAuthModal } from '@/services/auth-modal';
 import { useModalStore } from '@/store/modal';
@@ -6,6 +7,7 @@ import { useUserStore } from '@/store/user';
 import { mountAppForEachTest, settle } from '@/test/app';
 import { toastTexts } from '@/test/feedback-mock';
 import { API, http, ok, refused, server } from '@/test/msw';
+import SuPopup from '@/ui/su-popup/su-popup.vue';
 import { AGREEMENT_REFUSAL } from './login-rules';
 
 const PROMPT_LOAD = { timeout: 5000 };
@@ -92,5 +94,22 @@ describe('WeChat in the login prompt', () => {
     expect(authorize).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual([AGREEMENT_REFUSAL]);
     expect(useModalStore().auth).toBe('accountLogin');
+  });
+});
+
+describe('the login prompt over what is open', () => {
+  it.each([
+    ['a popup', () => mount(SuPopup, { props: { show: true }, slots: { default: '<p>规格</p>' } })],
+    [
+      'a centred dialog',
+      () => mount(SuPopup, { props: { show: true, type: 'center' }, slots: { default: '<p>分享</p>' } }),
+    ],
+  ])('lies above %s that was open first', async (_case, openFirst) => {
+    const first = openFirst();
+    await settle();
+    await openPrompt();
+    const layer = (selector: string) => Number(document.querySelector<HTMLElement>(selector)!.style.zIndex);
+    expect(layer('.s-auth-modal')).toBeGreaterThan(layer('.su-popup'));
+    first.unmount();
   });
 });

@@ -71,4 +71,23 @@ describe('s-select-sku', () => {
     await tap('立即购买');
     expect(chooser.emitted('buy')?.[0][0]).toEqual({ goods_num: 1 });
   });
+
+  it.each([
+    ['stock alone', undefined, '库存：3件', '3'],
+    ['a purchase limit below the stock', 2, '库存：3件限购 2 件', '2'],
+    ['a purchase limit above the stock', 5, '库存：3件限购 5 件', '3'],
+  ])('shows the stock as stock and caps the count with %s', async (_case, maxCount, shown, most) => {
+    chooser = mount(SSelectSku, { props: { goodsInfo: goods, show: true, maxCount }, attachTo: document.body });
+    await nextTick();
+    await tap('白');
+    await tap('64G');
+    expect(document.body.querySelector('.s-select-sku__stock')!.textContent!.replace(/\s+/g, '')).toBe(
+      shown.replace(/\s+/g, ''),
+    );
+    expect(document.body.querySelector('.s-select-sku__limit')?.textContent ?? '').toBe(
+      maxCount === undefined ? '' : `限购 ${maxCount} 件`,
+    );
+    for (let i = 0; i < 6; i++) await tap('+');
+    expect((document.body.querySelector('.su-number-box__input') as HTMLInputElement).value).toBe(most);
+  });
 });

@@ -6,7 +6,7 @@ import { API_BASE } from '@/config/app';
 import type { SandboxPayContent } from '@contract/pay';
 import { showToast } from '../feedback';
 import { httpRequest } from '../http';
-import type { PaymentChannel, PaymentDriver, PaymentOutcome } from '../payment';
+import type { PaymentChannel, PaymentDriver, PaymentOutcome } from '../payment-types';
 import { showSandboxSheet } from './mount-sheet';
 
 const CHANNEL_NAMES: Record<PaymentChannel, string> = { wechat: '微信支付', alipay: '支付宝' };

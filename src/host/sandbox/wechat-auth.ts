@@ -4,7 +4,7 @@
  */
 import { API_BASE, APP_NAME } from '@/config/app';
 import { httpRequest } from '../http';
-import type { WechatAuthorization } from '../wechat';
+import type { WechatAuthorization } from '../wechat-types';
 import { showSandboxSheet } from './mount-sheet';
 
 async function sandboxCode(): Promise<string | null> {

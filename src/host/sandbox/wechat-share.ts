@@ -1,6 +1,6 @@
 /** Demo-only stand-in for sharing into WeChat: a dialog that says plainly nothing is sent. */
 import { showModal } from '../feedback';
-import type { ChannelAnswer, WebPageCard } from '../wechat';
+import type { ChannelAnswer, WebPageCard } from '../wechat-types';
 
 export async function sandboxShareToSession(card: WebPageCard): Promise<ChannelAnswer> {
   const { confirm } = await showModal({

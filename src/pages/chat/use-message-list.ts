@@ -5,10 +5,10 @@
 import { markRaw, reactive } from 'vue';
 import { getKefuMessageList } from '@/services/api/promotion';
 import type { KefuMessage, KefuMessageListQuery } from '@contract/promotion';
+import { isOk } from '@/services/request';
+import type { LoadMoreStatus } from '@/ui/su-load-more/locale';
 
 export const MESSAGE_PAGE_SIZE = 20;
-
-export type MessageLoadStatus = '' | 'loading' | 'more' | 'noMore';
 
 export function useMessageList() {
   const state = reactive({
@@ -20,7 +20,7 @@ export function useMessageList() {
     lastId: 0,
     refreshing: false,
     showNewMessagePill: false,
-    status: '' as MessageLoadStatus,
+    status: '' as LoadMoreStatus,
   });
   let fetching: Promise<void> | undefined;
   /** The ids of the list, kept beside it: a page of 20 is checked without walking thousands. */
@@ -52,7 +52,7 @@ export function useMessageList() {
       limit: state.limit,
       ...(refresh || !state.createTime ? {} : olderCursor),
     });
-    const messages = answer && answer.code === 0 ? (answer.data ?? []) : [];
+    const messages = isOk(answer) ? (answer.data ?? []) : [];
     state.refreshing = false;
     if (!messages.length) {
       state.status = 'noMore';
@@ -113,7 +113,7 @@ export function useMessageList() {
     let cursor: Pick<KefuMessageListQuery, 'createTime' | 'lastId'> = {};
     for (;;) {
       const answer = await getKefuMessageList({ no: 1, limit: state.limit, ...cursor });
-      const page = answer && answer.code === 0 ? (answer.data ?? []) : [];
+      const page = isOk(answer) ? (answer.data ?? []) : [];
       const oldest = page[page.length - 1];
       // a back-end that does not move back would page forever
       if (!oldest || oldest.id === cursor.lastId) break;

@@ -117,6 +117,23 @@ describe('commission ranking', () => {
     expect(page(COMMISSION).querySelector('.own-rank')!.textContent).toBe(' 您目前的排名 3 名 ');
   });
 
+  it('drops the own place of the week when it comes back after the month was chosen', async () => {
+    let answerWeek = () => {};
+    server.use(
+      http.get(`${API}/trade/brokerage-user/get-rank-by-price`, async ({ request }) => {
+        const week = new URL(request.url).searchParams.get('times[0]') === '2024-03-03 00:00:00';
+        if (week) await new Promise<void>((resolve) => (answerWeek = resolve));
+        return ok(week ? 7 : 2);
+      }),
+    );
+    await open(COMMISSION);
+    tab(COMMISSION, '月排行').click();
+    await settle();
+    answerWeek();
+    await settle();
+    expect(page(COMMISSION).querySelector('.own-rank')!.textContent).toBe(' 您目前的排名 2 名 ');
+  });
+
   it('reloads, own place too, when the current tab is tapped again, but asks for the place with page 1 only', async () => {
     await open(COMMISSION);
     await reachBottom();

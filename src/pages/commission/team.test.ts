@@ -75,7 +75,7 @@ describe('team', () => {
     expect([...page().querySelectorAll('.team__level')].map((b) => b.textContent)).toEqual([' 一级(3) ', ' 二级(5) ']);
     const row = page().querySelector('.team-member')!;
     expect(row.querySelector('.team-member__time')!.textContent).toBe(' 加入时间: 2026-01-02 03:04:05');
-    expect(row.querySelector('.team-member__figures')!.textContent).toBe('2人3单12.5元');
+    expect(row.querySelector('.team-member__figures')!.textContent).toBe('2人3单12.50元');
   });
 
   it('taps " 金额排序 " three times: desc, asc, desc, with its pictures and the others unsorted', async () => {

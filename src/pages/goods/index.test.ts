@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '@/services/router';
+import { useModalStore } from '@/store/modal';
 import { useUserStore } from '@/store/user';
 import { toastTexts, shown } from '@/test/feedback-mock';
 import { mountAppForEachTest, open, settle } from '@/test/app';
@@ -211,6 +212,17 @@ describe('choosing and buying', () => {
     await tap('加入购物车');
     const add = sent.find((r) => r.url.includes('/trade/cart/add'))!;
     expect(await add.json()).toEqual({ skuId: 1, count: 1 });
+  });
+
+  it('logged out, closes the chooser for the login prompt instead of adding to the cart', async () => {
+    await openGoods();
+    await tap(' 加入购物车 ');
+    await tap('黑');
+    await tap('标准版');
+    await tap('加入购物车');
+    expect(useModalStore().auth).toBe('accountLogin');
+    expect(app().findComponent(SSelectSku).props('show')).toBe(false);
+    expect(sent.some((r) => r.url.includes('/trade/cart/add'))).toBe(false);
   });
 
   it('a sold-out goods offers only the disabled " 已售罄 "', async () => {

@@ -47,12 +47,9 @@ describe('point goods page', () => {
     (page().querySelector('.point-goods__button') as HTMLElement).click();
     await settle();
     const chooser = app().findComponent(SSelectSku);
-    expect(chooser.props()).toMatchObject({
-      show: true,
-      maxCount: 4,
-      buyText: '立即兑换',
-      priceText: '500积分+￥19.90',
-    });
+    expect(chooser.props()).toMatchObject({ show: true, buyText: '立即兑换', priceText: '500积分+￥19.90' });
+    // the activity's stock is stock, not a purchase limit
+    expect(document.querySelector('.s-select-sku__stock')?.textContent).toBe('库存：4件');
     chooser.vm.$emit('buy', { ...sku, goods_num: 2 });
     await settle();
     expect(go).toHaveBeenCalledWith('/pages/order/confirm', {

@@ -4,13 +4,11 @@
  * that nobody has (after opening the login prompt).
  */
 import { API_BASE } from '@/config/app';
-import { httpRequest, httpUpload, type HttpResult } from '@/host/http';
-import type { Envelope } from '@contract/envelope';
+import { httpRequest, httpUpload } from '@/host/http';
+import type { Answer } from './answer';
 import { beforeSend, isEnvelope, onAnswer, onFailure } from './pipeline';
-import { prepare, type PreparedRequest, type RequestConfig } from './options';
+import { prepare, type PreparedRequest, type RequestConfig, type Transport } from './options';
 import { refreshAndResend } from './refresh';
-
-export type Answer<T> = Envelope<T> | false;
 
 function queryString(params: Record<string, unknown>): string {
   const search = new URLSearchParams();
@@ -32,8 +30,6 @@ function addressOf(request: PreparedRequest): string {
   return query ? `${base}${base.includes('?') ? '&' : '?'}${query}` : base;
 }
 
-type Transport = (request: PreparedRequest) => Promise<HttpResult>;
-
 const json: Transport = (request) =>
   httpRequest({
     url: addressOf(request),
@@ -50,7 +46,7 @@ export async function send<T>(request: PreparedRequest, transport: Transport = j
     return onFailure(request, { ok: false, status: result.status, errMsg: 'request:fail invalid answer' });
   }
   const outcome = onAnswer<T>(request, result.data);
-  if (outcome.kind === 'unauthorized') return refreshAndResend<T>(request, outcome.envelope, transport);
+  if (outcome.kind === 'unauthorized') return refreshAndResend<T>(send, request, outcome.envelope, transport);
   return outcome.envelope;
 }
 
@@ -73,5 +69,6 @@ export function upload<T = unknown>(
   return send<T>(prepare({ ...config, method: 'POST' }), transport);
 }
 
+export { isOk, type Answer, type OkEnvelope } from './answer';
 export { LoginRequiredError } from './pipeline';
 export type { RequestConfig, CustomOptions } from './options';

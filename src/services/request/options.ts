@@ -1,5 +1,5 @@
 /** The request record an API wrapper hands to `request()`, with its custom options. */
-import type { HttpMethod } from '@/host/http';
+import type { HttpMethod, HttpResult } from '@/host/http';
 
 export interface CustomOptions {
   /** Needs a logged-in user; without one the request is not sent and the login prompt opens. */
@@ -38,6 +38,9 @@ export interface PreparedRequest {
   header: Record<string, string>;
   retried: boolean;
 }
+
+/** How a prepared request travels: JSON by default, multipart for an upload. */
+export type Transport = (request: PreparedRequest) => Promise<HttpResult>;
 
 export function prepare(config: RequestConfig): PreparedRequest {
   return {

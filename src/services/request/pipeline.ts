@@ -13,6 +13,7 @@ import { endLoading, startLoading } from './loading';
 import { session } from './session';
 import { terminalOf } from './terminal';
 import type { PreparedRequest } from './options';
+import { isOk } from './answer';
 
 /** Thrown (as the rejection of `request()`) when a request needs a login that nobody has. */
 export class LoginRequiredError extends Error {
@@ -53,7 +54,7 @@ export function onAnswer<T>(request: PreparedRequest, body: unknown): AnswerOutc
     session().saveTokens(data.accessToken, data.refreshToken ?? '');
   }
   if (request.custom.showLoading) endLoading();
-  if (envelope.code !== 0) {
+  if (!isOk(envelope)) {
     if (envelope.code === CODE_UNAUTHORIZED) return { kind: 'unauthorized', envelope };
     if (request.custom.showError) showToast({ title: envelope.msg || BUSINESS_FAILURE_TEXT, mask: true });
   } else if (request.custom.showSuccess && request.custom.successMsg) {

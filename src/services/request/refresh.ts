@@ -5,16 +5,18 @@
  */
 import type { Envelope } from '@contract/envelope';
 import { getRefreshToken } from '@/services/token';
-import { prepare, type PreparedRequest } from './options';
+import { isOk, type Answer } from './answer';
+import { prepare, type PreparedRequest, type Transport } from './options';
 import { session } from './session';
-import type { Answer } from './index';
-import { send } from './index';
+
+/** The request function's sender, handed in by it so that this step does not import it back. */
+type Send = <T>(request: PreparedRequest, transport?: Transport) => Promise<Answer<T>>;
 
 export const REFRESH_URL = '/member/auth/refresh-token';
 
 let running: Promise<boolean> | null = null;
 
-async function refreshTokens(): Promise<boolean> {
+async function refreshTokens(send: Send): Promise<boolean> {
   const refreshToken = getRefreshToken();
   if (!refreshToken) return false;
   const refresh = prepare({
@@ -27,7 +29,7 @@ async function refreshTokens(): Promise<boolean> {
   refresh.retried = true;
   // the answer stage stores the new pair, as for every answer under /member/auth/
   const answer = await send<{ accessToken: string }>(refresh);
-  return !!answer && answer.code === 0 && !!answer.data?.accessToken;
+  return isOk(answer) && !!answer.data?.accessToken;
 }
 
 function expire(): void {
@@ -35,15 +37,16 @@ function expire(): void {
 }
 
 export async function refreshAndResend<T>(
+  send: Send,
   request: PreparedRequest,
   envelope: Envelope<T>,
-  transport?: Parameters<typeof send>[1],
+  transport?: Transport,
 ): Promise<Answer<T>> {
   if (request.retried || !session().isLogin()) {
     if (request.retried && request.url !== REFRESH_URL) expire();
     return envelope;
   }
-  running ??= refreshTokens().finally(() => {
+  running ??= refreshTokens(send).finally(() => {
     running = null;
   });
   if (!(await running)) {

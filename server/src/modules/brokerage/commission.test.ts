@@ -164,6 +164,84 @@ describe('commission of a bound customer', () => {
   });
 });
 
+/** B buys one of each goods in one order for delivery and pays it; answers the order's number and items. */
+async function buyTogetherAndPay(token: string, spuIds: number[]) {
+  const items = [];
+  for (const spuId of spuIds) {
+    const skus = (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus;
+    items.push({ skuId: skus.find((s: { stock: number }) => s.stock > 0).id, count: 1 });
+  }
+  const addressId = (await call(app, 'GET', '/api/member/address/list', { token })).body.data[0].id;
+  const created = (
+    await call(app, 'POST', '/api/trade/order/create', { token, body: { items, deliveryType: 1, addressId } })
+  ).body.data;
+  const submitted = (
+    await call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', {
+      token,
+      body: { id: created.payOrderId, channelCode: 'wx_app' },
+    })
+  ).body.data!;
+  const { ticket } = JSON.parse(submitted.displayContent) as SandboxPayContent;
+  expect((await call(app, 'POST', '/api/pay/sandbox/approve', { body: { ticket } })).body.code).toBe(0);
+  const detail = (await call(app, 'GET', `/api/trade/order/get-detail?id=${created.id}`, { token })).body.data;
+  return { no: detail.no as string, items: detail.items as Array<{ id: number; payPrice: number }> };
+}
+
+async function refund(token: string, item: { id: number; payPrice: number }) {
+  const afterSale = (
+    await call<number>(app, 'POST', '/api/trade/after-sale/create', {
+      token,
+      body: { orderItemId: item.id, way: 10, refundPrice: item.payPrice, applyReason: '不想要了' },
+    })
+  ).body.data!;
+  for (const step of ['agree', 'refund'])
+    expect((await call(app, 'PUT', `/api/dev/trade/after-sale/${step}?id=${afterSale}`, { token })).body.code).toBe(0);
+}
+
+describe('commission of an order of several goods', () => {
+  it('is one record per order, lowered by a refunded item and cancelled when every item is refunded', async () => {
+    const { a, b } = await shop();
+    await bind(b, DEMO_ID);
+    const before = await summary(a);
+    const { no, items } = await buyTogetherAndPay(b, [1, 3]);
+    const shares = [Math.floor(items[0].payPrice / 10), Math.floor((items[1].payPrice * 15) / 100)];
+    const ofOrder = async () => (await records(a)).list.filter((r) => r.bizId === no);
+
+    expect(await ofOrder()).toEqual([expect.objectContaining({ price: shares[0] + shares[1], status: 0 })]);
+    expect((await summary(a)).frozenPrice).toBe(before.frozenPrice + shares[0] + shares[1]);
+    await refund(b, items[0]);
+    expect(await ofOrder()).toEqual([expect.objectContaining({ price: shares[1], status: 0 })]);
+    expect((await summary(a)).frozenPrice).toBe(before.frozenPrice + shares[1]);
+    await refund(b, items[1]);
+    expect(await ofOrder()).toEqual([expect.objectContaining({ status: 2 })]);
+    expect((await summary(a)).frozenPrice).toBe(before.frozenPrice);
+  });
+
+  it('counts orders, not their items, in the team', async () => {
+    const { a, b } = await shop();
+    await bind(b, DEMO_ID);
+    await buyTogetherAndPay(b, [1, 3]);
+    await buyTogetherAndPay(b, [1]);
+    const userId = (await call(app, 'GET', '/api/member/user/get', { token: b })).body.data.id as number;
+    const team = (
+      await call(app, 'GET', '/api/trade/brokerage-user/child-summary-page?pageNo=1&pageSize=50&level=1', { token: a })
+    ).body.data.list as Array<{ id: number; orderCount: number }>;
+    expect(team.find((m) => m.id === userId)?.orderCount).toBe(2);
+  });
+});
+
+describe("yesterday's commission", () => {
+  it('is what orders earned yesterday, without the withdrawals of that day', async () => {
+    const { a, b } = await shop();
+    await bind(b, DEMO_ID);
+    clock = new Date(clock).setHours(12, 0, 0, 0) + DAY_MS;
+    const { item } = await buyAndPay(b, 1);
+    expect((await withdraw(a, { type: 1, price: 5000 })).body.code).toBe(0);
+    clock += DAY_MS;
+    expect((await summary(a)).yesterdayPrice).toBe(Math.floor(item.payPrice / 10));
+  });
+});
+
 describe('binding a sharer', () => {
   it.each([
     ['oneself', (ids: { b: number }) => ids.b, 400],

@@ -53,9 +53,11 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
   const wallet = db.prepare<[number], { brokerage_enabled: number; brokerage_price: number; frozen_price: number }>(
     'SELECT brokerage_enabled, brokerage_price, frozen_price FROM brokerage_user WHERE user_id = ?',
   );
-  const settledBetween = db.prepare<[number, number, number], { n: number }>(
+  // Commission earned in a period: order records, frozen or settled; withdrawals are no earnings.
+  const earnedBetween = db.prepare<[number, number, number], { n: number }>(
     `SELECT COALESCE(SUM(price), 0) AS n FROM brokerage_record
-     WHERE user_id = ? AND status = ${BROKERAGE_RECORD_STATUS.SETTLEMENT} AND create_time >= ? AND create_time < ?`,
+     WHERE user_id = ? AND biz_type = ${BROKERAGE_BIZ_TYPE.ORDER} AND status <> ${BROKERAGE_RECORD_STATUS.CANCEL}
+       AND create_time >= ? AND create_time < ?`,
   );
   const earned = db.prepare<[number], { n: number }>(
     `SELECT COALESCE(SUM(price), 0) AS n FROM brokerage_record
@@ -80,7 +82,7 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
       brokerageEnabled: own?.brokerage_enabled === 1,
       brokeragePrice: own?.brokerage_price ?? 0,
       frozenPrice: own?.frozen_price ?? 0,
-      yesterdayPrice: settledBetween.get(userId, yesterday, today)!.n,
+      yesterdayPrice: earnedBetween.get(userId, yesterday, today)!.n,
       totalPrice: earned.get(userId)!.n,
       firstBrokerageUserCount: counts.first,
       secondBrokerageUserCount: counts.second,
@@ -138,7 +140,8 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
         .prepare<typeof params & { limit: number; offset: number }, TeamMember>(
           `SELECT u.id, u.avatar, u.nickname, b.bind_user_time AS brokerageTime,
          (SELECT COUNT(*) FROM brokerage_user t WHERE t.bind_user_id = u.id) AS brokerageUserCount,
-         (SELECT COUNT(*) FROM brokerage_record r WHERE r.user_id = @userId AND r.source_user_id = u.id) AS orderCount,
+         (SELECT COUNT(DISTINCT r.biz_id) FROM brokerage_record r WHERE r.user_id = @userId AND r.source_user_id = u.id
+            AND r.biz_type = ${BROKERAGE_BIZ_TYPE.ORDER}) AS orderCount,
          (SELECT COALESCE(SUM(price), 0) FROM brokerage_record r WHERE r.user_id = @userId AND r.source_user_id = u.id
             AND r.status <> ${BROKERAGE_RECORD_STATUS.CANCEL}) AS brokeragePrice
        ${from} ORDER BY ${sort}b.bind_user_time DESC, u.id LIMIT @limit OFFSET @offset`,

@@ -24,4 +24,16 @@ export const steps = [
    CREATE TABLE brokerage_spu_rate (
      spu_id INTEGER PRIMARY KEY REFERENCES product_spu(id),
      first_percent INTEGER NOT NULL, second_percent INTEGER NOT NULL);`,
+  // one record per order and level; its lines keep each item's share, so a refund of one item lowers it
+  `ALTER TABLE brokerage_record ADD COLUMN order_id INTEGER REFERENCES trade_order(id);
+   CREATE INDEX brokerage_record_order ON brokerage_record (order_id);
+   CREATE TABLE brokerage_record_line (
+     record_id INTEGER NOT NULL REFERENCES brokerage_record(id),
+     order_item_id INTEGER NOT NULL REFERENCES trade_order_item(id), price INTEGER NOT NULL,
+     PRIMARY KEY (record_id, order_item_id));
+   CREATE INDEX brokerage_record_line_item ON brokerage_record_line (order_item_id);
+   UPDATE brokerage_record SET order_id = (SELECT i.order_id FROM trade_order_item i WHERE i.id = order_item_id)
+     WHERE order_item_id IS NOT NULL;
+   INSERT INTO brokerage_record_line (record_id, order_item_id, price)
+     SELECT id, order_item_id, price FROM brokerage_record WHERE order_item_id IS NOT NULL;`,
 ];

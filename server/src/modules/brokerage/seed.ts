@@ -7,6 +7,7 @@ import {
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
+import { orderNoTime } from '../trade/order-record';
 import { seedTeam, TEAM_MEMBER_BASE } from './team-seed';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -91,17 +92,18 @@ export function seed(db: Db, { now }: SeedContext): void {
   seedTeam(db, now);
   seedWithdrawals(db, now);
   // yesterday's settled commission, so the centre shows one
+  const yesterday = new Date(now).setHours(10, 0, 0, 0) - DAY_MS;
   insertRows(db, 'brokerage_record', [
     {
       user_id: DEMO_USER_ID,
       biz_type: BROKERAGE_BIZ_TYPE.ORDER,
-      biz_id: '2024121801',
+      biz_id: `CY${orderNoTime(yesterday)}1100`,
       title: '小鹿 下单，一级推广佣金',
       price: 1680,
       status: BROKERAGE_RECORD_STATUS.SETTLEMENT,
       source_user_id: TEAM_MEMBER_BASE + 6,
       source_user_level: 1,
-      create_time: new Date(now).setHours(10, 0, 0, 0) - DAY_MS,
+      create_time: yesterday,
     },
   ]);
   // two goods with a commission of their own instead of the shop's rates
@@ -117,7 +119,7 @@ export function seed(db: Db, { now }: SeedContext): void {
       (promoter, i) => ({
         user_id: promoter,
         biz_type: BROKERAGE_BIZ_TYPE.ORDER,
-        biz_id: `2024122${i}01`,
+        biz_id: `CY${orderNoTime(now - (i + 1) * 60_000)}${1200 + i}`,
         title: '南山 下单，一级推广佣金',
         price: [25000, 18000, 9000, 6000, 3000][i],
         status: BROKERAGE_RECORD_STATUS.SETTLEMENT,

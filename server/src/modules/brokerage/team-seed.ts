@@ -2,6 +2,7 @@ import { BROKERAGE_BIZ_TYPE } from '../../../../contract/brokerage';
 import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
+import { orderNoTime } from '../trade/order-record';
 
 const DAY_MS = 24 * 3600 * 1000;
 const HOUR_MS = 3600 * 1000;
@@ -100,7 +101,8 @@ export function seedTeam(db: Db, now: number): void {
     records.push({
       user_id: receiver,
       biz_type: BROKERAGE_BIZ_TYPE.ORDER,
-      biz_id: `2024${String(120000 + k * 37)}`,
+      // the team's orders are not in the shop's order list, but their numbers have its form
+      biz_id: `CY${orderNoTime(createdAt)}${1000 + k}`,
       title: level === 1 ? `${source.nickname} 下单，一级推广佣金` : `${source.nickname} 下单，二级推广佣金`,
       price,
       status: [0, 1, 1, 2][k % 4],

@@ -8,6 +8,7 @@ import type {
 } from '../../../../contract/member';
 import { bearerToken, hashToken, issueTokens, memberId, requireMember, verifyPassword } from '../../auth';
 import { badRequest, notFound, ok, Refusal } from '../../envelope';
+import { fromLoopback } from '../../loopback';
 import type { ModuleContext } from '../../module';
 import { mobileSchema, objectSchema } from '../../schemas';
 import {
@@ -217,13 +218,15 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
     {
       schema: { querystring: objectSchema({ mobile: mobileSchema }, ['mobile']) },
     },
-    async ({ query }) => {
+    async (request) => {
+      // it hands out live login codes: for whoever sits at this machine only
+      if (!fromLoopback(request)) throw new Refusal(403, '短信发件箱只能在本机查看');
       const rows = db
         .prepare<[string], { mobile: string; scene: number; code: string; text: string; createTime: number }>(
           `SELECT mobile, scene, code, text, create_time AS createTime FROM sms_outbox WHERE mobile = ?
        ORDER BY id DESC LIMIT 20`,
         )
-        .all(query.mobile);
+        .all(request.query.mobile);
       return ok(rows);
     },
   );
@@ -233,6 +236,13 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
     {
       schema: { querystring: objectSchema({ openid: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } }) },
     },
-    async ({ query }) => ok({ code: issueWechatCode(db, query.openid ?? SANDBOX_OPENID, now()) }),
+    async (request) => {
+      // Anyone may log in as the sandbox account (the sheet works from a phone on the LAN); naming
+      // another account is for tests on this machine, or it would mint a login for any member.
+      const { openid } = request.query;
+      if (openid !== undefined && openid !== SANDBOX_OPENID && !fromLoopback(request))
+        throw new Refusal(403, '只有本机可以指定沙箱微信账号');
+      return ok({ code: issueWechatCode(db, openid ?? SANDBOX_OPENID, now()) });
+    },
   );
 }

@@ -21,7 +21,7 @@ export function seed(db: Db, { now, demoPassword }: SeedContext): void {
       nickname: '青衡用户',
       avatar: '/static/img/shop/default_avatar.png',
       sex: 1,
-      point: 1260,
+      point: 0,
       experience: 2360,
       level_id: 3,
       create_time: now - 400 * day,
@@ -33,7 +33,7 @@ export function seed(db: Db, { now, demoPassword }: SeedContext): void {
       nickname: '澄屿会员',
       avatar: '/static/img/shop/default_avatar.png',
       sex: 2,
-      point: 80,
+      point: 0,
       experience: 120,
       level_id: 1,
       create_time: now - 30 * day,
@@ -59,5 +59,6 @@ export function seed(db: Db, { now, demoPassword }: SeedContext): void {
       update_time: now - (10 - i) * day,
     })),
   );
+  // the points come from the seeded ledger, as live ones do
   seedPoints(db, now);
 }

@@ -45,7 +45,7 @@ describe('sign-in', () => {
     expect((await signIn(accessToken)).body.data).toEqual({ point: 10, experience: 4, day: 3 });
     expect(await points(accessToken)).toBe(before + 20);
     const signs = (await ledger(accessToken, 'addStatus=true')).data!.list;
-    expect(signs.map((r) => r.point)).toEqual([10, 5, 5]);
+    expect(signs.filter((r) => r.title === '每日签到').map((r) => r.point)).toEqual([10, 5, 5]);
   });
 
   it('starts a new run after a missed day and keeps the total', async () => {

@@ -2,6 +2,7 @@ import type { Db } from '../../db/open';
 import { badRequest } from '../../envelope';
 import { recordOrderCommission } from '../brokerage/commission';
 import { combinationGroups } from '../promotion/combination-groups';
+import { CANCEL_TYPE, unpaidOrderCanceller } from '../trade/order-cancel';
 import { ORDER_STATUS } from '../trade/status';
 import type { MerchantType, PaidOrder } from './orders';
 import { settleRecharge } from './recharge';
@@ -29,7 +30,9 @@ const SETTLE_MERCHANT_ORDER: Record<MerchantType, (db: Db, paid: PaidOrder) => v
     // Cancelled (or otherwise moved on) meanwhile: the money must not be taken.
     if (changes !== 1) throw badRequest('订单已取消或已支付，无法继续支付');
     recordOrderCommission(db, paid.merchantOrderId, paid.successTime);
-    combinationGroups(db).onOrderPaid(paid.merchantOrderId, paid.successTime);
+    const cancelUnpaid = unpaidOrderCanceller(db);
+    for (const orderId of combinationGroups(db).onOrderPaid(paid.merchantOrderId, paid.successTime))
+      cancelUnpaid(orderId, paid.successTime, CANCEL_TYPE.GROUP_CLOSED, '拼团失败退还');
   },
   recharge: settleRecharge,
 };

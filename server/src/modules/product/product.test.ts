@@ -42,6 +42,27 @@ describe('goods page', () => {
     expect(total).toBe(ids.length);
   });
 
+  // The home search box suggests 摄像机、门锁、报警器; goods are found by their kind, not only by their exact name.
+  it.each([
+    ['门锁', [11, 12, 13, 14, 15, 28, 88]],
+    ['摄像机', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 27, 102, 105]],
+    ['报警器', [16, 17, 18, 19, 20, 21, 22]],
+    ['摄像头', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 27, 29, 101]],
+    ['门铃', [13, 23, 88]],
+    ['智能门锁', [11, 12, 13, 14, 15, 28, 88]],
+  ])('finds the goods shoppers mean by "%s"', async (keyword, ids) => {
+    const { list, total } = await page(`keyword=${encodeURIComponent(keyword)}`);
+    expect(list.map((g) => g.id).sort((a, b) => a - b)).toEqual(ids);
+    expect(total).toBe(ids.length);
+  });
+
+  it('keeps the asked sort for a keyword search', async () => {
+    const { list } = await page(`keyword=${encodeURIComponent('门锁')}&sortField=price&sortAsc=true`);
+    const prices = list.map((g) => g.price);
+    expect(list).toHaveLength(7);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  });
+
   it.each([
     ['price', true],
     ['price', false],

@@ -83,6 +83,12 @@ const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => '\\' + 
 const IN_CATEGORIES = `s.category_id IN (SELECT id FROM product_category
   WHERE id IN (SELECT value FROM json_each(@categoryIds)) OR parent_id IN (SELECT value FROM json_each(@categoryIds)))`;
 
+/** A keyword finds goods by name, introduction, search words, or the name of their category or its parent. */
+const KEYWORD_MATCH = `(s.name LIKE @keyword ESCAPE '\\' OR s.introduction LIKE @keyword ESCAPE '\\'
+  OR s.keyword LIKE @keyword ESCAPE '\\' OR s.category_id IN (SELECT c.id FROM product_category c
+    LEFT JOIN product_category p ON p.id = c.parent_id
+    WHERE c.name LIKE @keyword ESCAPE '\\' OR p.name LIKE @keyword ESCAPE '\\'))`;
+
 export function productQueries(db: Db) {
   // The page query's text depends only on which filters are set, so its statements are few and kept.
   const statements = new Map<string, Statement>();
@@ -110,7 +116,7 @@ export function productQueries(db: Db) {
       const where = ['s.status = 1'];
       const params: Record<string, unknown> = {};
       if (query.keyword) {
-        where.push(`(s.name LIKE @keyword ESCAPE '\\' OR s.introduction LIKE @keyword ESCAPE '\\')`);
+        where.push(KEYWORD_MATCH);
         params.keyword = likePattern(query.keyword);
       }
       const categoryIds = [...(query.categoryId ? [query.categoryId] : []), ...(query.categoryIdList ?? [])];

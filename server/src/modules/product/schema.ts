@@ -31,4 +31,6 @@ export const steps = [
      benefit_scores INTEGER NOT NULL, content TEXT NOT NULL DEFAULT '', pic_urls TEXT NOT NULL DEFAULT '[]',
      reply_content TEXT NOT NULL DEFAULT '', visible INTEGER NOT NULL DEFAULT 1, create_time INTEGER NOT NULL);
    CREATE INDEX product_comment_spu ON product_comment (spu_id, scores, create_time DESC);`,
+  // the words shoppers search a goods by, beyond its name and introduction
+  `ALTER TABLE product_spu ADD COLUMN keyword TEXT NOT NULL DEFAULT '';`,
 ];

@@ -4,6 +4,7 @@ import type { Db } from '../../db/open';
 import { CATEGORIES, GOODS, goodsPicture } from './catalogue';
 import type { GoodsDef } from './goods-def';
 import { seedComments } from './comments-seed';
+import { searchWordsOf } from './search-words';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -85,6 +86,7 @@ export function seed(db: Db, { now }: SeedContext): void {
       id: goods.id,
       name: goods.name,
       introduction: goods.introduction,
+      keyword: searchWordsOf(goods),
       description: description(goods),
       category_id: goods.categoryId,
       pic_url: goodsPicture(goods.slug),

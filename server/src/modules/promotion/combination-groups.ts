@@ -83,6 +83,10 @@ export function combinationGroups(db: Db) {
     `UPDATE promotion_combination_record SET status = ${COMBINATION_STATUS.FAILED}, end_time = ?
      WHERE head_id = ? AND paid = 0 AND status = ${COMBINATION_STATUS.IN_PROGRESS}`,
   );
+  const unpaidOrdersOf = db.prepare<[number], { order_id: number }>(
+    `SELECT order_id FROM promotion_combination_record
+     WHERE head_id = ? AND paid = 0 AND status = ${COMBINATION_STATUS.IN_PROGRESS} AND order_id IS NOT NULL`,
+  );
   const expiredHeads = db.prepare<[number, number], { id: number }>(
     'SELECT id FROM promotion_combination_record WHERE head_id = 0 AND paid = 1 AND status = ? AND expire_time <= ?',
   );
@@ -159,15 +163,17 @@ export function combinationGroups(db: Db) {
     /**
      * A paid order takes its place: a leader's starts the group's clock, a member's may be the last
      * one. A group that ended or filled meanwhile refuses the payment (thrown, so it rolls back).
+     * Answers the unpaid orders whose places the payment filled the group without: the caller
+     * cancels them in the same transaction.
      */
-    onOrderPaid(orderId: number, at: number): void {
+    onOrderPaid(orderId: number, at: number): number[] {
       const record = recordOfOrder.get(orderId);
-      if (!record || record.paid) return;
+      if (!record || record.paid) return [];
       this.closeExpired(at);
       if (record.head_id === HEAD_OF_GROUP) {
         const hours = activityOf.get(record.activity_id)?.limit_duration ?? 24;
         markPaid.run(at, at + hours * HOUR_MS, record.id);
-        return;
+        return [];
       }
       const head = recordById.get(record.head_id);
       const taken = head ? this.placesTaken(head.id) : 0;
@@ -175,10 +181,11 @@ export function combinationGroups(db: Db) {
         throw badRequest('该拼团人数已满，无法继续支付');
       if (!head || head.status !== COMBINATION_STATUS.IN_PROGRESS) throw badRequest('该拼团已结束，无法继续支付');
       markPaid.run(at, head.expire_time, record.id);
-      if (taken + 1 === head.user_size) {
-        closeGroup.run(COMBINATION_STATUS.SUCCESS, at, head.id, head.id, COMBINATION_STATUS.IN_PROGRESS);
-        dropUnpaid.run(at, head.id);
-      }
+      if (taken + 1 < head.user_size) return [];
+      closeGroup.run(COMBINATION_STATUS.SUCCESS, at, head.id, head.id, COMBINATION_STATUS.IN_PROGRESS);
+      const left = unpaidOrdersOf.all(head.id).map((row) => row.order_id);
+      dropUnpaid.run(at, head.id);
+      return left;
     },
   };
 }

@@ -145,14 +145,24 @@ describe('starting and joining a group', () => {
     ).toBe(1);
   });
 
-  it('refuses the payment of a place in a group that filled after the order was made', async () => {
+  it('cancels the other unpaid places when the group fills: stock, points and pay order back, the place failed', async () => {
     fresh();
     const { demo, second } = await members();
-    const late = (await demo.create(await groupBuy(1, 5, 1))).body.data!;
+    const points = async () => (await demo.get('/api/member/user/get')).body.data.point as number;
+    const [pointsBefore, stockBefore] = [await points(), (await inStock(5)).stock];
+    const late = (await demo.create({ ...(await groupBuy(1, 5, 1)), pointStatus: true })).body.data!;
+    expect(await points()).toBeLessThan(pointsBefore);
     const first = (await second.create(await groupBuy(1, 5, 1))).body.data!;
     expect((await second.pay(first.payOrderId!)).code).toBe(0);
-    expect(await demo.pay(late.payOrderId!)).toMatchObject({ code: 400, msg: '该拼团人数已满，无法继续支付' });
-    expect((await demo.orders()).find((o) => o.id === late.id)).toMatchObject({ status: 0, payStatus: false });
+
+    expect((await demo.orders()).find((o) => o.id === late.id)).toMatchObject({ status: 40, payStatus: false });
+    expect(await points()).toBe(pointsBefore);
+    expect((await inStock(5)).stock).toBe(stockBefore - 1);
+    expect((await demo.get(`/api/pay/order/get?id=${late.payOrderId}`)).body.data.status).toBe(30);
+    const mine = (
+      await demo.get<{ list: CombinationRecord[] }>('/api/promotion/combination-record/page?pageNo=1&pageSize=5')
+    ).body.data!.list;
+    expect(mine).toEqual([expect.objectContaining({ headId: 1, status: 2, orderId: late.id })]);
     // The place that missed out no longer holds the member back from a group of their own.
     expect((await demo.create(await groupBuy(1, 5))).body.code).toBe(0);
   });

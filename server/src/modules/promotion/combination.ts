@@ -102,9 +102,11 @@ export default async function combinationRoutes(app: FastifyInstance, { db, now 
     `SELECT * FROM promotion_combination_record WHERE activity_id = ? AND head_id = ${HEAD_OF_GROUP} AND paid = 1
        AND status = ${COMBINATION_STATUS.IN_PROGRESS} AND expire_time > ? ORDER BY expire_time, id LIMIT ?`,
   );
-  const ownFilter = 'user_id = @userId AND paid = 1 AND (@status IS NULL OR status = @status)';
+  // A place whose group closed before it was paid stays in the member's list as failed, so they see why.
+  const ownFilter = `user_id = @userId AND (paid = 1 OR status = ${COMBINATION_STATUS.FAILED})
+    AND (@status IS NULL OR status = @status)`;
   const ownPage = db.prepare<{ userId: number; status: number | null; limit: number; offset: number }, RecordRow>(
-    `SELECT * FROM promotion_combination_record WHERE ${ownFilter} ORDER BY start_time DESC, id DESC LIMIT @limit OFFSET @offset`,
+    `SELECT * FROM promotion_combination_record WHERE ${ownFilter} ORDER BY COALESCE(start_time, create_time) DESC, id DESC LIMIT @limit OFFSET @offset`,
   );
   const ownCount = db.prepare<{ userId: number; status: number | null }, { n: number }>(
     `SELECT COUNT(*) AS n FROM promotion_combination_record WHERE ${ownFilter}`,

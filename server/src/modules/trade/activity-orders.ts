@@ -85,7 +85,10 @@ export function activityOrders(db: Db) {
   );
   const returnSeckillTotal = db.prepare('UPDATE promotion_seckill_activity SET stock = stock + ? WHERE id = ?');
   const deletePurchase = db.prepare('DELETE FROM promotion_seckill_purchase WHERE order_id = ?');
-  const deleteUnpaidRecord = db.prepare('DELETE FROM promotion_combination_record WHERE order_id = ? AND paid = 0');
+  // A place its group closed without stays, so the member sees that group-buy failed.
+  const deleteUnpaidRecord = db.prepare(
+    `DELETE FROM promotion_combination_record WHERE order_id = ? AND paid = 0 AND status = ${COMBINATION_STATUS.IN_PROGRESS}`,
+  );
 
   /** An activity order holds one SKU. */
   function onlyLine(lines: PricedLine[]): PricedLine {

@@ -198,10 +198,11 @@ export function orderPricing(db: Db) {
       return { ...delivery, ...pricePointOrder(userId, body, pointLines, delivery.address) };
     }
     const lines = linesOf(body, checkStock);
+    // The goods amount is the lines at their own price; an activity price is a saving off it, like any other.
+    const totalPrice = lines.reduce((sum, line) => sum + line.remaining, 0);
     const activity = activities.price(userId, body, lines, now);
     const { address, store } = deliveryOf(userId, body, lines);
     const { point: totalPoint, discount_percent: percent } = member.get(userId)!;
-    const totalPrice = lines.reduce((sum, line) => sum + line.remaining, 0);
 
     // Per SKU the better of the time-limited price and the member price; an activity price stands alone.
     const products = activity

@@ -3,6 +3,9 @@ import type { OrderPageQuery, TradeOrder, TradeOrderItem } from '../../../../con
 import type { Db } from '../../db/open';
 import { areaNamer } from '../member/address';
 
+/** The time part of an order number: 'CY', then this, then the order's id. */
+export const orderNoTime = (at: number) => new Date(at).toISOString().replace(/\D/g, '').slice(0, 14);
+
 /** Names of the pay channels an order may have been paid through. */
 export const PAY_CHANNEL_NAMES: Record<string, string> = {
   wx_app: '微信支付',

@@ -1,6 +1,5 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { PAY_ORDER_STATUS } from '../../../../contract/pay';
 import {
   DELIVERY_TYPE,
   type OrderCreateBody,
@@ -23,12 +22,11 @@ import deliveryRoutes from './delivery';
 import devStepRoutes from './dev-steps';
 import { expressTracks } from './express-track';
 import { idempotencyKeySchema, orderCreateOnce } from './idempotency';
+import { CANCEL_TYPE, COUPON_STATUS_USED, unpaidOrderCanceller } from './order-cancel';
 import { orderPricing, type PricedOrder } from './order-pricing';
-import { orderRecords } from './order-record';
+import { orderNoTime, orderRecords } from './order-record';
 import { ORDER_STATUS } from './status';
 
-const COUPON_STATUS_USED = 2;
-const CANCEL_BY_MEMBER = 10;
 const REMARK_MAX_LENGTH = 20;
 const MSG_NO_ORDER = '订单不存在';
 
@@ -84,8 +82,6 @@ const settlementProperties = {
   pointActivityId: optionalId,
 } as const;
 
-const dateText = (at: number) => new Date(at).toISOString().replace(/\D/g, '').slice(0, 14);
-
 /** Checkout and the member's orders: pricing, creating, listing, cancelling, receiving, deleting, tracking. */
 export default async function orderRoutes(app: FastifyInstance, ctx: ModuleContext) {
   const { db, now } = ctx;
@@ -96,10 +92,10 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
   const activities = activityOrders(db);
   const orders = orderRecords(db);
   const pointActivities = pointActivityQueries(db);
+  const cancelUnpaid = unpaidOrderCanceller(db);
 
   const takeStock = db.prepare('UPDATE product_sku SET stock = stock - ? WHERE id = ? AND stock >= ?');
   const moveSpuStock = db.prepare('UPDATE product_spu SET stock = MAX(0, stock + ?) WHERE id = ?');
-  const returnStock = db.prepare('UPDATE product_sku SET stock = stock + ? WHERE id = ?');
   const setCoupon = db.prepare(
     'UPDATE promotion_coupon SET status = ?, use_time = ? WHERE id = ? AND user_id = ? AND status = ?',
   );
@@ -123,18 +119,12 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
     `UPDATE trade_order SET status = ${ORDER_STATUS.UNDELIVERED}, pay_status = 1, pay_time = ?, update_time = ? WHERE id = ?`,
   );
   const removeCartLine = db.prepare('DELETE FROM trade_cart WHERE id = ? AND user_id = ?');
-  const itemsOf = db.prepare<[number], { sku_id: number; spu_id: number; count: number }>(
-    'SELECT sku_id, spu_id, count FROM trade_order_item WHERE order_id = ?',
-  );
   const moveOn = db.prepare<{ id: number; from: number; to: number; now: number }>(
     `UPDATE trade_order SET status = @to, update_time = @now,
-       cancel_type = CASE WHEN @to = ${ORDER_STATUS.CANCELED} THEN ${CANCEL_BY_MEMBER} ELSE cancel_type END,
-       cancel_time = CASE WHEN @to = ${ORDER_STATUS.CANCELED} THEN @now ELSE cancel_time END,
        receive_time = CASE WHEN @to = ${ORDER_STATUS.COMPLETED} THEN @now ELSE receive_time END,
        finish_time = CASE WHEN @to = ${ORDER_STATUS.COMPLETED} THEN @now ELSE finish_time END
      WHERE id = @id AND status = @from`,
   );
-  const closePayOrder = db.prepare('UPDATE pay_order SET status = ?, update_time = ? WHERE id = ? AND status = ?');
   const deleteItems = db.prepare('DELETE FROM trade_order_item WHERE order_id = ?');
   const deleteOrder = db.prepare('DELETE FROM trade_order WHERE id = ?');
 
@@ -158,7 +148,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
     const { price } = settlement;
     const id = Number(
       insertOrder.run({
-        date: dateText(at),
+        date: orderNoTime(at),
         userId,
         type: settlement.type,
         productCount: lines.reduce((n, l) => n + l.count, 0),
@@ -228,32 +218,10 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
     return { id, payOrderId };
   });
 
-  /** An unpaid order cancelled: what it took goes back, and its pay order can no longer be paid. */
+  /** An unpaid order cancelled by its member. */
   const cancel = db.transaction((id: number, userId: number, at: number) => {
-    const order = orders.row(id, userId);
-    if (!order) throw notFound(MSG_NO_ORDER);
-    if (moveOn.run({ id, from: ORDER_STATUS.UNPAID, to: ORDER_STATUS.CANCELED, now: at }).changes !== 1) {
-      throw badRequest('只有待付款的订单可以取消');
-    }
-    for (const item of itemsOf.all(id)) {
-      returnStock.run(item.count, item.sku_id);
-      moveSpuStock.run(item.count, item.spu_id);
-    }
-    activities.release(id);
-    if (order.coupon_id) setCoupon.run(COUPON_STATUS_UNUSED, null, order.coupon_id, userId, COUPON_STATUS_USED);
-    pointActivities.returnStock(id);
-    if (order.use_point > 0) {
-      changePoints(db, {
-        userId,
-        point: order.use_point,
-        bizType: POINT_BIZ_TYPE.ORDER_CANCEL,
-        bizId: String(id),
-        title: '取消订单退还',
-        at,
-      });
-    }
-    if (order.pay_order_id)
-      closePayOrder.run(PAY_ORDER_STATUS.CLOSED, at, order.pay_order_id, PAY_ORDER_STATUS.WAITING);
+    if (!orders.row(id, userId)) throw notFound(MSG_NO_ORDER);
+    if (!cancelUnpaid(id, at, CANCEL_TYPE.BY_MEMBER, '取消订单退还')) throw badRequest('只有待付款的订单可以取消');
   });
 
   const remove = db.transaction((id: number, userId: number) => {

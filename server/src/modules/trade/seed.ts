@@ -1,9 +1,11 @@
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
+import { PAY_ORDER_STATUS } from '../../../../contract/pay';
 import { createPayOrder } from '../pay/orders';
 import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
 import { AFTER_SALE_WAY, DELIVERY_TYPE } from '../../../../contract/trade';
 import { ITEM_AFTER_SALE } from './after-sale';
+import { orderNoTime } from './order-record';
 import { seedPickUpStores } from './pick-up-stores-seed';
 import { AFTER_SALE_STATUS, ORDER_STATUS } from './status';
 
@@ -11,6 +13,7 @@ const HOUR_MS = 3600 * 1000;
 /** Orders collected at a store instead of shipped: the paid one shows its verification code. */
 const PICK_UP_ORDER_IDS = [3];
 const PICK_UP_STORE_ID = 1;
+const PAY_CHANNEL = 'wx_app';
 
 /** [user, goods, count, status, commented, hours ago] */
 const ORDERS: Array<[number, number, number, number, boolean, number]> = [
@@ -35,6 +38,10 @@ export function seed(db: Db, { now }: SeedContext): void {
     `SELECT k.id, k.price, k.pic_url, k.properties, s.name FROM product_sku k JOIN product_spu s ON s.id = k.spu_id
      WHERE k.spu_id = ? ORDER BY k.id LIMIT 1`,
   );
+  const markPaid = db.prepare(
+    'UPDATE pay_order SET status = ?, channel_code = ?, success_time = ?, update_time = ? WHERE id = ?',
+  );
+  const closePayOrder = db.prepare('UPDATE pay_order SET status = ?, update_time = ? WHERE id = ?');
   const orders: Record<string, unknown>[] = [];
   const items: Record<string, unknown>[] = [];
   ORDERS.forEach(([userId, spuId, count, status, commented, hoursAgo], i) => {
@@ -43,23 +50,24 @@ export function seed(db: Db, { now }: SeedContext): void {
     const created = now - hoursAgo * HOUR_MS;
     const paid = status !== ORDER_STATUS.UNPAID && status !== ORDER_STATUS.CANCELED;
     const total = sku.price * count;
-    // an unpaid order can be paid at the cashier for its first hours
-    const payOrderId =
-      status === ORDER_STATUS.UNPAID
-        ? createPayOrder(db, {
-            userId,
-            merchantType: 'goods',
-            merchantOrderId: id,
-            subject: sku.name,
-            price: total,
-            now: created,
-          })
-        : null;
+    // Every order has its pay order, as a live one does: an unpaid order can be paid at the cashier
+    // for its first hours, a paid one was, a cancelled one can be no longer.
+    const payOrderId = createPayOrder(db, {
+      userId,
+      merchantType: 'goods',
+      merchantOrderId: id,
+      subject: sku.name,
+      price: total,
+      now: created,
+    });
+    const payTime = created + 5 * 60 * 1000;
+    if (paid) markPaid.run(PAY_ORDER_STATUS.SUCCESS, PAY_CHANNEL, payTime, payTime, payOrderId);
+    if (status === ORDER_STATUS.CANCELED) closePayOrder.run(PAY_ORDER_STATUS.CLOSED, created, payOrderId);
     const pickUp = PICK_UP_ORDER_IDS.includes(id);
     const shipped = !pickUp && status >= ORDER_STATUS.DELIVERED && status !== ORDER_STATUS.CANCELED;
     orders.push({
       id,
-      no: `CY${String(20250000 + id * 7919)}`,
+      no: `CY${orderNoTime(created)}${id}`,
       user_id: userId,
       status,
       comment_status: commented,
@@ -69,8 +77,8 @@ export function seed(db: Db, { now }: SeedContext): void {
       pay_price: total,
       pay_status: paid,
       pay_order_id: payOrderId,
-      pay_channel_code: paid ? 'wx_app' : null,
-      pay_time: paid ? created + 5 * 60 * 1000 : null,
+      pay_channel_code: paid ? PAY_CHANNEL : null,
+      pay_time: paid ? payTime : null,
       delivery_type: pickUp ? DELIVERY_TYPE.PICK_UP : DELIVERY_TYPE.EXPRESS,
       pick_up_store_id: pickUp ? PICK_UP_STORE_ID : null,
       pick_up_verify_code: pickUp ? String(40000000 + id * 1234567) : null,

@@ -2,6 +2,7 @@
 import { ref } from 'vue';
 import { showModal } from '@/host/feedback';
 import { cancelAfterSale } from '@/services/api/trade';
+import { isOk } from '@/services/request';
 
 /** Told on the app-wide channel when a request was changed on another page (its return shipment entered). */
 export const AFTER_SALE_CHANGED = 'AFTER_SALE_CHANGED';
@@ -16,7 +17,7 @@ export function useAfterSaleCancel(onCancelled: () => unknown) {
     cancelling.value = true;
     try {
       const answer = await cancelAfterSale(id);
-      if (answer && answer.code === 0) await onCancelled();
+      if (isOk(answer)) await onCancelled();
     } finally {
       cancelling.value = false;
     }

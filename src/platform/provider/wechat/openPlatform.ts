@@ -7,6 +7,7 @@ import { setStorage } from '@/host/storage';
 import { authorizeWechat } from '@/host/wechat';
 import { getSocialUser, socialLogin, SOCIAL_TYPE_WECHAT_OPEN } from '@/services/api/member';
 import type { SocialUser } from '@contract/member';
+import { isOk } from '@/services/request';
 
 export const OPENID_KEY = 'openid';
 const LOGIN_STATE = 'default';
@@ -38,7 +39,7 @@ export async function login(): Promise<boolean> {
     if (codeResult.message !== AUTHORIZED) return false;
     const loginResult = await socialLogin({ type: SOCIAL_TYPE_WECHAT_OPEN, code: codeResult.code, state: LOGIN_STATE });
     console.log('loginResult', withoutSecrets(loginResult));
-    if (!loginResult || loginResult.code !== 0 || !loginResult.data) return false;
+    if (!isOk(loginResult) || !loginResult.data) return false;
     setStorage(OPENID_KEY, loginResult.data.openid);
     return true;
   } catch (error) {
@@ -50,5 +51,5 @@ export async function login(): Promise<boolean> {
 /** The member's WeChat record at the shop, or nothing when the answer is not a success. */
 export async function getInfo(): Promise<SocialUser | undefined> {
   const answer = await getSocialUser(SOCIAL_TYPE_WECHAT_OPEN);
-  return answer && answer.code === 0 && answer.data ? answer.data : undefined;
+  return isOk(answer) && answer.data ? answer.data : undefined;
 }

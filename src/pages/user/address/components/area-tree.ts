@@ -2,6 +2,7 @@
 import { getStorage, setStorage } from '@/host/storage';
 import { getAreaTree } from '@/services/api/system';
 import type { Area } from '@contract/system';
+import { isOk } from '@/services/request';
 
 export const AREA_STORAGE_KEY = 'areaData';
 
@@ -14,7 +15,7 @@ export const cachedAreaTree = (): Area[] => {
 export async function cacheAreaTree(): Promise<void> {
   if (cachedAreaTree().length) return;
   const answer = await getAreaTree();
-  if (answer && answer.code === 0) setStorage(AREA_STORAGE_KEY, answer.data);
+  if (isOk(answer)) setStorage(AREA_STORAGE_KEY, answer.data);
 }
 
 /**
