@@ -8,7 +8,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('storage with the phone full', () => {
   it('keeps refused values in memory for the run and says so once', () => {
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw quotaExceeded();
     });
     setStorage('token', 'A1');
