@@ -11,7 +11,7 @@ test('the chat connects, shows the past conversation, pages back and sends a tex
   await expect(newest.locator('img.chat-img')).toHaveAttribute('src', '/static/img/chat/emoji/smile.png');
   await page.screenshot({ path: 'e2e/screens/chat.png' });
 
-  // the seed holds 31 messages: scrolling up to the oldest brings the second page
+  // the seed holds 34 messages: scrolling up to the oldest brings the second page
   const scroller = chat.locator('.message-list__scroller');
   for (let i = 0; i < 6; i++) await scroller.evaluate((el) => el.scrollBy(0, -4000));
   await expect(chat.locator('.message-list__older')).toHaveText('没有更多数据了');

@@ -1,6 +1,7 @@
 import { BROKERAGE_BIZ_TYPE } from '../../../../contract/brokerage';
 import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
+import { memberAvatar } from '../member/avatars';
 import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
 import { orderNoTime } from '../trade/order-record';
 
@@ -52,7 +53,7 @@ export function seedTeam(db: Db, now: number): void {
     mobile: null,
     password: null,
     nickname,
-    avatar: '/static/img/shop/default_avatar.png',
+    avatar: memberAvatar(i + 3),
     sex: i % 3,
     point: 0,
     experience: 0,

@@ -6,7 +6,7 @@ const DAY_MS = 24 * 3600 * 1000;
 
 /** The one short clip every chapter plays in the demo shop, served beside the app's pictures. */
 export const SANDBOX_CLIP = '/static/course/sandbox-clip.webm';
-export const coursePicture = (id: number) => `/static/course/cover-${id}.png`;
+export const coursePicture = (id: number) => `/static/course/cover-${id}.svg`;
 export const courseCategoryPicture = (slug: string) => `/static/course/category-${slug}.png`;
 
 function description(summary: string, chapters: string[], id: number): string {

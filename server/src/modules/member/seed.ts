@@ -3,6 +3,7 @@ import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { DEMO_USER_ID, SECOND_USER_ID } from './demo-users';
 import { seedPoints } from './points-seed';
+import { memberAvatar } from './avatars';
 
 export function seed(db: Db, { now, demoPassword }: SeedContext): void {
   const levelIcon = (n: number) => `/static/img/shop/user/level-${n}.png`;
@@ -19,7 +20,7 @@ export function seed(db: Db, { now, demoPassword }: SeedContext): void {
       mobile: '13800138000',
       password: hashPassword(demoPassword),
       nickname: '青衡用户',
-      avatar: '/static/img/shop/default_avatar.png',
+      avatar: memberAvatar(1),
       sex: 1,
       point: 0,
       experience: 2360,
@@ -31,7 +32,7 @@ export function seed(db: Db, { now, demoPassword }: SeedContext): void {
       mobile: '13900139000',
       password: hashPassword(demoPassword),
       nickname: '澄屿会员',
-      avatar: '/static/img/shop/default_avatar.png',
+      avatar: memberAvatar(2),
       sex: 2,
       point: 0,
       experience: 120,

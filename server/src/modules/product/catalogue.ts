@@ -448,5 +448,3 @@ export const GOODS: GoodsDef[] = [
   // The courses are sold as goods of their own category.
   ...COURSE_GOODS,
 ];
-
-export const goodsPicture = (slug: string, n = 1) => `/static/goods/${slug}${n === 1 ? '' : `-${n}`}.png`;

@@ -1,7 +1,8 @@
 import type { SkuProperty } from '../../../../contract/product';
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { CATEGORIES, GOODS, goodsPicture } from './catalogue';
+import { categoryPicture, goodsCarousel, goodsPicture } from './pictures';
+import { CATEGORIES, GOODS } from './catalogue';
 import type { GoodsDef } from './goods-def';
 import { seedComments } from './comments-seed';
 import { searchWordsOf } from './search-words';
@@ -39,7 +40,7 @@ function description(goods: GoodsDef): string {
   const items = goods.highlights.map((h) => `<li>${h}</li>`).join('');
   return (
     `<p>${goods.name}，${goods.introduction}。青衡自研，整机质保两年，全国 300+ 城市上门服务。</p>` +
-    `<p><img src="${goodsPicture(goods.slug, 2)}" alt="${goods.name}"></p>` +
+    `<p><img src="${goodsPicture(goods.slug, 'side')}" alt="${goods.name}"></p>` +
     `<h3>产品亮点</h3><ul>${items}</ul>` +
     '<h3>售后保障</h3><p>7 天无理由退货，15 天换新，终身技术支持。</p>'
   );
@@ -55,7 +56,7 @@ export function seed(db: Db, { now }: SeedContext): void {
       parent_id: c.parentId,
       name: c.name,
       sort: CATEGORIES.length - i,
-      pic_url: c.parentId === 0 ? `/static/category/${c.slug}-banner.png` : `/static/category/${c.slug}.png`,
+      pic_url: c.parentId === 0 ? `/static/category/${c.slug}-banner.png` : categoryPicture(c.slug),
     })),
   );
 
@@ -90,7 +91,7 @@ export function seed(db: Db, { now }: SeedContext): void {
       description: description(goods),
       category_id: goods.categoryId,
       pic_url: goodsPicture(goods.slug),
-      slider_pic_urls: [goodsPicture(goods.slug), goodsPicture(goods.slug, 2)],
+      slider_pic_urls: goodsCarousel(goods.slug),
       price: Math.min(...combos.map((c) => c.price)),
       market_price: goods.marketPrice,
       sales_count: goods.salesCount,

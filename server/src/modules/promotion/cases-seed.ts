@@ -1,15 +1,12 @@
-import { KEFU_CONTENT_TYPE, KEFU_SENDER_TYPE } from '../../../../contract/promotion';
 import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { SANDBOX_CLIP } from '../course/seed';
-import { DEMO_USER_ID } from '../member/demo-users';
+import { conversations } from './kefu-seed';
 import { STATUS_ENABLED } from './queries';
 
 const DAY_MS = 24 * 3600 * 1000;
-const MINUTE_MS = 60 * 1000;
 
-export const casePicture = (id: number, n: number) => `/static/case/case-${id}-${n}.png`;
-export const KEFU_AVATAR = '/static/img/shop/chat/kefu.png';
+export const casePicture = (id: number, n: number) => `/static/case/case-${id}-${n}.svg`;
 
 /** Name, site, technologies and the devices of each seeded project case. */
 const CASES: Array<[title: string, site: string, tech: string[], devices: Array<[name: string, count: number]>]> = [
@@ -132,6 +129,8 @@ const CASES: Array<[title: string, site: string, tech: string[], devices: Array<
   ],
 ];
 
+export const CASE_COUNT = CASES.length;
+
 function caseRow(index: number, now: number) {
   const id = index + 1;
   const [title, site, tech, devices] = CASES[index];
@@ -154,41 +153,6 @@ function caseRow(index: number, now: number) {
     status: STATUS_ENABLED,
     create_time: now - (index + 1) * 7 * DAY_MS,
   };
-}
-
-/** An earlier conversation of the demo member, a few minutes between messages. */
-function conversation(now: number) {
-  const lines: Array<[sender: number, text: string]> = [
-    [KEFU_SENDER_TYPE.MEMBER, '你好，指纹锁能装在防盗门上吗？'],
-    [KEFU_SENDER_TYPE.ADMIN, '您好，可以的，国标防盗门基本都能装，需要确认一下门厚和锁体尺寸。'],
-    [KEFU_SENDER_TYPE.MEMBER, '门厚大概 7 厘米'],
-    [KEFU_SENDER_TYPE.ADMIN, '7 厘米在 F1、F3 的适配范围内，下单时备注门厚，师傅会带好配件。'],
-    [KEFU_SENDER_TYPE.MEMBER, '好的，上门安装要另外收费吗？'],
-    [KEFU_SENDER_TYPE.ADMIN, '购买门锁可加购上门安装服务，市区当天可约。[微笑]'],
-  ];
-  const rows = [];
-  for (let round = 0; round < 5; round++) {
-    const start = now - (5 - round) * DAY_MS;
-    lines.forEach(([sender, text], k) =>
-      rows.push({
-        user_id: DEMO_USER_ID,
-        sender_type: sender,
-        content_type: KEFU_CONTENT_TYPE.TEXT,
-        content: JSON.stringify({ text }),
-        read_status: 1,
-        create_time: start + k * 3 * MINUTE_MS,
-      }),
-    );
-  }
-  rows.push({
-    user_id: DEMO_USER_ID,
-    sender_type: KEFU_SENDER_TYPE.ADMIN,
-    content_type: KEFU_CONTENT_TYPE.SYSTEM,
-    content: '客服 小衡 已接入会话',
-    read_status: 1,
-    create_time: now - DAY_MS,
-  });
-  return rows.sort((a, b) => a.create_time - b.create_time);
 }
 
 /** Banners of the course and case tabs, the project cases and a past chat of the demo member. */
@@ -223,5 +187,5 @@ export function seedCasesAndChat(db: Db, now: number): void {
     'promotion_project_case',
     CASES.map((_, i) => caseRow(i, now)),
   );
-  insertRows(db, 'promotion_kefu_message', conversation(now));
+  insertRows(db, 'promotion_kefu_message', conversations(now));
 }

@@ -50,6 +50,27 @@ describe('chat history', () => {
     expect(next.every((m) => m.createTime < oldest)).toBe(true);
   });
 
+  it('shows in its goods and order cards what they open: the goods and the member’s own order', async () => {
+    const cards = (await list(demo.accessToken, 'no=1&limit=100'))
+      .data!.filter((m) => m.contentType === KEFU_CONTENT_TYPE.GOODS || m.contentType === KEFU_CONTENT_TYPE.ORDER)
+      .map((m) => [m.contentType, JSON.parse(m.content)] as const);
+    expect(cards.map(([type]) => type).sort()).toEqual([KEFU_CONTENT_TYPE.GOODS, KEFU_CONTENT_TYPE.ORDER]);
+    for (const [type, card] of cards) {
+      if (type === KEFU_CONTENT_TYPE.GOODS) {
+        const goods = (await call(app, 'GET', `/api/product/spu/get-detail?id=${card.spuId}`)).body.data;
+        expect([card.spuName, card.picUrl]).toEqual([goods.name, goods.picUrl]);
+      } else {
+        const order = (await call(app, 'GET', `/api/trade/order/get-detail?id=${card.id}`, { token: demo.accessToken }))
+          .body.data;
+        expect([card.no, card.payPrice, card.items[0].spuName]).toEqual([
+          order.no,
+          order.payPrice,
+          order.items[0].spuName,
+        ]);
+      }
+    }
+  });
+
   it('reads a formatted time as the cursor', async () => {
     const all = (await list(demo.accessToken, 'no=1&limit=100')).data!;
     const d = new Date(all[0].createTime + 1000);

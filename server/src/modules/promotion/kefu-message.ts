@@ -16,7 +16,7 @@ import { LOCAL_DATE_TIME_PATTERN, parseLocalDateTime } from '../../local-time';
 import type { ModuleContext } from '../../module';
 import { idempotencyKeySchema, onceByKey } from '../../once-by-key';
 import { idSchema, objectSchema } from '../../schemas';
-import { KEFU_AVATAR } from './cases-seed';
+import { KEFU_AVATAR } from './kefu-seed';
 import { KEFU_SEND_KEY_TABLE } from './schema';
 
 /** Customer service answers by itself when nobody of it wrote within this time. */
