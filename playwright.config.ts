@@ -2,7 +2,13 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
 const chromium = findChromium();
-if (!chromium) console.log('No Chromium found (set CHROME_PATH or install chromium): browser journeys skipped.');
+if (!chromium) {
+  // on a person's machine the journeys are skipped with a notice; on CI they must run
+  const onCi = !!process.env.CI && !['0', 'false'].includes(process.env.CI);
+  if (onCi)
+    throw new Error('No Chromium found (set CHROME_PATH or install chromium): CI must run the browser journeys.');
+  console.log('No Chromium found (set CHROME_PATH or install chromium): browser journeys skipped.');
+}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,6 +3,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, loginAs, settled, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'accessibility' });
+
 const GOODS_ID = 88;
 
 /** The promotion countdown's white on red cells are fixed by the shop's design. */

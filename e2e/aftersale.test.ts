@@ -1,5 +1,7 @@
 import { baseUrl, DEMO_MOBILE, DEMO_PASSWORD, expect, loadingGone, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'aftersale' });
+
 /** The seeded running request is on this shipped order. */
 const ORDER_ID = 9;
 

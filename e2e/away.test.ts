@@ -5,6 +5,8 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'away' });
+
 const PICK_UP = 2;
 const SECOND_MOBILE = '13900139000';
 

@@ -1,5 +1,7 @@
 import { DEMO_PASSWORD, expect, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'cart' });
+
 const MEMBER = '13900139000';
 
 test('change a count in the cart, check out the selected lines and create the order', async ({ page }) => {

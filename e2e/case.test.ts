@@ -1,5 +1,7 @@
 import { expect, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'case' });
+
 test('the case tab pages through the cases, and a case asks for a free customised plan', async ({ page }) => {
   await loginAs(page);
   await page.goto('/pages/index/case');

@@ -1,5 +1,7 @@
 import { expect, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'catalogue' });
+
 const SHARED_GOODS = '青衡 可视猫眼人脸锁 X12 Pro';
 
 test('search, open a goods, choose a SKU and add it to the cart', async ({ page }) => {

@@ -1,6 +1,8 @@
 import type { WebSocketRoute } from '@playwright/test';
 import { expect, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'chat' });
+
 test('the chat connects, shows the past conversation, pages back and sends a text with an emoji', async ({ page }) => {
   await loginAs(page);
   await page.goto('/pages/chat/index');

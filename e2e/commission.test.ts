@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { baseUrl, DEMO_MOBILE, DEMO_PASSWORD, expect, loadingGone, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'commission' });
+
 const CUSTOMER = '13900139000';
 const SHARED_GOODS = '青衡 太阳能 4G 摄像机 S5 免布线';
 

@@ -1,5 +1,6 @@
 /** What every browser journey starts from: the shop's address and a way to be logged in. */
 import { test as base, expect, type Page } from '@playwright/test';
+import { startShop } from './shop';
 
 export const DEMO_MOBILE = '13800138000';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
@@ -28,9 +29,35 @@ export const visiblePage = (page: Page) => page.locator('.page-frame:visible');
 /** Per page, the requests that have not ended yet. */
 const openRequests = new WeakMap<Page, Set<unknown>>();
 
-export const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
-  baseURL: async ({}, use) => use(baseUrl()),
+interface ShopFixtures {
+  /**
+   * Set by a journey file that changes the shop's data (`test.use({ ownShop: 'order' })`, its own name):
+   * its journeys then run on a freshly seeded shop of their own, so no other file sees or leans on what they change.
+   */
+  ownShop: string;
+  /** The address of the shop the journeys of this worker talk to. */
+  shopAddress: string;
+}
+
+export const test = base.extend<Record<never, never>, ShopFixtures>({
+  ownShop: ['', { scope: 'worker', option: true }],
+  shopAddress: [
+    async ({ ownShop }, use) => {
+      if (!ownShop) return use(baseUrl());
+      const shop = await startShop();
+      const shared = process.env.E2E_BASE_URL;
+      // `baseUrl()` answers the own shop in this worker, for the journeys' requests outside a page
+      process.env.E2E_BASE_URL = shop.baseUrl;
+      try {
+        await use(shop.baseUrl);
+      } finally {
+        process.env.E2E_BASE_URL = shared;
+        shop.stop();
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ shopAddress }, use) => use(shopAddress),
   page: async ({ page }, use) => {
     const open = new Set<unknown>();
     page.on('request', (request) => open.add(request));

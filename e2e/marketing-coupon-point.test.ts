@@ -1,5 +1,7 @@
 import { expect, loadingGone, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'marketing-coupon-point' });
+
 /** Seeded: template 3 "摄像机满 500 减 50" covers cameras; goods 5 is a 2399 yuan camera; point activity 1 gives goods 20 for 300 points. */
 const CAMERA_COUPON = '摄像机满 500 减 50';
 const CAMERA_SPU = 5;

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, loadingGone, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'marketing' });
+
 // The second demo member buys here: the order journeys read the demo member's newest orders.
 const SECOND_MOBILE = '13900139000';
 

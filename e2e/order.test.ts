@@ -1,5 +1,7 @@
 import { expect, loadingGone, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'order' });
+
 test('the order list by state, a pick-up code, and cancelling an unpaid order', async ({ page }) => {
   await loginAs(page);
   await page.goto('/pages/order/list?type=2');

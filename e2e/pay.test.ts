@@ -1,5 +1,7 @@
 import { expect, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'pay' });
+
 const EXPRESS = 1;
 
 test("the demo member's unpaid order is paid at the cashier through the sandbox sheet and the result shows success", async ({

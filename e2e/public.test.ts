@@ -1,5 +1,7 @@
 import { expect, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'public' });
+
 test('a member reads the articles of the settings, renames themself and signs out', async ({ page }) => {
   await loginAs(page);
 

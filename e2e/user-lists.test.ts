@@ -1,5 +1,7 @@
 import { DEMO_PASSWORD, expect, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'user-lists' });
+
 const MEMBER = '13900139000';
 
 test('sign in for points, find them in the ledger, then clear a favourite and the browsing history', async ({

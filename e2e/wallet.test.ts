@@ -1,5 +1,7 @@
 import { expect, loginAs, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'wallet' });
+
 const yuan = (fen: number) => (fen / 100).toFixed(2);
 
 test('a recharge paid in the sandbox shows on the balance page: the new balance and its ledger rows', async ({

@@ -1,5 +1,7 @@
 import { expect, test, visiblePage } from './fixtures';
 
+test.use({ ownShop: 'wechat-login' });
+
 test('a logged-out shopper logs in through the WeChat sandbox from the login prompt', async ({ page }) => {
   await page.goto('/pages/index/user');
   const user = visiblePage(page);

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import type { Envelope } from '../../contract/envelope';
 import { buildApp, type BuildOptions } from './app';
 
@@ -12,6 +13,24 @@ export const DEMO_PASSWORD = 'demo1234';
 /** A fresh seeded service on an in-memory database. */
 export function testApp(options: Partial<BuildOptions> = {}): FastifyInstance {
   return buildApp({ dbFile: ':memory:', ...options });
+}
+
+/**
+ * A fresh seeded service for every test of the calling file or suite, so that no test leans on what
+ * an earlier one changed. `options` is read before each test (a clock the test moves starts afresh there).
+ */
+export function appPerTest(options: () => Partial<BuildOptions> = () => ({})): { readonly app: FastifyInstance } {
+  let app: FastifyInstance | undefined;
+  beforeEach(() => {
+    app = testApp(options());
+  });
+  afterEach(() => app?.close());
+  return {
+    get app() {
+      if (!app) throw new Error('appPerTest: the service exists only inside a test');
+      return app;
+    },
+  };
 }
 
 interface CallOptions {

@@ -1,17 +1,23 @@
-import { describe, expect, it, vi } from 'vitest';
-import { mapLink, openLocation, setMapDriver } from './map';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mapLink, openLocation } from './map';
+
+/** The links the browser driver clicks, instead of opening them. */
+function clickedLinks(): HTMLAnchorElement[] {
+  const clicked: HTMLAnchorElement[] = [];
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    clicked.push(this);
+  });
+  return clicked;
+}
+afterEach(() => vi.restoreAllMocks());
 
 describe('openLocation', () => {
   it('opens the web map in a new tab', async () => {
-    const clicked: HTMLAnchorElement[] = [];
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this);
-    });
+    const clicked = clickedLinks();
     expect(await openLocation({ latitude: 30.27415, longitude: 120.15515, name: '澄屿西湖体验店' })).toBe(true);
     expect(clicked.map((a) => [a.target, a.href.startsWith('https://uri.amap.com/marker?')])).toEqual([
       ['_blank', true],
     ]);
-    click.mockRestore();
   });
 
   it('links the web map at the position with the place name', () => {
@@ -28,9 +34,8 @@ describe('openLocation', () => {
     ['no latitude', { latitude: Number.NaN, longitude: 120.1 }],
     ['a latitude past the pole', { latitude: 91, longitude: 120.1 }],
   ])('opens nothing for %s', async (_case, place) => {
-    const native = { openLocation: vi.fn(async () => true) };
-    setMapDriver(native);
+    const clicked = clickedLinks();
     expect(await openLocation(place)).toBe(false);
-    expect(native.openLocation).not.toHaveBeenCalled();
+    expect(clicked).toEqual([]);
   });
 });

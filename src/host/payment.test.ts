@@ -1,7 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastTexts } from '@/test/feedback-mock';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
 import { requestPayment, setPaymentDriver, type PaymentDriver } from './payment';
+import { sandboxPaymentDriver } from './sandbox/payment-driver';
 
 const content = (ticket = 'tk-1') =>
   JSON.stringify({ ticket, channelCode: 'wx_app', subject: '智能门锁 C3', price: 129900 });
@@ -23,6 +24,9 @@ async function openSheet(orderInfo = content()) {
 }
 
 describe('the sandbox payment sheet', () => {
+  // whatever driver an earlier test plugged in
+  beforeEach(() => setPaymentDriver(sandboxPaymentDriver));
+
   it('says it is a sandbox and shows what is paid', async () => {
     const { outcome } = await openSheet();
     expect(sheet()?.textContent).toContain('沙箱支付 · 演示环境');

@@ -4,6 +4,14 @@ import { browserWechat } from './wechat';
 
 const card = { link: 'https://shop.example/?spm=7.2.88.1.3', title: '智能门锁', desc: '指纹解锁', image: '/g/88.png' };
 
+/** The module as a production build has it, with the sandbox channels off. */
+async function withoutSandbox() {
+  vi.doMock('@/config/app', async (original) => ({ ...(await original<object>()), SANDBOX_CHANNELS: false }));
+  // the module is already loaded (imported above): load it afresh under the mock
+  vi.resetModules();
+  return (await import('./wechat')).browserWechat;
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.doUnmock('@/config/app');
@@ -40,8 +48,7 @@ describe('sharing to a WeChat friend in a browser', () => {
 
   it('without Web Share and without the sandbox tells the user to copy the link', async () => {
     vi.stubGlobal('navigator', { ...navigator, share: undefined });
-    vi.doMock('@/config/app', async (original) => ({ ...(await original<object>()), SANDBOX_CHANNELS: false }));
-    const { browserWechat: production } = await import('./wechat');
+    const production = await withoutSandbox();
     expect(await production.shareToSession(card)).toEqual({ ok: false, message: 'unavailable' });
     expect(shown.modals).toHaveLength(0);
     expect(toastTexts()).toEqual(['当前环境无法分享到微信，请复制链接分享']);
@@ -51,8 +58,7 @@ describe('sharing to a WeChat friend in a browser', () => {
 describe('WeChat login authorisation in a browser', () => {
   it('is there only with the sandbox, and without it answers a failure', async () => {
     expect(browserWechat.canAuthorize()).toBe(true);
-    vi.doMock('@/config/app', async (original) => ({ ...(await original<object>()), SANDBOX_CHANNELS: false }));
-    const { browserWechat: production } = await import('./wechat');
+    const production = await withoutSandbox();
     expect(production.canAuthorize()).toBe(false);
     expect(await production.authorize()).toEqual({ message: 'login:fail WeChat is not installed', code: '' });
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { back as hostBack, openPage, pages, relaunch } from '@/host/navigation';
 import { useModalStore } from '@/store/modal';
 import { toastTexts } from '@/test/feedback-mock';
@@ -67,8 +67,8 @@ describe('page stack', () => {
   it('back on a lone page leads home', async () => {
     expect(stackPaths()).toEqual(['pages/public/error']);
     hostBack(1);
-    await settle();
-    expect(stackPaths()).toEqual(['pages/index/index']);
+    // home's code may still be on its way
+    await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/index/index']));
   });
 
   it('opens the share modal for the share action', async () => {

@@ -26,6 +26,9 @@ export async function open(path: string, query: Record<string, string> = {}) {
   await settle();
 }
 
+/** How long a test waits for a page opened on the way: its code loads first, slowly on a busy machine. */
+export const PAGE_LOAD = { timeout: 10_000 };
+
 export const topPath = () => pages.stack[pages.stack.length - 1]?.path;
 
 /**

@@ -84,6 +84,8 @@ describe('s-block-item', () => {
     ],
   ])('a %s link goes through the router', async (type, data, selector, url) => {
     const { block } = await mountBlock(type, data);
+    // the block's own module may still be loading
+    await vi.waitFor(() => expect(block.find(selector).exists()).toBe(true), { timeout: 5000 });
     await block.find(selector).trigger('click');
     await flushPromises();
     expect(go).toHaveBeenLastCalledWith(url);

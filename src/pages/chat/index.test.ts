@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Ref } from 'vue';
+import { back, switchTab } from '@/host/navigation';
 import type { SocketOptions } from '@/host/socket';
 import { router } from '@/services/router';
 import { saveTokens } from '@/services/token';
@@ -296,6 +297,19 @@ describe('chat socket frames', () => {
     await settle();
     expect(listRequests()).toHaveLength(requests);
     expect(socket.closed - closedBefore).toBe(closed);
+  });
+
+  it.each([
+    ['going back', () => back()],
+    ['a tab switch over it', () => switchTab('pages/index/course')],
+  ])('closes the socket on leaving the page by %s', async (_case, leave) => {
+    await openChat();
+    // what the page left for loads its own data: answered, not looked at
+    server.use(http.all(`${API}/*`, () => ok(null)));
+    const closedBefore = socket.closed;
+    await leave();
+    await settle();
+    expect(socket.closed - closedBefore).toBe(1);
   });
 
   it('logs reads and frames without a type, and follows the reconnecting flag in the title', async () => {

@@ -3,7 +3,7 @@ import { pages } from '@/host/navigation';
 import { saveTokens } from '@/services/token';
 import { useModalStore } from '@/store/modal';
 import { useUserStore } from '@/store/user';
-import { mountAppForEachTest, open, settle, topPath } from '@/test/app';
+import { mountAppForEachTest, open, PAGE_LOAD, settle, topPath } from '@/test/app';
 import { API, http, ok, server } from '@/test/msw';
 
 const CENTRE = 'pages/commission/index';
@@ -64,8 +64,10 @@ describe('commission centre', () => {
     ['佣金排行', 'pages/commission/commission-ranking'],
   ])('"%s" opens %s', async (title, path) => {
     await open(CENTRE);
+    // the page it opens loads its own data: answered, not looked at
+    server.use(http.all('*', () => ok(null)));
     entry(title).click();
-    await vi.waitFor(() => expect(topPath()).toBe(path));
+    await vi.waitFor(() => expect(topPath()).toBe(path), PAGE_LOAD);
   });
 
   it('"邀请海报" opens the share modal and no page', async () => {
@@ -80,7 +82,9 @@ describe('commission centre', () => {
 
   it('"提现" leads to the withdrawal', async () => {
     await open(CENTRE);
+    // the page it opens loads its own data: answered, not looked at
+    server.use(http.all('*', () => ok(null)));
     page().querySelector<HTMLElement>('.commission__withdraw')!.click();
-    await vi.waitFor(() => expect(topPath()).toBe('pages/commission/withdraw'));
+    await vi.waitFor(() => expect(topPath()).toBe('pages/commission/withdraw'), PAGE_LOAD);
   });
 });

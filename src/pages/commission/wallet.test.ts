@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveTokens } from '@/services/token';
 import { useUserStore } from '@/store/user';
-import { mountAppForEachTest, open, settle, topPath } from '@/test/app';
+import { mountAppForEachTest, open, PAGE_LOAD, settle, topPath } from '@/test/app';
 import { API, http, ok, sent, server } from '@/test/msw';
 
 const WALLET = 'pages/commission/wallet';
@@ -62,7 +62,9 @@ describe('commission wallet', () => {
 
   it('"提现" opens the withdrawal', async () => {
     await open(WALLET);
+    // the page it opens loads its own data: answered, not looked at
+    server.use(http.all('*', () => ok(null)));
     page().querySelector<HTMLElement>('.wallet-head__withdraw')!.click();
-    await vi.waitFor(() => expect(topPath()).toBe('pages/commission/withdraw'));
+    await vi.waitFor(() => expect(topPath()).toBe('pages/commission/withdraw'), PAGE_LOAD);
   });
 });

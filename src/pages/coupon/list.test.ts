@@ -9,6 +9,7 @@ import SuTabs from '@/ui/su-tabs/su-tabs.vue';
 import type { CouponTemplate, MemberCoupon } from '@contract/promotion';
 
 const LIST = 'pages/coupon/list';
+const TAKE_ANSWER_MS = 20;
 const template = (id: number, patch: Partial<CouponTemplate> = {}): CouponTemplate => ({
   id,
   name: `券${id}`,
@@ -57,8 +58,9 @@ beforeEach(() => {
       const status = Number(new URL(request.url).searchParams.get('status'));
       return ok({ list: [coupon(10 + status, status)], total: 1 });
     }),
+    // the answer takes a moment, so that a second tap comes while the first claim is on its way
     http.post(`${API}/promotion/coupon/take`, async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await new Promise((resolve) => setTimeout(resolve, TAKE_ANSWER_MS));
       return ok(false);
     }),
   );
@@ -108,24 +110,31 @@ describe('coupon centre', () => {
     expect(new URL(requests('/promotion/coupon/page')[0].url).searchParams.get('status')).toBe('2');
   });
 
-  it('claims once for two quick taps, then asks for the templates again a moment later', async () => {
+  it('claims once for two quick taps, then asks for the templates again a second later', async () => {
     await open(LIST);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const claim = page().querySelector<HTMLButtonElement>('.coupon-card__action')!;
     claim.click();
     claim.click();
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    await settle();
+    await vi.advanceTimersByTimeAsync(TAKE_ANSWER_MS + 999);
     expect(requests('/promotion/coupon/take')).toHaveLength(1);
     expect(await requests('/promotion/coupon/take')[0].json()).toEqual({ templateId: 1 });
+    expect(requests('/promotion/coupon-template/page')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await settle();
     expect(requests('/promotion/coupon-template/page')).toHaveLength(2);
   });
 
   it('shows nothing of a failed claim and keeps the list', async () => {
     server.use(http.post(`${API}/promotion/coupon/take`, () => refused(400, '已达到每人限领数量')));
     await open(LIST);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     page().querySelector<HTMLButtonElement>('.coupon-card__action')!.click();
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await vi.advanceTimersByTimeAsync(2000);
+    vi.useRealTimers();
     await settle();
+    expect(requests('/promotion/coupon/take')).toHaveLength(1);
     expect(requests('/promotion/coupon-template/page')).toHaveLength(1);
   });
 

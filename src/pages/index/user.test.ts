@@ -77,6 +77,8 @@ describe('user centre', () => {
   });
 
   it('asks once for the user, wallet and counts when start-up renewed them just before it first shows', async () => {
+    // the clock stands still while the page loads, however long its first load takes here
+    vi.useFakeTimers({ toFake: ['Date'] });
     saveTokens('A1', 'R1');
     useUserStore().isLogin = true;
     await useUserStore().updateUserData();

@@ -2,14 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pages } from '@/host/navigation';
 import { saveTokens } from '@/services/token';
 import { useUserStore } from '@/store/user';
-import { mountAppForEachTest, open, settle, topPath } from '@/test/app';
+import { mountAppForEachTest, open, PAGE_LOAD, settle, topPath } from '@/test/app';
 import { toastTexts } from '@/test/feedback-mock';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
 import type { WalletRechargePackage } from '@contract/pay';
 
 const RECHARGE = 'pages/pay/recharge';
-/** A page's module loads on its first opening in a file. */
-const PAGE_LOAD = { timeout: 5000 };
 const PACKAGES: WalletRechargePackage[] = [
   { id: 1, name: '小额充值', payPrice: 5000, bonusPrice: 0 },
   { id: 2, name: '常用充值', payPrice: 10000, bonusPrice: 500 },
@@ -51,6 +49,9 @@ async function confirm() {
   await settle();
 }
 
+/** The recharge goes on to the cashier; waiting for it keeps the cashier's own loading inside the test. */
+const cashierOpened = () => vi.waitFor(() => expect(topPath()).toBe('pages/pay/index'), PAGE_LOAD);
+
 async function openRecharge() {
   await open(RECHARGE);
   await settle();
@@ -74,7 +75,7 @@ describe('recharge', () => {
     expect(chosen()).toEqual([false, true]);
     await confirm();
     expect(await created()).toEqual([{ packageId: 2, payPrice: 10000 }]);
-    await vi.waitFor(() => expect(topPath()).toBe('pages/pay/index'), PAGE_LOAD);
+    await cashierOpened();
     expect(pages.stack.at(-1)!.query).toEqual({ id: '88', orderType: 'recharge' });
     expect(pages.stack.map((p) => p.path)).toContain(RECHARGE);
   });
@@ -87,6 +88,7 @@ describe('recharge', () => {
     expect(chosen()).toEqual([false, false]);
     await confirm();
     expect(await created()).toEqual([{ payPrice: 10000 }]);
+    await cashierOpened();
   });
 
   it.each([
@@ -98,6 +100,7 @@ describe('recharge', () => {
     await type(text);
     await confirm();
     expect(await created()).toEqual([{ payPrice: fen }]);
+    await cashierOpened();
   });
 
   it('stays when the recharge is refused, the shop saying why', async () => {
@@ -115,6 +118,7 @@ describe('recharge', () => {
     await type('20');
     await confirm();
     expect(await created()).toEqual([{ payPrice: 2000 }]);
+    await cashierOpened();
   });
 
   it('opens the recharge log from "充值记录"', async () => {

@@ -2,15 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { back, listenToDocumentVisibility, pages } from '@/host/navigation';
 import { saveTokens } from '@/services/token';
 import { useUserStore } from '@/store/user';
-import { mountAppForEachTest, open, settle, topPath } from '@/test/app';
+import { mountAppForEachTest, open, PAGE_LOAD, settle, topPath } from '@/test/app';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
 import type { PayOrder } from '@contract/pay';
 
 const RESULT = 'pages/pay/result';
 const POLL_MS = 1500;
-/** A page's module loads on its first opening in a file. */
-const PAGE_LOAD = { timeout: 5000 };
-
 const payOrder = (patch: Partial<PayOrder> = {}): PayOrder => ({
   id: 7,
   no: 'P7',

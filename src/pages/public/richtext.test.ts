@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pages } from '@/host/navigation';
-import { mountAppForEachTest, open, topPath } from '@/test/app';
+import { mountAppForEachTest, open, PAGE_LOAD, topPath } from '@/test/app';
 import { toastTexts } from '@/test/feedback-mock';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
 
-const PAGE_LOAD = { timeout: 5000 };
 const RICHTEXT_PATH = 'pages/public/richtext';
 const page = (path = RICHTEXT_PATH) => [...document.querySelectorAll(`[data-page="${path}"]`)].at(-1) as HTMLElement;
 const barTitle = (path?: string) => page(path).querySelector('.layout-navbar')!.textContent!.trim();

@@ -4,7 +4,7 @@ import { setStorage } from '@/host/storage';
 import { saveTokens } from '@/services/token';
 import { useAppStore } from '@/store/app';
 import { useUserStore } from '@/store/user';
-import { mountAppForEachTest, open, settle, topPath } from '@/test/app';
+import { mountAppForEachTest, open, PAGE_LOAD, settle, topPath } from '@/test/app';
 import { shown } from '@/test/feedback-mock';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
 
@@ -14,8 +14,6 @@ vi.mock('@/host/system', async (importOriginal) => {
   return { ...real, getSystemInfo: () => ({ ...real.getSystemInfo(), platform: device.platform }) };
 });
 
-/** Pages load their own modules first; a busy test run may take a while. */
-const PAGE_LOAD = { timeout: 5000 };
 const SETTING_PATH = 'pages/public/setting';
 const page = () => document.querySelector(`[data-page="${SETTING_PATH}"]`) as HTMLElement;
 const rowTitles = () => [...page().querySelectorAll('.van-cell__title')].map((n) => n.textContent);

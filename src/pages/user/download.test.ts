@@ -6,10 +6,12 @@ import { decryptSpm, type ShareRecord } from '@/platform/share';
 import { useAppStore } from '@/store/app';
 import { useModalStore } from '@/store/modal';
 import { useUserStore } from '@/store/user';
-import { mountApp, open, settle, topPath } from '@/test/app';
+import { mountAppForEachTest, open, settle, topPath } from '@/test/app';
 import SLayout from '@/components/s-layout/s-layout.vue';
 
 const INVITATION = '诚邀您下载体验澄屿APP！';
+
+const app = mountAppForEachTest();
 
 async function openDownloadPage() {
   useAppStore().platform.share = {
@@ -24,10 +26,9 @@ async function openDownloadPage() {
       case_bg: '',
     },
   };
-  const app = await mountApp();
   await open('pages/user/download');
-  const record = () => app.findAllComponents(SLayout).at(-1)!.props('onShareAppMessage') as ShareRecord;
-  return { app, record };
+  const record = () => app().findAllComponents(SLayout).at(-1)!.props('onShareAppMessage') as ShareRecord;
+  return { app: app(), record };
 }
 
 beforeEach(() => {

@@ -163,6 +163,8 @@ describe('failures', () => {
     answer('/x', () => new HttpResponse(null, { status: 401 }));
     await request({ url: '/x' });
     expect(toastTexts()).toEqual([text]);
+    // a failed transport is no expired-login envelope: nothing asks for a refresh
+    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/x']);
   });
 
   it("prefers the failed answer's own msg", async () => {

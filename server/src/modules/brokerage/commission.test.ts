@@ -4,12 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import type { BrokerageRecord, BrokerageSummary, BrokerageWithdraw } from '../../../../contract/brokerage';
 import type { PageResult } from '../../../../contract/envelope';
 import type { PayOrderSubmitResult, SandboxPayContent } from '../../../../contract/pay';
+import { DELIVERY_TYPE } from '../../../../contract/trade';
 import type { Config } from '../../config';
 import { call, login, SECOND_MOBILE, testAppOnFile } from '../../test-helpers';
+import { DEMO_USER_ID } from '../member/demo-users';
 import { TEAM_MEMBER_BASE } from './team-seed';
 
 const DAY_MS = 24 * 3600 * 1000;
-const DEMO_ID = 1;
 
 let app: FastifyInstance;
 let dbFile: string;
@@ -32,7 +33,7 @@ function latestLedgerRow() {
   try {
     return db
       .prepare('SELECT biz_type, title, price FROM pay_wallet_transaction WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-      .get(DEMO_ID);
+      .get(DEMO_USER_ID);
   } finally {
     db.close();
   }
@@ -65,7 +66,7 @@ async function buyAndPay(token: string, spuId: number) {
   const created = (
     await call(app, 'POST', '/api/trade/order/create', {
       token,
-      body: { items: [{ skuId: sku.id, count: 1 }], deliveryType: 1, addressId },
+      body: { items: [{ skuId: sku.id, count: 1 }], deliveryType: DELIVERY_TYPE.EXPRESS, addressId },
     })
   ).body;
   expect(created.msg).toBe('');
@@ -93,7 +94,7 @@ async function receive(token: string, orderId: number) {
 describe('commission of a bound customer', () => {
   it('is frozen when the order is paid and withdrawable once the order was received plus the settling days', async () => {
     const { a, b } = await shop({ brokerageFrozenDays: 7 });
-    expect((await bind(b, DEMO_ID)).body.data).toBe(true);
+    expect((await bind(b, DEMO_USER_ID)).body.data).toBe(true);
     const before = await summary(a);
     const { orderId, no, item } = await buyAndPay(b, 1);
     const share = Math.floor(item.payPrice / 10);
@@ -118,7 +119,7 @@ describe('commission of a bound customer', () => {
 
   it('is cancelled when the order item is refunded, and leaves the frozen amount as before', async () => {
     const { a, b } = await shop();
-    await bind(b, DEMO_ID);
+    await bind(b, DEMO_USER_ID);
     const before = await summary(a);
     const { item } = await buyAndPay(b, 1);
     const afterSale = (
@@ -142,7 +143,7 @@ describe('commission of a bound customer', () => {
     ['the rate the goods sets', 3, 15],
   ])('pays the first level %s', async (_, spuId, percent) => {
     const { a, b } = await shop();
-    await bind(b, DEMO_ID);
+    await bind(b, DEMO_USER_ID);
     const { item } = await buyAndPay(b, spuId);
     expect((await records(a)).list[0].price).toBe(Math.floor((item.payPrice * percent) / 100));
   });
@@ -173,7 +174,10 @@ async function buyTogetherAndPay(token: string, spuIds: number[]) {
   }
   const addressId = (await call(app, 'GET', '/api/member/address/list', { token })).body.data[0].id;
   const created = (
-    await call(app, 'POST', '/api/trade/order/create', { token, body: { items, deliveryType: 1, addressId } })
+    await call(app, 'POST', '/api/trade/order/create', {
+      token,
+      body: { items, deliveryType: DELIVERY_TYPE.EXPRESS, addressId },
+    })
   ).body.data;
   const submitted = (
     await call<PayOrderSubmitResult>(app, 'POST', '/api/pay/order/submit', {
@@ -201,7 +205,7 @@ async function refund(token: string, item: { id: number; payPrice: number }) {
 describe('commission of an order of several goods', () => {
   it('is one record per order, lowered by a refunded item and cancelled when every item is refunded', async () => {
     const { a, b } = await shop();
-    await bind(b, DEMO_ID);
+    await bind(b, DEMO_USER_ID);
     const before = await summary(a);
     const { no, items } = await buyTogetherAndPay(b, [1, 3]);
     const shares = [Math.floor(items[0].payPrice / 10), Math.floor((items[1].payPrice * 15) / 100)];
@@ -219,7 +223,7 @@ describe('commission of an order of several goods', () => {
 
   it('counts orders, not their items, in the team', async () => {
     const { a, b } = await shop();
-    await bind(b, DEMO_ID);
+    await bind(b, DEMO_USER_ID);
     await buyTogetherAndPay(b, [1, 3]);
     await buyTogetherAndPay(b, [1]);
     const userId = (await call(app, 'GET', '/api/member/user/get', { token: b })).body.data.id as number;
@@ -233,7 +237,7 @@ describe('commission of an order of several goods', () => {
 describe("yesterday's commission", () => {
   it('is what orders earned yesterday, without the withdrawals of that day', async () => {
     const { a, b } = await shop();
-    await bind(b, DEMO_ID);
+    await bind(b, DEMO_USER_ID);
     clock = new Date(clock).setHours(12, 0, 0, 0) + DAY_MS;
     const { item } = await buyAndPay(b, 1);
     expect((await withdraw(a, { type: 1, price: 5000 })).body.code).toBe(0);
@@ -250,12 +254,12 @@ describe('binding a sharer', () => {
   ])('refuses %s and binds nobody', async (_, sharer, code) => {
     const { b } = await shop();
     expect((await bind(b, sharer({ b: 2 }))).body.code).toBe(code);
-    expect((await bind(b, DEMO_ID)).body.data).toBe(true);
+    expect((await bind(b, DEMO_USER_ID)).body.data).toBe(true);
   });
 
   it('keeps the first sharer when a second one shares', async () => {
     const { a, b } = await shop();
-    expect((await bind(b, DEMO_ID)).body.data).toBe(true);
+    expect((await bind(b, DEMO_USER_ID)).body.data).toBe(true);
     expect((await bind(b, TEAM_MEMBER_BASE + 1)).body.data).toBe(false);
     const team = (
       await call(

@@ -1,17 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Address } from '../../../../contract/member';
-import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
+import { DELIVERY_TYPE } from '../../../../contract/trade';
+import { appPerTest, call, login, SECOND_MOBILE } from '../../test-helpers';
 
-const app = testApp();
+const shop = appPerTest();
 let token: string;
-beforeAll(async () => {
-  token = (await login(app, SECOND_MOBILE)).accessToken;
+beforeEach(async () => {
+  token = (await login(shop.app, SECOND_MOBILE)).accessToken;
 });
-afterAll(() => app.close());
 
-const list = async () => (await call<Address[]>(app, 'GET', '/api/member/address/list', { token })).body.data!;
+const list = async () => (await call<Address[]>(shop.app, 'GET', '/api/member/address/list', { token })).body.data!;
 const create = (body: Record<string, unknown>) =>
-  call<number>(app, 'POST', '/api/member/address/create', { token, body });
+  call<number>(shop.app, 'POST', '/api/member/address/create', { token, body });
 const form = {
   name: '陈澄屿',
   mobile: '13900139000',
@@ -23,7 +23,7 @@ const form = {
 describe('addresses', () => {
   it('names the area from its id, whatever area name is sent', async () => {
     const id = (await create({ ...form, areaName: '火星' })).body.data!;
-    expect((await call(app, 'GET', `/api/member/address/get?id=${id}`, { token })).body.data).toEqual({
+    expect((await call(shop.app, 'GET', `/api/member/address/get?id=${id}`, { token })).body.data).toEqual({
       id,
       ...form,
       areaName: '浙江省 杭州市 滨江区',
@@ -37,19 +37,19 @@ describe('addresses', () => {
     const after = await list();
     expect(after[0]).toMatchObject({ id, defaultStatus: true, areaName: '北京市 北京市 海淀区' });
     expect(after.filter((a) => a.defaultStatus).map((a) => a.id)).toEqual([id]);
-    expect((await call(app, 'GET', '/api/member/address/get-default', { token })).body.data.id).toBe(id);
+    expect((await call(shop.app, 'GET', '/api/member/address/get-default', { token })).body.data.id).toBe(id);
   });
 
   it('updates and deletes an address', async () => {
     const id = (await create(form)).body.data!;
-    const update = await call(app, 'PUT', '/api/member/address/update', {
+    const update = await call(shop.app, 'PUT', '/api/member/address/update', {
       token,
       body: { ...form, id, detailAddress: '闻涛路 1766 号' },
     });
     expect(update.body).toEqual({ code: 0, data: true, msg: '' });
     expect((await list()).find((a) => a.id === id)!.detailAddress).toBe('闻涛路 1766 号');
-    expect((await call(app, 'DELETE', `/api/member/address/delete?id=${id}`, { token })).body.code).toBe(0);
-    expect((await call(app, 'GET', `/api/member/address/get?id=${id}`, { token })).body).toMatchObject({
+    expect((await call(shop.app, 'DELETE', `/api/member/address/delete?id=${id}`, { token })).body.code).toBe(0);
+    expect((await call(shop.app, 'GET', `/api/member/address/get?id=${id}`, { token })).body).toMatchObject({
       code: 404,
       msg: '收货地址不存在',
     });
@@ -72,10 +72,11 @@ describe('addresses', () => {
   });
 
   it('is chosen for an express order as the default', async () => {
+    await create({ ...form, areaId: 110108, defaultStatus: true });
     const { data } = (
-      await call(app, 'POST', '/api/trade/order/settlement', {
+      await call(shop.app, 'POST', '/api/trade/order/settlement', {
         token,
-        body: { items: [{ skuId: 1, count: 1 }], deliveryType: 1 },
+        body: { items: [{ skuId: 1, count: 1 }], deliveryType: DELIVERY_TYPE.EXPRESS },
       })
     ).body;
     expect(data.address).toMatchObject({ defaultStatus: true, areaName: '北京市 北京市 海淀区' });

@@ -7,9 +7,14 @@ import type { FastifyInstance } from 'fastify';
 import { call, DEMO_MOBILE, DEMO_PASSWORD, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
 let app: FastifyInstance;
-let clock = 1_750_000_000_000;
+const START = 1_750_000_000_000;
+let clock = START;
 const now = () => clock;
-const fresh = (config = {}) => (app = testApp({ now, config }));
+/** A fresh shop whose clock starts at the same instant for every test. */
+function fresh(config = {}) {
+  clock = START;
+  return (app = testApp({ now, config }));
+}
 afterEach(() => app.close());
 
 const outbox = async (mobile: string) =>

@@ -1,35 +1,43 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { MemberUser, PointRecord, SignInConfig, SignInResult, SignInSummary } from '../../../../contract/member';
 import type { PageResult } from '../../../../contract/envelope';
-import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
+import { appPerTest, call, login, SECOND_MOBILE } from '../../test-helpers';
 import { MSG_SIGNED_IN_TODAY } from './sign-in';
 
 const DAY_MS = 24 * 3600 * 1000;
 // noon, so that moving by whole days never crosses midnight
-let clock = new Date(2026, 2, 4, 12).getTime();
-const app = testApp({ now: () => clock, config: { accessTokenTtl: 3600 * 24 * 30 } });
-afterAll(() => app.close());
+const START = new Date(2026, 2, 4, 12).getTime();
+let clock = START;
+const shop = appPerTest(() => {
+  clock = START;
+  return { now: () => clock, config: { accessTokenTtl: 3600 * 24 * 30 } };
+});
 
 const summary = async (token: string) =>
-  (await call<SignInSummary>(app, 'GET', '/api/member/sign-in/record/get-summary', { token })).body.data!;
-const signIn = (token: string) => call<SignInResult>(app, 'POST', '/api/member/sign-in/record/create', { token });
+  (await call<SignInSummary>(shop.app, 'GET', '/api/member/sign-in/record/get-summary', { token })).body.data!;
+const signIn = (token: string) => call<SignInResult>(shop.app, 'POST', '/api/member/sign-in/record/create', { token });
 const points = async (token: string) =>
-  (await call<MemberUser>(app, 'GET', '/api/member/user/get', { token })).body.data!.point;
+  (await call<MemberUser>(shop.app, 'GET', '/api/member/user/get', { token })).body.data!.point;
 const ledger = async (token: string, query: string) =>
   (
-    await call<PageResult<PointRecord>>(app, 'GET', `/api/member/point/record/page?pageNo=1&pageSize=50&${query}`, {
-      token,
-    })
+    await call<PageResult<PointRecord>>(
+      shop.app,
+      'GET',
+      `/api/member/point/record/page?pageNo=1&pageSize=50&${query}`,
+      {
+        token,
+      },
+    )
   ).body;
 
 describe('sign-in', () => {
   it('lists the rewards of days 1 to 7', async () => {
-    const list = (await call<SignInConfig[]>(app, 'GET', '/api/member/sign-in/config/list')).body.data!;
+    const list = (await call<SignInConfig[]>(shop.app, 'GET', '/api/member/sign-in/config/list')).body.data!;
     expect(list.map((c) => c.day)).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
   it('signs in once a day, earning the points of the run day with a ledger record', async () => {
-    const { accessToken } = await login(app, SECOND_MOBILE);
+    const { accessToken } = await login(shop.app, SECOND_MOBILE);
     const before = await points(accessToken);
     expect(await summary(accessToken)).toEqual({ continuousDay: 0, totalDay: 0, todaySignIn: false });
 
@@ -49,14 +57,15 @@ describe('sign-in', () => {
   });
 
   it('starts a new run after a missed day and keeps the total', async () => {
-    const { accessToken } = await login(app, SECOND_MOBILE);
-    clock += 2 * DAY_MS;
+    const { accessToken } = await login(shop.app, SECOND_MOBILE);
+    for (let day = 0; day < 3; day++, clock += DAY_MS) await signIn(accessToken);
+    clock += DAY_MS;
     expect(await summary(accessToken)).toEqual({ continuousDay: 0, totalDay: 3, todaySignIn: false });
     expect((await signIn(accessToken)).body.data!.day).toBe(1);
   });
 
   it('keeps the reward of day 7 for longer runs', async () => {
-    const { accessToken } = await login(app);
+    const { accessToken } = await login(shop.app);
     const days: number[] = [];
     for (let i = 0; i < 9; i++, clock += DAY_MS) days.push((await signIn(accessToken)).body.data!.point);
     expect(days.slice(-3)).toEqual([30, 30, 30]);
@@ -64,7 +73,7 @@ describe('sign-in', () => {
 
   it('asks for a login', async () => {
     expect((await signIn('')).body.code).toBe(401);
-    expect((await call(app, 'GET', '/api/member/sign-in/record/get-summary')).body.code).toBe(401);
+    expect((await call(shop.app, 'GET', '/api/member/sign-in/record/get-summary')).body.code).toBe(401);
   });
 });
 
@@ -75,7 +84,7 @@ describe('points ledger', () => {
   };
 
   it('filters by direction, zero and below counting as spending', async () => {
-    const { accessToken } = await login(app);
+    const { accessToken } = await login(shop.app);
     const [all, earned, spent] = await Promise.all(
       ['', 'addStatus=true', 'addStatus=false'].map((q) => ledger(accessToken, q)),
     );
@@ -86,17 +95,22 @@ describe('points ledger', () => {
   });
 
   it('takes both ends of the day range whole', async () => {
-    const { accessToken } = await login(app);
-    const today = day(clock - DAY_MS);
-    const range = `createTime%5B0%5D=${today} 00:00:00&createTime%5B1%5D=${today} 23:59:59`;
-    const { list } = (await ledger(accessToken, range)).data!;
-    expect(list).toHaveLength(1);
-    expect(day(list[0].createTime)).toBe(today);
+    const { accessToken } = await login(shop.app, SECOND_MOBILE);
+    const midnight = new Date(2026, 2, 5).getTime();
+    const times = [midnight - 1000, midnight]; // the last second of one day, the first of the next
+    for (const at of times) {
+      clock = at;
+      await signIn(accessToken);
+    }
+    for (const at of times) {
+      const range = `createTime%5B0%5D=${day(at)} 00:00:00&createTime%5B1%5D=${day(at)} 23:59:59`;
+      expect((await ledger(accessToken, range)).data!.list.map((r) => r.createTime)).toEqual([at]);
+    }
   });
 
   it('shows each member only their own records', async () => {
-    const demo = await login(app);
-    const second = await login(app, SECOND_MOBILE);
+    const demo = await login(shop.app);
+    const second = await login(shop.app, SECOND_MOBILE);
     const ids = async (token: string) => new Set((await ledger(token, '')).data!.list.map((r) => r.id));
     const [a, b] = [await ids(demo.accessToken), await ids(second.accessToken)];
     expect([...a].some((id) => b.has(id))).toBe(false);
@@ -104,7 +118,7 @@ describe('points ledger', () => {
   });
 
   it('refuses a malformed time', async () => {
-    const { accessToken } = await login(app);
+    const { accessToken } = await login(shop.app);
     expect((await ledger(accessToken, "createTime%5B0%5D=2026-01-01' OR 1=1")).code).toBe(400);
   });
 });

@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { AuthTokens, MemberUser, SocialUser } from '../../../../contract/member';
 import { call, testApp } from '../../test-helpers';
 
 let app: FastifyInstance;
-let clock = 1_750_000_000_000;
+const START = 1_750_000_000_000;
+let clock = START;
+beforeEach(() => {
+  clock = START;
+});
 afterEach(() => app.close());
 
 const authorize = async (openid?: string) =>

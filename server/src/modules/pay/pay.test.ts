@@ -4,13 +4,23 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import type { PayOrder, PayOrderSubmitResult, SandboxPayContent } from '../../../../contract/pay';
+import {
+  PAY_ORDER_STATUS,
+  type PayOrder,
+  type PayOrderSubmitResult,
+  type SandboxPayContent,
+} from '../../../../contract/pay';
 import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
 let app: FastifyInstance;
-let clock = 1_750_000_000_000;
+const START = 1_750_000_000_000;
+let clock = START;
 const now = () => clock;
-const fresh = (config = {}) => (app = testApp({ now, config }));
+/** A fresh shop whose clock starts at the same instant for every test. */
+function fresh(config = {}) {
+  clock = START;
+  return (app = testApp({ now, config }));
+}
 afterEach(() => app.close());
 
 /** Seeded: trade order 1 (demo member, unpaid, an hour old) is paid by pay order 1. */
@@ -38,7 +48,7 @@ describe('pay orders', () => {
       id: 1,
       appId: 1,
       merchantOrderId: SHOP_ORDER_ID,
-      status: 0,
+      status: PAY_ORDER_STATUS.WAITING,
       channelCode: null,
       successTime: null,
     });
@@ -65,7 +75,7 @@ describe('pay orders', () => {
     fresh();
     clock += 2 * 3600 * 1000;
     const { accessToken } = await login(app);
-    expect((await getPayOrder(accessToken)).body.data).toMatchObject({ status: 30 });
+    expect((await getPayOrder(accessToken)).body.data).toMatchObject({ status: PAY_ORDER_STATUS.CLOSED });
     expect((await submit(accessToken)).body).toMatchObject({ code: 400, msg: '支付单已关闭' });
   });
 
@@ -83,7 +93,7 @@ describe('the sandbox channel', () => {
     const { accessToken } = await login(app);
     const before = await shopOrder(accessToken);
     const submitted = await submit(accessToken, 'alipay_app');
-    expect(submitted.body.data).toMatchObject({ status: 0, displayMode: 'sandbox' });
+    expect(submitted.body.data).toMatchObject({ status: PAY_ORDER_STATUS.WAITING, displayMode: 'sandbox' });
     const content = JSON.parse(submitted.body.data!.displayContent) as SandboxPayContent;
     expect(content).toMatchObject({
       channelCode: 'alipay_app',
@@ -95,11 +105,14 @@ describe('the sandbox channel', () => {
     const approved = await approve(content.ticket);
     expect(approved.body.data).toMatchObject({
       id: PAY_ORDER_ID,
-      status: 10,
+      status: PAY_ORDER_STATUS.SUCCESS,
       successTime: clock,
       channelCode: 'alipay_app',
     });
-    expect((await getPayOrder(accessToken)).body.data).toMatchObject({ status: 10, successTime: clock });
+    expect((await getPayOrder(accessToken)).body.data).toMatchObject({
+      status: PAY_ORDER_STATUS.SUCCESS,
+      successTime: clock,
+    });
     expect(await shopOrder(accessToken)).toMatchObject({
       unpaidCount: before.unpaidCount - 1,
       undeliveredCount: before.undeliveredCount + 1,
@@ -119,7 +132,10 @@ describe('the sandbox channel', () => {
     const second = ticketOf((await submit(accessToken, 'alipay_app')).body.data!);
     expect((await approve(first)).body).toMatchObject({ code: 404, msg: '支付单不存在' });
     expect((await approve('made-up')).body).toMatchObject({ code: 404 });
-    expect((await approve(second)).body.data).toMatchObject({ status: 10, channelCode: 'alipay_app' });
+    expect((await approve(second)).body.data).toMatchObject({
+      status: PAY_ORDER_STATUS.SUCCESS,
+      channelCode: 'alipay_app',
+    });
   });
 
   it.each([
@@ -145,7 +161,7 @@ describe('the sandbox channel', () => {
     clock += 2 * 3600 * 1000;
     expect((await approve(ticket)).body).toMatchObject({ code: 400, msg: '支付单已关闭' });
     expect((await getPayOrder((await login(app)).accessToken)).body.data).toMatchObject({
-      status: 30,
+      status: PAY_ORDER_STATUS.CLOSED,
       successTime: null,
     });
   });
@@ -161,7 +177,10 @@ describe('the sandbox channel', () => {
       db.prepare('UPDATE trade_order SET status = 40 WHERE id = ?').run(SHOP_ORDER_ID);
       db.close();
       expect((await approve(ticket)).body).toMatchObject({ code: 400, msg: '订单已取消或已支付，无法继续支付' });
-      expect((await getPayOrder(accessToken)).body.data).toMatchObject({ status: 0, successTime: null });
+      expect((await getPayOrder(accessToken)).body.data).toMatchObject({
+        status: PAY_ORDER_STATUS.WAITING,
+        successTime: null,
+      });
     } finally {
       await app.close();
       rmSync(dir, { recursive: true, force: true });

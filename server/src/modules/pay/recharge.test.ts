@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { PageResult } from '../../../../contract/envelope';
 import type {
@@ -13,8 +13,12 @@ import type {
 import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
 let app: FastifyInstance;
-let clock = 1_750_000_000_000;
+const START = 1_750_000_000_000;
+let clock = START;
 const now = () => clock;
+beforeEach(() => {
+  clock = START;
+});
 afterEach(() => app.close());
 
 const create = (token: string, body: Record<string, unknown>) =>

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type {
   CouponTemplate,
   CouponTemplateDetail,
   MemberCoupon,
   RewardActivity,
 } from '../../../../contract/promotion';
-import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
+import { DELIVERY_TYPE } from '../../../../contract/trade';
+import { appPerTest, call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 
 /** Seeded: templates 1–4 claimable, 5 claimed out, 6 past its period; the demo member holds coupon 1 (used) and 2 (expired) of 6. */
 const firstSku = async (app: FastifyInstance, spuId: number) =>
@@ -16,12 +17,13 @@ const firstSku = async (app: FastifyInstance, spuId: number) =>
   };
 
 describe('coupon centre', () => {
-  const app = testApp();
+  const shop = appPerTest();
+  let app: FastifyInstance;
   let token = '';
-  beforeAll(async () => {
+  beforeEach(async () => {
+    app = shop.app;
     token = (await login(app)).accessToken;
   });
-  afterAll(() => app.close());
   const mine = async (status: number) =>
     (
       await call<{ list: MemberCoupon[]; total: number }>(
@@ -103,8 +105,7 @@ describe('coupon centre', () => {
 });
 
 describe('using a coupon at checkout', () => {
-  const app = testApp();
-  afterAll(() => app.close());
+  const shop = appPerTest();
 
   // 5 is a camera of 2399 yuan, 20 an alarm, 2 a camera of 199 yuan (189.05 at the member price);
   // template 3 takes 50 off from 500 on cameras, template 1 20 off from 199 on everything.
@@ -115,7 +116,7 @@ describe('using a coupon at checkout', () => {
     ['for goods it does not cover', 'own', 20, '该优惠券不可用：所选商品不可使用该券'],
     ['below its threshold', 'own-threshold', 2, '该优惠券不可用：未达到使用门槛'],
   ])('refuses a coupon that is %s, creating no order and moving nothing', async (_case, whose, spuId, msg) => {
-    const fresh = testApp();
+    const fresh = shop.app;
     const token = (await login(fresh)).accessToken;
     const otherToken = (await login(fresh, SECOND_MOBILE)).accessToken;
     const holder = whose === 'other' ? otherToken : token;
@@ -132,7 +133,7 @@ describe('using a coupon at checkout', () => {
       (await call(fresh, 'GET', `/api/promotion/coupon/get?id=${couponId}`, { token: holder })).body.data;
     const couponBefore = await couponOf();
     const sku = await firstSku(fresh, spuId);
-    const body = { items: [{ skuId: sku.id, count: 1 }], couponId, deliveryType: 1, addressId: 1 };
+    const body = { items: [{ skuId: sku.id, count: 1 }], couponId, deliveryType: DELIVERY_TYPE.EXPRESS, addressId: 1 };
     const orders = async () =>
       (await call(fresh, 'GET', '/api/trade/order/page?pageSize=50', { token })).body.data.total;
     const before = await orders();
@@ -147,14 +148,19 @@ describe('using a coupon at checkout', () => {
     expect(await orders()).toBe(before);
     expect((await firstSku(fresh, spuId)).stock).toBe(sku.stock);
     expect(await couponOf()).toEqual(couponBefore);
-    await fresh.close();
   });
 
   it('uses a coupon once: a second order with it is refused', async () => {
+    const app = shop.app;
     const token = (await login(app)).accessToken;
     await call(app, 'POST', '/api/promotion/coupon/take', { token, body: { templateId: 3 } });
     const couponId = (await call(app, 'GET', '/api/promotion/coupon/page?status=1', { token })).body.data.list[0].id;
-    const body = { items: [{ skuId: (await firstSku(app, 5)).id, count: 1 }], couponId, deliveryType: 1, addressId: 1 };
+    const body = {
+      items: [{ skuId: (await firstSku(app, 5)).id, count: 1 }],
+      couponId,
+      deliveryType: DELIVERY_TYPE.EXPRESS,
+      addressId: 1,
+    };
     expect((await call(app, 'POST', '/api/trade/order/create', { token, body })).body.code).toBe(0);
     expect((await call(app, 'POST', '/api/trade/order/create', { token, body })).body).toMatchObject({
       code: 400,

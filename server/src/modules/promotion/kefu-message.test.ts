@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import {
   KEFU_CONTENT_TYPE,
@@ -9,18 +10,20 @@ import {
   type KefuFrame,
   type KefuMessage,
 } from '../../../../contract/promotion';
-import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
+import { DEFAULT_CONFIG } from '../../config';
+import { appPerTest, call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 import { AUTO_REPLY_TEXT } from './kefu-message';
 
-const app = testApp();
+const shop = appPerTest();
+let app: FastifyInstance;
 let demo: { accessToken: string };
 let second: { accessToken: string };
-beforeAll(async () => {
+beforeEach(async () => {
+  app = shop.app;
   await app.ready();
   demo = await login(app);
   second = await login(app, SECOND_MOBILE);
 });
-afterAll(() => app.close());
 
 const SOCKET = '/api/promotion/kefu-message/ws';
 const list = async (token: string, query = 'no=1&limit=20') =>
@@ -30,13 +33,32 @@ const send = (token: string, contentType: number, content: string) =>
 const text = (t: string) => JSON.stringify({ text: t });
 const openSocket = (protocols: string) => app.injectWS(SOCKET, { headers: { 'sec-websocket-protocol': protocols } });
 
-/** Collects the frames a socket receives. */
-function framesOf(socket: WebSocket): KefuFrame[] {
+/** Collects the frames a socket receives; `until` waits for the first one that passes `test`. */
+function framesOf(socket: WebSocket) {
   const frames: KefuFrame[] = [];
-  socket.on('message', (data) => frames.push(JSON.parse(String(data))));
-  return frames;
+  const waiting = new Set<(frame: KefuFrame) => void>();
+  socket.on('message', (data) => {
+    const frame: KefuFrame = JSON.parse(String(data));
+    frames.push(frame);
+    for (const check of [...waiting]) check(frame);
+  });
+  const until = (test: (frame: KefuFrame) => boolean) =>
+    new Promise<KefuFrame>((resolve) => {
+      const seen = frames.find(test);
+      if (seen) return resolve(seen);
+      const check = (frame: KefuFrame) => {
+        if (!test(frame)) return;
+        waiting.delete(check);
+        resolve(frame);
+      };
+      waiting.add(check);
+    });
+  return { frames, until };
 }
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const saying = (words: string) => (frame: KefuFrame) => frame.content.includes(words);
+
+/** The close code a socket ends with. */
+const closeCode = (socket: WebSocket) => new Promise<number>((resolve) => socket.on('close', resolve));
 
 describe('chat history', () => {
   it('pages the demo conversation newest first, each page older than the cursor', async () => {
@@ -149,18 +171,18 @@ describe('sending', () => {
     const key = 'chat-0123456789abcdef';
     const body = { contentType: KEFU_CONTENT_TYPE.TEXT, content: text('重发的消息'), idempotencyKey: key };
     const socket = await openSocket(`${KEFU_SOCKET_PROTOCOL}, ${second.accessToken}`);
-    const frames = framesOf(socket);
+    const { frames, until } = framesOf(socket);
     const sendKeyed = (payload: object) =>
       call<number>(app, 'POST', '/api/promotion/kefu-message/send', { token: second.accessToken, body: payload });
     const first = (await sendKeyed(body)).body;
-    await settle();
-    const framesAfterFirst = frames.length;
     const again = await Promise.all([sendKeyed(body), sendKeyed(body)]);
-    await settle();
+    // frames come in order: once this later message is told, a frame of the repeats would have come first
+    await send(second.accessToken, KEFU_CONTENT_TYPE.TEXT, text('之后的消息'));
+    await until(saying('之后的消息'));
     socket.terminate();
 
     expect(again.map((answer) => answer.body)).toEqual([first, first]);
-    expect(frames).toHaveLength(framesAfterFirst);
+    expect(frames.filter(saying('重发的消息'))).toHaveLength(1);
     const stored = (await list(second.accessToken, 'no=1&limit=100')).data!;
     expect(stored.filter((m) => m.content === body.content)).toHaveLength(1);
     // the same key for another message is refused; another member's same key is their own
@@ -196,24 +218,16 @@ describe('chat socket', () => {
     const other = await openSocket(`${KEFU_SOCKET_PROTOCOL}, ${second.accessToken}`);
     const [ownFrames, otherFrames] = [framesOf(own), framesOf(other)];
     await send(demo.accessToken, KEFU_CONTENT_TYPE.GOODS, JSON.stringify({ spuId: 88, name: '青衡 X12 Pro' }));
-    await settle();
+    const ownMessage = await ownFrames.until((f) => f.type === KEFU_FRAME_TYPE.MESSAGE);
+    // a later message of the other member's: had the first reached that socket, it would stand before it
+    await send(second.accessToken, KEFU_CONTENT_TYPE.TEXT, text('我的消息'));
+    await otherFrames.until(saying('我的消息'));
     own.terminate();
     other.terminate();
-    expect(otherFrames).toEqual([]);
-    expect(ownFrames.map((f) => f.type)).toContain(KEFU_FRAME_TYPE.MESSAGE);
-    const message: KefuMessage = JSON.parse(ownFrames.find((f) => f.type === KEFU_FRAME_TYPE.MESSAGE)!.content);
+    expect(otherFrames.frames.some(saying('青衡 X12 Pro'))).toBe(false);
+    const message: KefuMessage = JSON.parse(ownMessage.content);
     expect(message).toMatchObject({ contentType: KEFU_CONTENT_TYPE.GOODS, senderType: KEFU_SENDER_TYPE.MEMBER });
   });
-
-  /** The close code a socket ends with, or null while it stays open for `ms`. */
-  const closeCode = (socket: WebSocket, ms = 200) =>
-    new Promise<number | null>((resolve) => {
-      const timer = setTimeout(() => resolve(null), ms);
-      socket.on('close', (code) => {
-        clearTimeout(timer);
-        resolve(code);
-      });
-    });
 
   it("closes a login's sockets at its logout, and only that login's", async () => {
     const [ended, kept] = [await login(app), await login(app)];
@@ -224,10 +238,9 @@ describe('chat socket', () => {
     await call(app, 'POST', '/api/member/auth/logout', { token: ended.accessToken });
     expect(await closed).toBe(KEFU_SOCKET_LOGIN_ENDED);
     await send(kept.accessToken, KEFU_CONTENT_TYPE.TEXT, text('退出之后'));
-    await settle();
+    await keptFrames.until(saying('退出之后'));
     keptSocket.terminate();
-    expect(endedFrames).toEqual([]);
-    expect(keptFrames.some((f) => f.content.includes('退出之后'))).toBe(true);
+    expect(endedFrames.frames).toEqual([]);
   });
 
   it('keeps a socket through a token refresh and closes it once the login expires', async () => {
@@ -245,8 +258,7 @@ describe('chat socket', () => {
       token: renewed.accessToken,
       body: { contentType: KEFU_CONTENT_TYPE.TEXT, content: text('刷新之后') },
     });
-    await settle();
-    expect(frames.some((f) => f.content.includes('刷新之后'))).toBe(true);
+    await frames.until(saying('刷新之后'));
 
     clock = renewed.expiresTime;
     const closed = closeCode(socket);
@@ -257,18 +269,22 @@ describe('chat socket', () => {
     });
     expect(await closed).toBe(KEFU_SOCKET_LOGIN_ENDED);
     await timed.close();
-    expect(frames.some((f) => f.content.includes('过期之后'))).toBe(false);
+    expect(frames.frames.some(saying('过期之后'))).toBe(false);
   });
 
-  it('closes an idle socket when its access token expires', async () => {
-    const short = testApp({ config: { accessTokenTtl: 1 } });
-    await short.ready();
-    const { accessToken } = await login(short);
-    const socket = await short.injectWS(SOCKET, {
-      headers: { 'sec-websocket-protocol': `${KEFU_SOCKET_PROTOCOL}, ${accessToken}` },
-    });
-    expect(await closeCode(socket, 3000)).toBe(KEFU_SOCKET_LOGIN_ENDED);
-    await short.close();
+  it('closes an idle socket when its access token expires, not before', async () => {
+    // the login's timer runs on the faked clock; the requests themselves need none
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const socket = await openSocket(`${KEFU_SOCKET_PROTOCOL}, ${(await login(app)).accessToken}`);
+      const closed = closeCode(socket);
+      await vi.advanceTimersByTimeAsync(DEFAULT_CONFIG.accessTokenTtl * 1000 - 1000);
+      expect(socket.readyState).toBe(WebSocket.OPEN);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await closed).toBe(KEFU_SOCKET_LOGIN_ENDED);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers our sub-protocol over a real connection, as a browser requires', async () => {

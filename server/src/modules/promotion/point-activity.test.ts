@@ -1,8 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { PointActivity } from '../../../../contract/promotion';
-import type { OrderCreateResult, OrderSettlement, OrderSettlementBody, TradeOrder } from '../../../../contract/trade';
+import { POINT_ORDER_TYPE, type PointActivity } from '../../../../contract/promotion';
+import {
+  DELIVERY_TYPE,
+  type OrderCreateResult,
+  type OrderSettlement,
+  type OrderSettlementBody,
+  type TradeOrder,
+} from '../../../../contract/trade';
 import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
+import { ORDER_STATUS } from '../trade/status';
 
 /** Seeded point activities: 1 goods 20 for 300 points, 2 goods 16 for 500 points + 19.90, 6 costs 5000, 7 sold out, 8 closed. */
 const firstSku = async (app: FastifyInstance, spuId: number) =>
@@ -20,7 +27,7 @@ async function member(app: FastifyInstance, mobile?: string) {
   const exchange = async (activityId: number, spuId: number, extra: Partial<OrderSettlementBody> = {}) => ({
     items: [{ skuId: (await firstSku(app, spuId)).id, count: 1 }],
     pointActivityId: activityId,
-    deliveryType: 1,
+    deliveryType: DELIVERY_TYPE.EXPRESS,
     addressId: 1,
     ...extra,
   });
@@ -120,7 +127,12 @@ describe('exchanging a point goods', () => {
     const { body } = await m.create(await m.exchange(1, 20));
     expect(body.data!.payOrderId).toBeUndefined();
     const order = (await m.orders()).list.find((o) => o.id === body.data!.id)!;
-    expect(order).toMatchObject({ status: 10, payStatus: true, payPrice: 0, type: 4 });
+    expect(order).toMatchObject({
+      status: ORDER_STATUS.UNDELIVERED,
+      payStatus: true,
+      payPrice: 0,
+      type: POINT_ORDER_TYPE,
+    });
     expect(await m.points()).toBe(960);
     await app.close();
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AfterSale, AfterSaleLog, TradeOrder } from '../../../../contract/trade';
 import { call, login, testApp } from '../../test-helpers';
+import { AFTER_SALE_STATUS } from './status';
 
 const app = testApp();
 let token: string;
@@ -34,14 +35,18 @@ describe('after-sales', () => {
     expect((await orderOf(5)).items[0]).toMatchObject({ afterSaleStatus: 10, afterSaleId: id });
 
     expect((await step('agree', id)).body.code).toBe(0);
-    expect((await get(id)).data!.status).toBe(20);
+    expect((await get(id)).data!.status).toBe(AFTER_SALE_STATUS.SELLER_AGREE);
     const shipment = { id, logisticsId: 1, logisticsNo: 'SF1234567890' };
     expect((await call(app, 'PUT', '/api/trade/after-sale/delivery', { token, body: shipment })).body.code).toBe(0);
-    expect((await get(id)).data).toMatchObject({ status: 30, logisticsName: '顺丰速运', logisticsNo: 'SF1234567890' });
+    expect((await get(id)).data).toMatchObject({
+      status: AFTER_SALE_STATUS.BUYER_DELIVERY,
+      logisticsName: '顺丰速运',
+      logisticsNo: 'SF1234567890',
+    });
     expect((await step('receive', id)).body.code).toBe(0);
     expect((await step('refund', id)).body.code).toBe(0);
 
-    expect((await get(id)).data).toMatchObject({ status: 50, refundTime: expect.any(Number) });
+    expect((await get(id)).data).toMatchObject({ status: AFTER_SALE_STATUS.COMPLETE, refundTime: expect.any(Number) });
     const order = await orderOf(5);
     expect(order.refundPrice).toBe(line.payPrice);
     expect(order.items[0].afterSaleStatus).toBe(20);
@@ -54,9 +59,9 @@ describe('after-sales', () => {
   it('lets a refund only go to the refund straight away and asks no return shipment', async () => {
     const line = (await orderOf(3)).items[0];
     const id = (await apply({ orderItemId: line.id, way: 10, refundPrice: 100, applyReason: '其他' })).body.data!;
-    expect((await get(id)).data).toMatchObject({ type: 10, status: 10 });
+    expect((await get(id)).data).toMatchObject({ type: 10, status: AFTER_SALE_STATUS.APPLY });
     await step('agree', id);
-    expect((await get(id)).data!.status).toBe(40);
+    expect((await get(id)).data!.status).toBe(AFTER_SALE_STATUS.WAIT_REFUND);
     const shipment = { id, logisticsId: 1, logisticsNo: 'SF1234567890' };
     expect((await call(app, 'PUT', '/api/trade/after-sale/delivery', { token, body: shipment })).body.msg).toBe(
       '仅退款的售后单无需退货',
@@ -135,7 +140,7 @@ describe('after-sales', () => {
 
   it('withdraws a running request and frees the line for a new one', async () => {
     expect((await call(app, 'DELETE', '/api/trade/after-sale/cancel?id=1', { token })).body.code).toBe(0);
-    expect((await get(1)).data!.status).toBe(61);
+    expect((await get(1)).data!.status).toBe(AFTER_SALE_STATUS.BUYER_CANCEL);
     expect((await orderOf(9)).items[0]).toMatchObject({ afterSaleStatus: 0, afterSaleId: null });
     expect((await apply({ orderItemId: 9, way: 10, refundPrice: 100, applyReason: '其他' })).body.code).toBe(0);
   });

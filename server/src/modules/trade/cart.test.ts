@@ -1,9 +1,13 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { CartList } from '../../../../contract/trade';
-import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
+import { appPerTest, call, login, SECOND_MOBILE } from '../../test-helpers';
 
-const app = testApp();
-afterAll(() => app.close());
+const shop = appPerTest();
+let app: FastifyInstance;
+beforeEach(() => {
+  app = shop.app;
+});
 
 const skusOf = async (spuId: number) =>
   (await call(app, 'GET', `/api/product/spu/get-detail?id=${spuId}`)).body.data.skus as Array<{

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ExpressTrack, PickUpStore } from '../../../../contract/trade';
+import { DELIVERY_TYPE, type ExpressTrack, type PickUpStore } from '../../../../contract/trade';
 import { call, login, testApp } from '../../test-helpers';
+import { ORDER_STATUS } from './status';
 
 const app = testApp();
 let token: string;
@@ -72,7 +73,7 @@ describe('express tracking', () => {
     const { id, payOrderId } = (
       await call(app, 'POST', '/api/trade/order/create', {
         token,
-        body: { items: [{ skuId: 1, count: 1 }], deliveryType: 1, addressId: 1 },
+        body: { items: [{ skuId: 1, count: 1 }], deliveryType: DELIVERY_TYPE.EXPRESS, addressId: 1 },
       })
     ).body.data;
     const ship = () => call(app, 'PUT', `/api/dev/trade/order/deliver?id=${id}`, { token });
@@ -88,12 +89,16 @@ describe('express tracking', () => {
   });
 
   it('collects a paid pick-up order with its verification code, once', async () => {
-    const order = (await call(app, 'GET', '/api/trade/order/page?pageSize=50&status=10', { token })).body.data.list[0];
+    const order = (
+      await call(app, 'GET', `/api/trade/order/page?pageSize=50&status=${ORDER_STATUS.UNDELIVERED}`, { token })
+    ).body.data.list[0];
     const verify = () =>
       call(app, 'PUT', '/api/dev/trade/order/pick-up', { token, body: { verifyCode: order.pickUpVerifyCode } });
     expect((await verify()).body.code).toBe(0);
     expect((await verify()).body).toMatchObject({ code: 400, msg: '核销码无效或订单已核销' });
-    const done = (await call(app, 'GET', '/api/trade/order/page?pageSize=50&status=30', { token })).body.data.list;
+    const done = (
+      await call(app, 'GET', `/api/trade/order/page?pageSize=50&status=${ORDER_STATUS.COMPLETED}`, { token })
+    ).body.data.list;
     expect(done.map((o: { id: number }) => o.id)).toContain(order.id);
   });
 });

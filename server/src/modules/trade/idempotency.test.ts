@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { OrderCreateBody, OrderCreateResult, TradeOrder } from '../../../../contract/trade';
+import {
+  DELIVERY_TYPE,
+  type OrderCreateBody,
+  type OrderCreateResult,
+  type TradeOrder,
+} from '../../../../contract/trade';
 import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
 import { ORDER_KEY_KEEP_MS } from './idempotency';
 
@@ -24,7 +29,7 @@ beforeEach(async () => {
   app = testApp({ now: () => clock });
   token = (await login(app)).accessToken;
   const skuId = (await call(app, 'GET', '/api/product/spu/get-detail?id=20')).body.data.skus[0].id as number;
-  order = { items: [{ skuId, count: 1 }], deliveryType: 1, addressId: 1, idempotencyKey: KEY };
+  order = { items: [{ skuId, count: 1 }], deliveryType: DELIVERY_TYPE.EXPRESS, addressId: 1, idempotencyKey: KEY };
 });
 afterEach(() => app.close());
 
@@ -63,7 +68,7 @@ describe('one order per confirmation', () => {
     const otherBody = {
       ...order,
       addressId: undefined,
-      deliveryType: 2 as const,
+      deliveryType: DELIVERY_TYPE.PICK_UP,
       pickUpStoreId: 1,
       receiverName: '王安',
       receiverMobile: '13900139000',

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { SettlementProduct } from '../../../../contract/trade';
-import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
+import { appPerTest, call, DEMO_MOBILE, login, SECOND_MOBILE, testApp } from '../../test-helpers';
+import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
 
 const app = testApp();
 afterAll(() => app.close());
@@ -52,27 +53,28 @@ describe('promotion lookup', () => {
 });
 
 describe('sharer binding', () => {
-  it.each([
-    ['binds a new sharer', 2, 1, { code: 0, data: true }],
-    ['refuses oneself', 2, 2, { code: 400 }],
-    ['refuses an unknown member', 2, 999, { code: 404 }],
-    ['refuses one’s own downline', 1, 2, { code: 400, msg: '不能绑定自己的下级为推广人' }],
-  ])('%s', async (_case, userId, bindUserId, expected) => {
-    // Each row runs after the ones above it: member 2 is bound to member 1 by the first.
-    const { accessToken } = await login(app, userId === 1 ? '13800138000' : SECOND_MOBILE);
-    const { body } = await call(app, 'PUT', '/api/trade/brokerage-user/bind', {
-      token: accessToken,
-      body: { bindUserId },
-    });
-    expect(body).toMatchObject(expected);
-  });
+  const shop = appPerTest();
+  const bind = async (userId: number, bindUserId: number) => {
+    const { accessToken } = await login(shop.app, userId === DEMO_USER_ID ? DEMO_MOBILE : SECOND_MOBILE);
+    return (await call(shop.app, 'PUT', '/api/trade/brokerage-user/bind', { token: accessToken, body: { bindUserId } }))
+      .body;
+  };
+  const secondBoundToDemo = [[SECOND_USER_ID, DEMO_USER_ID]];
 
-  it('keeps the first promoter', async () => {
-    const { accessToken } = await login(app, SECOND_MOBILE);
-    const { body } = await call(app, 'PUT', '/api/trade/brokerage-user/bind', {
-      token: accessToken,
-      body: { bindUserId: 1 },
-    });
-    expect(body).toEqual({ code: 0, data: false, msg: '' });
+  it.each([
+    ['binds a new sharer', [], SECOND_USER_ID, DEMO_USER_ID, { code: 0, data: true }],
+    ['refuses oneself', [], SECOND_USER_ID, SECOND_USER_ID, { code: 400 }],
+    ['refuses an unknown member', [], SECOND_USER_ID, 999, { code: 404 }],
+    [
+      'refuses one’s own downline',
+      secondBoundToDemo,
+      DEMO_USER_ID,
+      SECOND_USER_ID,
+      { code: 400, msg: '不能绑定自己的下级为推广人' },
+    ],
+    ['keeps the first promoter', secondBoundToDemo, SECOND_USER_ID, DEMO_USER_ID, { code: 0, data: false, msg: '' }],
+  ])('%s', async (_case, bound, userId, bindUserId, expected) => {
+    for (const [member, sharer] of bound) expect((await bind(member, sharer)).code).toBe(0);
+    expect(await bind(userId, bindUserId)).toMatchObject(expected);
   });
 });

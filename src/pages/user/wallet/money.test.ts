@@ -3,12 +3,11 @@ import { back, pages } from '@/host/navigation';
 import { fire } from '@/host/page-context';
 import { saveTokens } from '@/services/token';
 import { useUserStore } from '@/store/user';
-import { mountAppForEachTest, open, settle, topPath } from '@/test/app';
+import { mountAppForEachTest, open, PAGE_LOAD, settle, topPath } from '@/test/app';
 import { API, http, ok, sent, server } from '@/test/msw';
 import type { WalletTransaction } from '@contract/pay';
 
 const MONEY = 'pages/user/wallet/money';
-const PAGE_LOAD = { timeout: 5000 };
 const AT = new Date(2026, 2, 14, 8, 5, 9).getTime();
 
 const row = (id: number, patch: Partial<WalletTransaction> = {}): WalletTransaction => ({

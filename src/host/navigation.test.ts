@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENTRY_PATH } from '@/config/routes';
+import { back, listenToBrowserHistory, openPage, pages, relaunch, switchTab } from './navigation';
+
+// Every page is an empty one: the stack is what is tried here, not what the pages draw.
+vi.mock('./page-files', () => ({ pageLoader: () => async () => ({ default: { render: () => null } }) }));
+vi.mock('@/pages/index/index.vue', () => ({ default: { render: () => null } }));
+
+const HOME = ENTRY_PATH;
+const COURSE = 'pages/index/course';
+const USER = 'pages/index/user';
+const GOODS = 'pages/goods/index';
+const ORDERS = 'pages/order/list';
+const CHAT = 'pages/chat/index';
+
+/** Paths of the pages closed for good, in the order their unload ran (a relaunch closes the tab pages too). */
+let unloaded: string[] = [];
+const watched = new Set<number>();
+function watchUnloads(): void {
+  for (const page of [...pages.stack, ...pages.tabs]) {
+    if (watched.has(page.uid)) continue;
+    watched.add(page.uid);
+    page.hooks.unload.add(() => unloaded.push(page.path));
+  }
+}
+
+/** Runs a step that moves the browser's history and waits until the page stack has taken the pop. */
+async function popping(step: () => unknown): Promise<void> {
+  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  await step();
+  await popped;
+}
+
+const open = async (path: string, query: Record<string, unknown> = {}) => {
+  await openPage(path, query);
+  watchUnloads();
+};
+const stack = () => pages.stack.map((page) => page.path);
+const address = () => location.pathname + location.search;
+
+listenToBrowserHistory();
+beforeEach(async () => {
+  await relaunch(HOME);
+  watchUnloads();
+  unloaded = [];
+});
+
+describe('page stack and browser history', () => {
+  it.each([
+    [
+      'back closes the top page and the address follows',
+      async () => {
+        await open(GOODS, { id: 7 });
+        await open(ORDERS);
+        await popping(() => back());
+      },
+      [HOME, GOODS],
+      [ORDERS],
+      '/pages/goods/index?id=7',
+    ],
+    [
+      'the browser’s back closes the top page',
+      async () => {
+        await open(GOODS, { id: 7 });
+        await open(ORDERS);
+        await popping(() => history.back());
+      },
+      [HOME, GOODS],
+      [ORDERS],
+      '/pages/goods/index?id=7',
+    ],
+    [
+      'the same page opened twice stands twice, and back closes only the upper one',
+      async () => {
+        await open(GOODS, { id: 7 });
+        await open(GOODS, { id: 8 });
+        await popping(() => back());
+      },
+      [HOME, GOODS],
+      [GOODS],
+      '/pages/goods/index?id=7',
+    ],
+    [
+      'a tab switch closes every page above the tab level, the chat among them',
+      async () => {
+        await open(GOODS, { id: 7 });
+        await open(CHAT);
+        await popping(() => switchTab(USER));
+      },
+      [USER],
+      [CHAT, GOODS],
+      '/pages/index/user',
+    ],
+    [
+      'an entry from before a relaunch keeps the current page',
+      async () => {
+        await open(GOODS, { id: 7 });
+        await open(ORDERS);
+        await relaunch(COURSE);
+        await open(GOODS, { id: 8 });
+        await open(CHAT);
+        await open(ORDERS);
+        // four back: the goods page of before the relaunch, whose entry says two pages deep
+        await popping(() => history.go(-4));
+      },
+      [COURSE, GOODS, CHAT, ORDERS],
+      [ORDERS, GOODS, HOME],
+      '/pages/order/list',
+    ],
+    [
+      'back past the first page of a lone page leads home',
+      async () => {
+        await relaunch(GOODS, { id: 7 });
+        watchUnloads();
+        back();
+        await vi.waitFor(() => expect(stack()).toEqual([HOME]));
+      },
+      [HOME],
+      [HOME, GOODS],
+      '/',
+    ],
+    [
+      'back past the first page of a tab page does nothing',
+      async () => {
+        await switchTab(COURSE);
+        back(3);
+      },
+      [COURSE],
+      [],
+      '/pages/index/course',
+    ],
+    [
+      'back by more than the stack holds stops at the first page',
+      async () => {
+        await open(GOODS, { id: 7 });
+        await open(ORDERS);
+        await popping(() => back(5));
+      },
+      [HOME],
+      [ORDERS, GOODS],
+      '/',
+    ],
+  ])('%s', async (_case, steps, expectedStack, expectedUnloads, expectedAddress) => {
+    await steps();
+    expect(stack()).toEqual(expectedStack);
+    expect(unloaded).toEqual(expectedUnloads);
+    expect(address()).toBe(expectedAddress);
+  });
+
+  it('rewinds the history at a tab switch, so the next page is one back press from the tab', async () => {
+    const atHome = history.length;
+    await open(GOODS, { id: 7 });
+    await open(ORDERS);
+    await popping(() => switchTab(USER));
+    await open(GOODS, { id: 8 });
+    expect(history.length).toBe(atHome + 1);
+    await popping(() => history.back());
+    expect(stack()).toEqual([USER]);
+    expect(address()).toBe('/pages/index/user');
+  });
+});
