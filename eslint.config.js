@@ -34,8 +34,9 @@ export default tseslint.config(
     },
   },
   {
-    // a circle makes start-up order decide which module sees the other half-loaded
-    files: ['src/**', 'contract/**'],
+    // a circle makes start-up order decide which module sees the other half-loaded; the service's modules
+    // call each other only downward, through each other's door
+    files: ['src/**', 'server/**', 'contract/**'],
     rules: { 'import-x/no-cycle': 'error' },
   },
   {

@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './postcss.rpx.ts';
 import { iconFontFile } from './vite.icon-font.ts';
+import { startUpPlan } from './vite.start-up.ts';
 
 /** Every Vant component's style entry, as the auto-import step names it. */
 function vantStyleEntries(): string[] {
@@ -63,6 +64,11 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(fileURLToPath(new URL('./.vite-cache/fonts', import.meta.url))),
     installable,
+    startUpPlan({
+      root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
+      base: '/',
+      apiBase: process.env.VITE_API_BASE ?? '/api',
+    }),
   ],
   resolve: {
     alias: {

@@ -5,6 +5,7 @@ declare module 'autocannon' {
     duration?: number;
     pipelining?: number;
     workers?: number;
+    headers?: Record<string, string>;
   }
   interface Result {
     requests: { average: number; total: number };

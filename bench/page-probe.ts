@@ -5,6 +5,8 @@
  */
 export interface ProbeResult {
   fcp: number;
+  /** When the first page put its content in the document: the launch frame before it is no page. */
+  pageDrawnAt: number;
   lcp: number;
   cls: number;
   longTasks: { start: number; duration: number }[];
@@ -19,7 +21,7 @@ declare global {
 }
 
 export function installProbe(): void {
-  const probe: ProbeResult = { fcp: 0, lcp: 0, cls: 0, longTasks: [], firstDrawn: [], pushMs: [] };
+  const probe: ProbeResult = { fcp: 0, pageDrawnAt: 0, lcp: 0, cls: 0, longTasks: [], firstDrawn: [], pushMs: [] };
   window.__probe = probe;
   const observe = (type: string, onEntry: (entry: PerformanceEntry & Record<string, unknown>) => void) =>
     new PerformanceObserver((list) =>
@@ -53,6 +55,7 @@ export function installProbe(): void {
     for (const frame of document.querySelectorAll<HTMLElement>('.page-frame')) {
       if (seen.has(frame) || !frame.childElementCount) continue;
       seen.add(frame);
+      if (!probe.firstDrawn.length) probe.pageDrawnAt = performance.now();
       probe.firstDrawn.push(frame.dataset.page ?? '');
       if (tapAt >= 0) {
         const from = tapAt;
@@ -63,9 +66,12 @@ export function installProbe(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Total blocking time of the long tasks that start after the first paint. */
+/**
+ * Total blocking time of the long tasks that start once the first page is drawn: the launch frame,
+ * painted from the HTML before the app's code runs, would otherwise count the start-up itself.
+ */
 export function blockingTime(result: ProbeResult): number {
   return result.longTasks
-    .filter((t) => t.start >= result.fcp)
+    .filter((t) => t.start >= Math.max(result.fcp, result.pageDrawnAt))
     .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
 }

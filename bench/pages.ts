@@ -2,7 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { blockingTime } from './page-probe';
-import { median, RUNS, settle, withDb, type Shop } from './shop';
+import { median, medianWithRange, RUNS, settle, withDb, type Shop } from './shop';
 import type { BenchRow } from './table';
 
 const BUDGET = {
@@ -29,7 +29,7 @@ const TEXT_TYPE = /^(text\/|application\/(json|javascript|manifest\+json)|image\
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 const round = (value: number, digits = 0) => Number(value.toFixed(digits));
 
-async function firstGoodsId(shop: Shop): Promise<number> {
+export async function firstGoodsId(shop: Shop): Promise<number> {
   const answer = (await fetch(`${shop.address}/api/product/spu/page?pageNo=1&pageSize=1`).then((r) => r.json())) as {
     data: { list: { id: number }[] };
   };
@@ -88,19 +88,19 @@ function vitalRows(name: string, runs: Visit[], tbtBudget: number): BenchRow[] {
   return [
     {
       measure: `${name}: LCP`,
-      value: `${round(median(pick('lcp')), 2)} s`,
+      value: medianWithRange(pick('lcp'), 2, ' s'),
       target: `≤ ${BUDGET.lcpS} s`,
       pass: median(pick('lcp')) <= BUDGET.lcpS,
     },
     {
-      measure: `${name}: TBT from first paint`,
-      value: `${round(median(pick('tbt')))} ms`,
+      measure: `${name}: TBT from the page's first paint`,
+      value: medianWithRange(pick('tbt'), 0, ' ms'),
       target: `≤ ${tbtBudget} ms`,
       pass: median(pick('tbt')) <= tbtBudget,
     },
     {
-      measure: `${name}: CLS (median, worst run)`,
-      value: `${round(median(pick('cls')), 3)}, ${round(worstCls, 3)}`,
+      measure: `${name}: CLS`,
+      value: medianWithRange(pick('cls'), 3),
       target: `≤ ${BUDGET.cls} every run`,
       pass: worstCls <= BUDGET.cls,
     },
@@ -115,13 +115,21 @@ export async function benchVisits(shop: Shop): Promise<BenchRow[]> {
   return [
     {
       measure: 'home: JS by network idle (gzip)',
-      value: `${kb(js)} KB in ${median(home.map((r) => r.jsFiles))} files`,
+      value: `${medianWithRange(
+        home.map((r) => kb(r.js)),
+        1,
+        ' KB',
+      )} in ${medianWithRange(home.map((r) => r.jsFiles))} files`,
       target: `≤ ${BUDGET.homeJsKb} KB`,
       pass: js <= BUDGET.homeJsKb * 1024,
     },
     {
       measure: 'home: CSS by network idle (gzip)',
-      value: `${kb(css)} KB in ${median(home.map((r) => r.cssFiles))} files`,
+      value: `${medianWithRange(
+        home.map((r) => kb(r.css)),
+        1,
+        ' KB',
+      )} in ${medianWithRange(home.map((r) => r.cssFiles))} files`,
       target: `≤ ${BUDGET.homeCssKb} KB`,
       pass: css <= BUDGET.homeCssKb * 1024,
     },

@@ -33,6 +33,14 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** "median (low–high)" of the runs' values, or the one value when they agree. */
+export function medianWithRange(values: number[], digits = 0, unit = ''): string {
+  const text = (value: number) => value.toFixed(digits) + unit;
+  const low = text(Math.min(...values));
+  const high = text(Math.max(...values));
+  return low === high ? low : `${text(median(values))} (${low}–${high})`;
+}
+
 /** Builds the client (sandbox channels on, as `npm run serve`) and opens the shop; null without Chromium. */
 export async function openShop(): Promise<Shop | null> {
   const executablePath = findChromium();

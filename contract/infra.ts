@@ -1,6 +1,2 @@
-/** Infra module. POST /infra/file/upload (multipart field `file`, images only) answers the file's full address. */
-export type UploadedFileUrl = string;
-
-/** Largest upload the service takes, in bytes. */
-export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
-export const UPLOAD_IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'] as const;
+export * from './values/infra';
+export type * from './schema/infra';

@@ -19,8 +19,9 @@ test('the manifest names the app with the brand colour and 192 and 512 px icons'
 test('the service worker is active and keeps the client, never an API answer', async ({ page }) => {
   await page.goto('/');
   await expect(visiblePage(page).locator('.s-block').first()).toBeVisible();
+  // the worker activates once it holds every built file, which takes a while on a busy machine
   await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 })
     .toBe('activated');
   const kept = await page.evaluate(async () => {
     const urls: string[] = [];

@@ -52,4 +52,13 @@ describe('the service alone', () => {
     expect(res.body).toContain('<a href="http://localhost:5173/?a=1&amp;b=&lt;2&gt;">');
     expect(res.body).toContain('这里是澄屿的演示服务');
   });
+
+  it('asks crawlers to keep out', async () => {
+    const alone = testApp();
+    const res = await alone.inject({ method: 'GET', url: '/robots.txt' });
+    await alone.close();
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/plain');
+    expect(res.body).toMatch(/^User-agent: \*\nDisallow: \/$/m);
+  });
 });

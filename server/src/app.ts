@@ -1,5 +1,6 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyWebsocket from '@fastify/websocket';
+import packageJson from '../../package.json' with { type: 'json' };
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { installAuth } from './auth';
 import { serveClient } from './client-files';
@@ -11,6 +12,11 @@ import { servicePage } from './service-page';
 import { installMultipart } from './multipart';
 import { API_PREFIX } from './module';
 import { MODULES } from './modules';
+import { installOpenApi, openApiRoutes } from './openapi';
+import { paymentSteps } from './payment-steps';
+
+/** The contract's version is the client's: the document describes what this client calls. */
+const CONTRACT_VERSION = packageJson.version;
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:" for tests. */
@@ -48,14 +54,16 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   installMultipart(app);
   installAuth(app, db, now);
   app.register(fastifyWebsocket);
+  installOpenApi(app, CONTRACT_VERSION);
 
-  const ctx = { db, config, now };
+  const ctx = { db, config, now, payment: paymentSteps() };
   app.register(
     async (api) => {
       for (const module of MODULES) if (module.routes) await api.register((scope) => module.routes!(scope, ctx));
     },
     { prefix: API_PREFIX },
   );
+  app.register(openApiRoutes);
 
   const clientDir = options.clientDir;
   if (clientDir) {
@@ -64,6 +72,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     // the service alone (`npm start`): someone who opens its address is shown the way to the app
     app.get('/', (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(servicePage(config.shareLinkAddress)),
+    );
+    // its start page only leads elsewhere: nothing here to index (the built client has robots.txt of its own)
+    app.get('/robots.txt', (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('User-agent: *\nDisallow: /\n'),
     );
   }
   app.setNotFoundHandler((request, reply) => {

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AuthTokens } from '../../contract/member';
+import type { AuthTokens } from '@contract/member';
 import type { Db } from './db/open';
 import { failure, MSG_NOT_LOGGED_IN } from './envelope';
 import { memberSockets, type MemberSockets } from './member-sockets';

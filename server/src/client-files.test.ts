@@ -34,6 +34,13 @@ describe('client files', () => {
     expect(res.headers['cache-control']).toBe(cacheControl);
   });
 
+  it.each(['/', '/pages/goods/index?id=3'])('sends the page %s gzipped', async (url) => {
+    const res = await get(url);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(res.rawPayload).toString()).toMatch(/^<!doctype html><title>澄屿<\/title>/);
+  });
+
   it('sends a hashed script gzipped to a browser that takes gzip', async () => {
     const res = await get('/assets/index-Ab12Cd34.js');
     expect(res.headers['content-encoding']).toBe('gzip');

@@ -21,4 +21,9 @@ export function serveClient(app: FastifyInstance, clientDir: string): void {
       response.setHeader('cache-control', hashed ? CACHE_HASHED : CACHE_NAMED);
     },
   });
+  // the app's own paths as a route (the not-found fallback is none), so they go compressed too; a
+  // plugin, so the compression step is in place when the route is added
+  app.register(async (scope) => {
+    scope.get('/pages/*', (_request, reply) => reply.type('text/html; charset=utf-8').sendFile('index.html'));
+  });
 }

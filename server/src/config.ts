@@ -32,6 +32,8 @@ export interface Config {
   shareLinkAddress: string;
   /** `PUBLIC_BASE_URL` — the service's address as phones reach it (before /api), used in the addresses of uploaded files. Default http://localhost:`PORT`. */
   publicBaseUrl: string;
+  /** `PICTURES_DIR` — folder whose `static/` holds the shop's pictures that the picture route sizes. Default public. */
+  picturesDir: string;
   /** `LOG_LEVEL` — Fastify log level; "silent" for none. Default info. */
   logLevel: string;
   /** `BROKERAGE_FIRST_PERCENT` — share of an item's paid price its buyer's promoter earns, percent. Default 10. */
@@ -65,6 +67,7 @@ export const DEFAULT_CONFIG: Config = {
   upgradeOffer: '',
   shareLinkAddress: 'http://localhost:8080/',
   publicBaseUrl: 'http://localhost:8080',
+  picturesDir: 'public',
   logLevel: 'info',
   brokerageFirstPercent: 10,
   brokerageSecondPercent: 5,
@@ -136,6 +139,7 @@ export function loadConfig(env: Env = process.env): Config {
     smsOutboxFile: text(env, 'SMS_OUTBOX_FILE', d.smsOutboxFile),
     upgradeOffer,
     shareLinkAddress: text(env, 'SHARE_LINK_ADDRESS', d.shareLinkAddress),
+    picturesDir: text(env, 'PICTURES_DIR', d.picturesDir),
     publicBaseUrl,
     logLevel: text(env, 'LOG_LEVEL', d.logLevel),
     brokerageFirstPercent: wholeNumber(env, 'BROKERAGE_FIRST_PERCENT', d.brokerageFirstPercent, 100),

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import type { Envelope } from '../../contract/envelope';
+import type { Envelope } from '@contract/envelope';
 
 export const MSG_BAD_REQUEST = '请求参数不正确';
 export const MSG_NOT_LOGGED_IN = '账号未登录';

@@ -1,9 +1,11 @@
+import { LOCAL_DATE_TIME_PATTERN } from '@contract/schema/endpoint';
+
 /**
  * Times the client writes as "yyyy-mm-dd hh:MM:ss" (its `timeFormat`) and calendar days, both read in
  * the service's local time zone: the demo service runs beside the phone it serves.
  */
 
-export const LOCAL_DATE_TIME_PATTERN = '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$';
+export { LOCAL_DATE_TIME_PATTERN };
 
 /** The instant (ms) of "yyyy-mm-dd hh:MM:ss"; the text must match LOCAL_DATE_TIME_PATTERN. */
 export function parseLocalDateTime(text: string): number {

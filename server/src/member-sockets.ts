@@ -1,5 +1,5 @@
 import type { WebSocket } from '@fastify/websocket';
-import { KEFU_SOCKET_LOGIN_ENDED } from '../../contract/promotion';
+import { KEFU_SOCKET_LOGIN_ENDED } from '@contract/promotion';
 import type { Db } from './db/open';
 
 interface Session {

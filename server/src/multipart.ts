@@ -1,6 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { UPLOAD_MAX_BYTES } from '../../contract/infra';
+import { UPLOAD_MAX_BYTES } from '@contract/infra';
 import { badRequest, Refusal } from './envelope';
 
 /** The one file of an upload form, with the content type its part declares. */

@@ -1,5 +1,5 @@
 /** The page the bare service answers at its root: it serves only /api, and names where the app is. */
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 export function servicePage(appAddress: string): string {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
-import type { Envelope } from '../../contract/envelope';
+import type { Envelope } from '@contract/envelope';
 import { buildApp, type BuildOptions } from './app';
 
 export const DEMO_MOBILE = '13800138000';

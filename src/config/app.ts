@@ -16,6 +16,16 @@ export const API_BASE: string = import.meta.env.VITE_API_BASE ?? '/api';
 /** Where uploaded pictures live when the service answers a bare path. */
 export const CDN_BASE: string = import.meta.env.VITE_CDN_BASE ?? '';
 
+/**
+ * How a picture is asked for at the width it is drawn in: `{url}` is the picture's address (encoded
+ * when it stands in the query), `{width}` its width in device pixels. A picture store's processing
+ * parameters fill it, e.g. `{url}?x-oss-process=image/resize,w_{width}/format,webp`. Empty: every
+ * picture as stored. The default is the demo service's picture route while the app talks to it.
+ */
+export const IMAGE_URL_TEMPLATE: string =
+  import.meta.env.VITE_IMAGE_URL_TEMPLATE ??
+  (import.meta.env.VITE_API_BASE === undefined ? '/api/infra/picture?url={url}&width={width}' : '');
+
 export const DEFAULT_BAR_TITLE = '商城';
 export const MAIN_COLOR = '#CC392A';
 

@@ -1,5 +1,5 @@
-/** HTTP for the shop service: JSON requests, multipart upload and downloads with progress. */
-import { DOWNLOAD_TIMEOUT_MS, HTTP_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/config/app';
+/** HTTP for the shop service: JSON requests and multipart upload (downloads with progress: download.ts). */
+import { HTTP_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/config/app';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -39,11 +39,33 @@ async function parseBody(response: Response): Promise<unknown> {
   }
 }
 
+declare global {
+  interface Window {
+    /** The start-up requests index.html sent before the app ran (vite.start-up.ts), by address. */
+    __startUpAnswers?: Record<string, Promise<Response>>;
+  }
+}
+
+/** The answer index.html already asked for, taken once: a later request to the address is sent anew. */
+function takeStartUpAnswer(url: string, init: RequestInit): Promise<Response> | undefined {
+  const answers = window.__startUpAnswers;
+  const answer = init.method === 'GET' ? answers?.[url] : undefined;
+  if (answer) delete answers![url];
+  return answer;
+}
+
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))));
+}
+
 async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const early = takeStartUpAnswer(url, init);
+    const response = await (early
+      ? Promise.race([early, aborted(controller.signal)])
+      : fetch(url, { ...init, signal: controller.signal }));
     const data = await parseBody(response);
     if (response.status >= 200 && response.status < 300) return { ok: true, status: response.status, data };
     return { ok: false, status: response.status, errMsg: `request:fail ${response.status}`, data };
@@ -81,49 +103,4 @@ export function httpUpload(request: UploadRequest): Promise<HttpResult> {
   for (const [key, value] of Object.entries(request.formData ?? {})) form.append(key, value);
   form.append(request.name ?? 'file', request.file, request.fileName ?? (request.file as File).name ?? 'image');
   return send(request.url, { method: 'POST', headers: request.headers, body: form }, UPLOAD_TIMEOUT_MS);
-}
-
-export interface DownloadProgress {
-  /** 0–100. */
-  progress: number;
-  totalBytesWritten: number;
-  totalBytesExpectedToWrite: number;
-}
-
-/** Downloads a file, reporting progress as the bytes arrive; yields the file as a Blob. */
-export async function httpDownload(
-  url: string,
-  onProgress: (progress: DownloadProgress) => void,
-): Promise<{ ok: true; blob: Blob } | HttpFailure> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, { signal: controller.signal });
-    if (!response.ok || !response.body)
-      return { ok: false, status: response.status, errMsg: `download:fail ${response.status}` };
-    const total = Number(response.headers.get('Content-Length') ?? 0);
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-      onProgress({
-        progress: total ? Math.min(100, Math.floor((received / total) * 100)) : 0,
-        totalBytesWritten: received,
-        totalBytesExpectedToWrite: total,
-      });
-    }
-    const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
-    return { ok: true, blob: new Blob(chunks as BlobPart[], { type }) };
-  } catch (error) {
-    return {
-      ok: false,
-      errMsg: controller.signal.aborted ? 'download:fail timeout' : `download:fail ${(error as Error).message}`,
-    };
-  } finally {
-    clearTimeout(timer);
-  }
 }

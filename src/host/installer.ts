@@ -4,7 +4,7 @@
  * "installing" offers the downloaded file to save, since a web page cannot install an app.
  */
 import { showModal } from './feedback';
-import { httpDownload, type DownloadProgress } from './http';
+import { httpDownload, type DownloadProgress } from './download';
 import { getSystemInfo } from './system';
 
 /** "installed": handed to the system installer; "cancelled": the user declined. */

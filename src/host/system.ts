@@ -20,6 +20,8 @@ export interface SystemInfo {
   statusBarHeight: number;
   windowWidth: number;
   windowHeight: number;
+  /** Device pixels per CSS pixel. */
+  pixelRatio: number;
   safeArea: SafeArea;
   safeAreaInsets: { top: number; right: number; bottom: number; left: number };
   appId: string;
@@ -75,6 +77,7 @@ export function getSystemInfo(): SystemInfo {
     statusBarHeight: insets.top,
     windowWidth,
     windowHeight,
+    pixelRatio: window.devicePixelRatio || 1,
     safeArea: {
       left: insets.left,
       right: windowWidth - insets.right,

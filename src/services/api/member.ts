@@ -17,8 +17,6 @@ import type { PointRecord, PointRecordPageQuery, SignInConfig, SignInResult, Sig
 
 /** Scene of a login code. */
 export const SMS_SCENE_LOGIN = 1;
-/** Social type of the WeChat open platform (the app's WeChat login). */
-export const SOCIAL_TYPE_WECHAT_OPEN = 32;
 
 export const passwordLogin = (body: PasswordLoginBody) =>
   request<AuthTokens>({

@@ -1,4 +1,5 @@
 /** Promotion module wrappers: decorated templates and pages, articles, coupons and activities. */
+import { USED_TEMPLATE_URL } from '@/config/start-up';
 import { request } from '@/services/request';
 import type { PageParams, PageResult } from '@contract/envelope';
 import type {
@@ -22,7 +23,7 @@ import type {
 } from '@contract/promotion';
 
 export const getUsedTemplate = () =>
-  request<DiyTemplateSet>({ url: '/promotion/diy-template/used', custom: { showLoading: false, showError: false } });
+  request<DiyTemplateSet>({ url: USED_TEMPLATE_URL, custom: { showLoading: false, showError: false } });
 
 export const getTemplate = (id: number | string) =>
   request<DiyTemplateSet>({

@@ -2,19 +2,7 @@
  * The after-sale formatter: the actions a request allows (`buttons`), and the state text and state
  * description the after-sales pages show, derived from the service's request state.
  */
-import { AFTER_SALE_WAY, type AfterSale } from '@contract/trade';
-
-/** Request states (`status` of an after-sale record). */
-export const AFTER_SALE_STATUS = {
-  APPLY: 10,
-  SELLER_AGREE: 20,
-  BUYER_DELIVERY: 30,
-  WAIT_REFUND: 40,
-  COMPLETE: 50,
-  BUYER_CANCEL: 61,
-  SELLER_DISAGREE: 62,
-  SELLER_REFUSE: 63,
-} as const;
+import { AFTER_SALE_STATUS, AFTER_SALE_WAY, type AfterSale } from '@contract/trade';
 
 export type AfterSaleButton = 'cancel' | 'delivery';
 

@@ -13,8 +13,12 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).not.toContain(forbidden);
   });
 
-  it('keeps ordinary formatting and pictures, loaded lazily', () => {
-    const clean = sanitizeHtml('<p style="color: red"><b>摄像头</b><img src="/a.png"></p>');
-    expect(clean).toBe('<p style="color: red"><b>摄像头</b><img src="/a.png" loading="lazy"></p>');
+  it('keeps ordinary formatting and pictures with their size, loaded lazily at the column width', () => {
+    // jsdom's window is wider than the app column (480 px), at one device pixel per px
+    const clean = sanitizeHtml('<p style="color: red"><b>摄像头</b><img src="/a.png" width="600" height="600"></p>');
+    expect(clean).toBe(
+      '<p style="color: red"><b>摄像头</b>' +
+        '<img src="/api/infra/picture?url=%2Fa.png&amp;width=480" width="600" height="600" loading="lazy"></p>',
+    );
   });
 });

@@ -1,8 +1,13 @@
 import DOMPurify from 'dompurify';
+import { pictureAt } from '@/services/url';
 
-// Pictures of descriptions and articles sit mostly below the fold; let the browser fetch them late.
+// Pictures of descriptions and articles sit mostly below the fold, at most as wide as the column:
+// let the browser fetch them late, at that width.
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy');
+  if (node.tagName !== 'IMG') return;
+  node.setAttribute('loading', 'lazy');
+  const src = node.getAttribute('src');
+  if (src) node.setAttribute('src', pictureAt(src, 750));
 });
 
 /** Recent results: a list (a chat) draws the same texts again as it scrolls back and forth. */

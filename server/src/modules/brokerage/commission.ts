@@ -4,32 +4,24 @@
  * its items refunded first and cancelled when all are. Each step moves the promoter's frozen and withdrawable amounts in
  * the same transaction as the record.
  */
-import { BROKERAGE_BIZ_TYPE, BROKERAGE_RECORD_STATUS } from '../../../../contract/brokerage';
-import { DEFAULT_CONFIG, type Config } from '../../config';
+import { BROKERAGE_BIZ_TYPE, BROKERAGE_RECORD_STATUS } from '@contract/brokerage';
+import type { Config } from '../../config';
 import type { Db } from '../../db/open';
 
-type CommissionSettings = Pick<Config, 'brokerageFirstPercent' | 'brokerageSecondPercent' | 'brokerageFrozenDays'>;
+export type CommissionSettings = Pick<
+  Config,
+  'brokerageFirstPercent' | 'brokerageSecondPercent' | 'brokerageFrozenDays'
+>;
 
 const DAY_MS = 24 * 3600 * 1000;
 
-// The payment step is shared by every merchant type and knows only the database, so each service
-// registers its settings against its own database.
-const settingsByDb = new WeakMap<Db, CommissionSettings>();
-
-export function registerCommissionSettings(db: Db, config: CommissionSettings): void {
-  settingsByDb.set(db, config);
-}
-
-const settingsOf = (db: Db): CommissionSettings => settingsByDb.get(db) ?? DEFAULT_CONFIG;
-
 /** The first- and second-level percent of one goods: its own rate where the shop set one, else the settings. */
-export function ratesOf(db: Db, spuId: number): { first: number; second: number } {
+export function ratesOf(db: Db, spuId: number, settings: CommissionSettings): { first: number; second: number } {
   const own = db
     .prepare<[number], { first_percent: number; second_percent: number }>(
       'SELECT first_percent, second_percent FROM brokerage_spu_rate WHERE spu_id = ?',
     )
     .get(spuId);
-  const settings = settingsOf(db);
   return own
     ? { first: own.first_percent, second: own.second_percent }
     : { first: settings.brokerageFirstPercent, second: settings.brokerageSecondPercent };
@@ -52,7 +44,7 @@ function enabledPromoterOf(db: Db, userId: number): number | undefined {
  * promoter: one frozen record per order and level, its price the sum of the items' shares, each
  * share kept as a line of the record. Runs inside the payment's transaction.
  */
-export function recordOrderCommission(db: Db, orderId: number, at: number): void {
+export function recordOrderCommission(db: Db, orderId: number, at: number, settings: CommissionSettings): void {
   const order = db
     .prepare<[number], { no: string; user_id: number; nickname: string }>(
       'SELECT o.no, o.user_id, u.nickname FROM trade_order o JOIN member_user u ON u.id = o.user_id WHERE o.id = ?',
@@ -82,7 +74,7 @@ export function recordOrderCommission(db: Db, orderId: number, at: number): void
     if (promoter === undefined) continue;
     const shares = items
       .map((item) => {
-        const rates = ratesOf(db, item.spu_id);
+        const rates = ratesOf(db, item.spu_id, settings);
         return { itemId: item.id, price: shareOf(item.pay_price, level === 1 ? rates.first : rates.second) };
       })
       .filter((line) => line.price > 0);
@@ -126,8 +118,14 @@ export function cancelItemCommission(db: Db, orderItemId: number): void {
  * settling period before `at` (or at all, with `settlingPassed`, the demo step that skips the wait).
  * Commission of an order with an after-sale request still open on one of its items stays frozen.
  */
-export function settleDueCommission(db: Db, userId: number, at: number, settlingPassed = false): void {
-  const receivedBy = settlingPassed ? at : at - settingsOf(db).brokerageFrozenDays * DAY_MS;
+export function settleDueCommission(
+  db: Db,
+  userId: number,
+  at: number,
+  settings: CommissionSettings,
+  settlingPassed = false,
+): void {
+  const receivedBy = settlingPassed ? at : at - settings.brokerageFrozenDays * DAY_MS;
   db.transaction(() => {
     const due = db
       .prepare<[number, number], { id: number; price: number }>(

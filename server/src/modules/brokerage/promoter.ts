@@ -1,39 +1,22 @@
 import type { FastifyInstance } from 'fastify';
+import * as brokerage from '@contract/endpoints/brokerage';
 import {
   BROKERAGE_BIZ_TYPE,
   BROKERAGE_RECORD_STATUS,
   type BrokerageRecord,
-  type BrokerageRecordPageQuery,
   type BrokerageSummary,
   type GoodsBrokeragePrice,
   type PriceRank,
   type RankQuery,
   type TeamMember,
-  type TeamPageQuery,
   type UserCountRank,
-} from '../../../../contract/brokerage';
-import { memberId, requireMember } from '../../auth';
+} from '@contract/brokerage';
+import { memberId } from '../../auth';
 import { notFound, ok } from '../../envelope';
-import { LOCAL_DATE_TIME_PATTERN, parseLocalDateTime } from '../../local-time';
+import { parseLocalDateTime } from '../../local-time';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
+import { route } from '../../route';
 import { ratesOf, settleDueCommission, shareOf } from './commission';
-
-const dateTime = { type: 'string', pattern: LOCAL_DATE_TIME_PATTERN } as const;
-const periodProperties = { 'times[0]': dateTime, 'times[1]': dateTime };
-const rankSchema = objectSchema({ ...pageQueryProperties, ...periodProperties }, ['times[0]', 'times[1]']);
-const teamSchema = objectSchema({
-  ...pageQueryProperties,
-  level: { type: 'integer', enum: [1, 2], default: 1 },
-  'sortingField.order': { type: 'string', enum: ['', 'asc', 'desc'] },
-  'sortingField.field': { type: 'string', enum: ['', 'userCount', 'price', 'orderCount'] },
-  nickname: { type: 'string', maxLength: 30 },
-});
-const recordSchema = objectSchema({
-  ...pageQueryProperties,
-  bizType: { type: 'integer', enum: Object.values(BROKERAGE_BIZ_TYPE) },
-  status: { type: 'integer', minimum: 0, maximum: 9 },
-});
 
 /** The period's both ends as instants; the end second counts whole. */
 const period = (query: { 'times[0]': string; 'times[1]': string }) => ({
@@ -49,7 +32,7 @@ const TEAM_ORDER: Record<string, string> = {
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
 
 /** A promoter's own figures: summary, commission records, team, rankings and the commission of a goods. */
-export default async function promoterRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
+export default async function promoterRoutes(app: FastifyInstance, { db, config, now }: ModuleContext) {
   const wallet = db.prepare<[number], { brokerage_enabled: number; brokerage_price: number; frozen_price: number }>(
     'SELECT brokerage_enabled, brokerage_price, frozen_price FROM brokerage_user WHERE user_id = ?',
   );
@@ -71,9 +54,9 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
     'SELECT MIN(price) AS low, MAX(price) AS high FROM product_sku WHERE spu_id = ?',
   );
 
-  app.get('/trade/brokerage-user/get-summary', { preHandler: requireMember }, async (request) => {
+  route(app, brokerage.summary, async (request) => {
     const userId = memberId(request);
-    settleDueCommission(db, userId, now());
+    settleDueCommission(db, userId, now(), config);
     const own = wallet.get(userId);
     const today = new Date(now()).setHours(0, 0, 0, 0);
     const yesterday = new Date(today).setDate(new Date(today).getDate() - 1);
@@ -90,68 +73,54 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
     return ok(summary);
   });
 
-  app.get<{ Querystring: BrokerageRecordPageQuery }>(
-    '/trade/brokerage-record/page',
-    {
-      preHandler: requireMember,
-      schema: { querystring: recordSchema },
-    },
-    async (request) => {
-      const { pageNo, pageSize, bizType, status } = request.query;
-      settleDueCommission(db, memberId(request), now());
-      const where = ['user_id = @userId'];
-      if (bizType !== undefined) where.push('biz_type = @bizType');
-      if (status !== undefined) where.push('status = @status');
-      const params = { userId: memberId(request), bizType: bizType ?? 0, status: status ?? 0 };
-      const clause = where.join(' AND ');
-      const list = db
-        .prepare<typeof params & { limit: number; offset: number }, BrokerageRecord>(
-          `SELECT id, biz_type AS bizType, biz_id AS bizId, title, price, status, create_time AS createTime
+  route(app, brokerage.recordPage, async (request) => {
+    const { pageNo, pageSize, bizType, status } = request.query;
+    settleDueCommission(db, memberId(request), now(), config);
+    const where = ['user_id = @userId'];
+    if (bizType !== undefined) where.push('biz_type = @bizType');
+    if (status !== undefined) where.push('status = @status');
+    const params = { userId: memberId(request), bizType: bizType ?? 0, status: status ?? 0 };
+    const clause = where.join(' AND ');
+    const list = db
+      .prepare<typeof params & { limit: number; offset: number }, BrokerageRecord>(
+        `SELECT id, biz_type AS bizType, biz_id AS bizId, title, price, status, create_time AS createTime
        FROM brokerage_record WHERE ${clause} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...params, limit: pageSize, offset: (pageNo - 1) * pageSize });
-      const { total } = db
-        .prepare<typeof params, { total: number }>(`SELECT COUNT(*) AS total FROM brokerage_record WHERE ${clause}`)
-        .get(params)!;
-      return ok({ list, total });
-    },
-  );
+      )
+      .all({ ...params, limit: pageSize, offset: (pageNo - 1) * pageSize });
+    const { total } = db
+      .prepare<typeof params, { total: number }>(`SELECT COUNT(*) AS total FROM brokerage_record WHERE ${clause}`)
+      .get(params)!;
+    return ok({ list, total });
+  });
 
-  app.get<{ Querystring: TeamPageQuery }>(
-    '/trade/brokerage-user/child-summary-page',
-    {
-      preHandler: requireMember,
-      schema: { querystring: teamSchema },
-    },
-    async (request) => {
-      const { pageNo, pageSize, level, nickname } = request.query;
-      const field = request.query['sortingField.field'];
-      const sort = field
-        ? `${TEAM_ORDER[field]} ${request.query['sortingField.order'] === 'asc' ? 'ASC' : 'DESC'}, `
-        : '';
-      const members =
-        level === 1
-          ? 'SELECT user_id FROM brokerage_user WHERE bind_user_id = @userId'
-          : 'SELECT c.user_id FROM brokerage_user c JOIN brokerage_user p ON p.user_id = c.bind_user_id WHERE p.bind_user_id = @userId';
-      const search = nickname?.trim() ? "AND u.nickname LIKE @nickname ESCAPE '\\'" : '';
-      const params = { userId: memberId(request), nickname: likePattern(nickname?.trim() ?? '') };
-      const from = `FROM brokerage_user b JOIN member_user u ON u.id = b.user_id WHERE b.user_id IN (${members}) ${search}`;
-      const list = db
-        .prepare<typeof params & { limit: number; offset: number }, TeamMember>(
-          `SELECT u.id, u.avatar, u.nickname, b.bind_user_time AS brokerageTime,
+  route(app, brokerage.teamPage, async (request) => {
+    const { pageNo, pageSize, level, nickname } = request.query;
+    const field = request.query['sortingField.field'];
+    const sort = field
+      ? `${TEAM_ORDER[field]} ${request.query['sortingField.order'] === 'asc' ? 'ASC' : 'DESC'}, `
+      : '';
+    const members =
+      level === 1
+        ? 'SELECT user_id FROM brokerage_user WHERE bind_user_id = @userId'
+        : 'SELECT c.user_id FROM brokerage_user c JOIN brokerage_user p ON p.user_id = c.bind_user_id WHERE p.bind_user_id = @userId';
+    const search = nickname?.trim() ? "AND u.nickname LIKE @nickname ESCAPE '\\'" : '';
+    const params = { userId: memberId(request), nickname: likePattern(nickname?.trim() ?? '') };
+    const from = `FROM brokerage_user b JOIN member_user u ON u.id = b.user_id WHERE b.user_id IN (${members}) ${search}`;
+    const list = db
+      .prepare<typeof params & { limit: number; offset: number }, TeamMember>(
+        `SELECT u.id, u.avatar, u.nickname, b.bind_user_time AS brokerageTime,
          (SELECT COUNT(*) FROM brokerage_user t WHERE t.bind_user_id = u.id) AS brokerageUserCount,
          (SELECT COUNT(DISTINCT r.biz_id) FROM brokerage_record r WHERE r.user_id = @userId AND r.source_user_id = u.id
             AND r.biz_type = ${BROKERAGE_BIZ_TYPE.ORDER}) AS orderCount,
          (SELECT COALESCE(SUM(price), 0) FROM brokerage_record r WHERE r.user_id = @userId AND r.source_user_id = u.id
             AND r.status <> ${BROKERAGE_RECORD_STATUS.CANCEL}) AS brokeragePrice
        ${from} ORDER BY ${sort}b.bind_user_time DESC, u.id LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...params, limit: pageSize, offset: (pageNo - 1) * pageSize });
-      const { total } = db.prepare<typeof params, { total: number }>(`SELECT COUNT(*) AS total ${from}`).get(params)!;
-      // the team row shows yuan; the records keep fen
-      return ok({ list: list.map((m) => ({ ...m, brokeragePrice: m.brokeragePrice / 100 })), total });
-    },
-  );
+      )
+      .all({ ...params, limit: pageSize, offset: (pageNo - 1) * pageSize });
+    const { total } = db.prepare<typeof params, { total: number }>(`SELECT COUNT(*) AS total ${from}`).get(params)!;
+    // the team row shows yuan; the records keep fen
+    return ok({ list: list.map((m) => ({ ...m, brokeragePrice: m.brokeragePrice / 100 })), total });
+  });
 
   const userCountRanking = `SELECT u.id, u.avatar, u.nickname, COUNT(*) AS brokerageUserCount
     FROM brokerage_user b JOIN member_user u ON u.id = b.bind_user_id
@@ -180,48 +149,22 @@ export default async function promoterRoutes(app: FastifyInstance, { db, now }: 
     `SELECT position FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY brokeragePrice DESC, id) AS position FROM (${priceRanking})) WHERE id = @userId`,
   );
 
-  app.get<{ Querystring: RankQuery }>(
-    '/trade/brokerage-user/rank-page-by-user-count',
-    {
-      preHandler: requireMember,
-      schema: { querystring: rankSchema },
-    },
-    rankPage<UserCountRank>(userCountRanking),
+  route(app, brokerage.rankByUserCount, rankPage<UserCountRank>(userCountRanking));
+
+  route(app, brokerage.rankByPrice, rankPage<PriceRank>(priceRanking));
+
+  route(app, brokerage.ownPriceRank, async (request) =>
+    ok(ownPriceRank.get({ ...period(request.query), userId: memberId(request) })?.position ?? 0),
   );
 
-  app.get<{ Querystring: RankQuery }>(
-    '/trade/brokerage-user/rank-page-by-price',
-    {
-      preHandler: requireMember,
-      schema: { querystring: rankSchema },
-    },
-    rankPage<PriceRank>(priceRanking),
-  );
-
-  app.get<{ Querystring: Omit<RankQuery, 'pageNo' | 'pageSize'> }>(
-    '/trade/brokerage-user/get-rank-by-price',
-    {
-      preHandler: requireMember,
-      schema: { querystring: objectSchema(periodProperties, ['times[0]', 'times[1]']) },
-    },
-    async (request) => ok(ownPriceRank.get({ ...period(request.query), userId: memberId(request) })?.position ?? 0),
-  );
-
-  app.get<{ Querystring: { spuId: number } }>(
-    '/trade/brokerage-record/get-product-brokerage-price',
-    {
-      preHandler: requireMember,
-      schema: { querystring: objectSchema({ spuId: idSchema }, ['spuId']) },
-    },
-    async ({ query }) => {
-      const { low, high } = goodsPrices.get(query.spuId)!;
-      if (low === null || high === null) throw notFound('商品不存在或已下架');
-      const { first } = ratesOf(db, query.spuId);
-      const answer: GoodsBrokeragePrice = {
-        brokerageMinPrice: shareOf(low, first),
-        brokerageMaxPrice: shareOf(high, first),
-      };
-      return ok(answer);
-    },
-  );
+  route(app, brokerage.goodsBrokeragePrice, async ({ query }) => {
+    const { low, high } = goodsPrices.get(query.spuId)!;
+    if (low === null || high === null) throw notFound('商品不存在或已下架');
+    const { first } = ratesOf(db, query.spuId, config);
+    const answer: GoodsBrokeragePrice = {
+      brokerageMinPrice: shareOf(low, first),
+      brokerageMaxPrice: shareOf(high, first),
+    };
+    return ok(answer);
+  });
 }

@@ -3,11 +3,11 @@ import {
   BROKERAGE_RECORD_STATUS,
   BROKERAGE_WITHDRAW_STATUS,
   BROKERAGE_WITHDRAW_TYPE,
-} from '../../../../contract/brokerage';
+} from '@contract/brokerage';
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
-import { orderNoTime } from '../trade/order-record';
+import { DEMO_USER_ID, SECOND_USER_ID } from '../member';
+import { orderNoTime } from '../../order-no';
 import { seedTeam, TEAM_MEMBER_BASE } from './team-seed';
 
 const DAY_MS = 24 * 3600 * 1000;

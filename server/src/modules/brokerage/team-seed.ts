@@ -1,9 +1,8 @@
-import { BROKERAGE_BIZ_TYPE } from '../../../../contract/brokerage';
+import { BROKERAGE_BIZ_TYPE } from '@contract/brokerage';
 import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { memberAvatar } from '../member/avatars';
-import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
-import { orderNoTime } from '../trade/order-record';
+import { DEMO_USER_ID, memberAvatar, SECOND_USER_ID } from '../member';
+import { orderNoTime } from '../../order-no';
 
 const DAY_MS = 24 * 3600 * 1000;
 const HOUR_MS = 3600 * 1000;

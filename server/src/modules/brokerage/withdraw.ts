@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import * as brokerage from '@contract/endpoints/brokerage';
 import {
   BROKERAGE_BIZ_TYPE,
   BROKERAGE_RECORD_STATUS,
@@ -9,25 +10,15 @@ import {
   type BrokerageWithdrawCreateBody,
   withdrawFee,
   withdrawRefusal,
-} from '../../../../contract/brokerage';
-import { WALLET_BIZ_TYPE } from '../../../../contract/pay';
+} from '@contract/brokerage';
+import { WALLET_BIZ_TYPE } from '@contract/pay';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-import { changeBalance } from '../pay/wallet';
+import { route } from '../../route';
+import { idSchema, objectSchema } from '../../schemas';
+import { changeBalance } from '../pay';
 import { settleDueCommission } from './commission';
-
-const createSchema = objectSchema(
-  {
-    type: { type: 'integer', enum: Object.values(BROKERAGE_WITHDRAW_TYPE) },
-    price: { type: 'integer', minimum: 1, maximum: 2147483647 },
-    name: { type: 'string', maxLength: 40 },
-    accountNo: { type: 'string', maxLength: 64 },
-    bankName: { type: 'string', maxLength: 30 },
-  },
-  ['type', 'price'],
-);
 
 const maskAccount = (accountNo: string) => (accountNo.length > 4 ? `****${accountNo.slice(-4)}` : accountNo);
 
@@ -81,52 +72,38 @@ export default async function withdrawRoutes(app: FastifyInstance, { db, config,
     return id;
   });
 
-  app.get('/trade/brokerage-withdraw/get-config', { preHandler: requireMember }, async () => ok(rules));
+  route(app, brokerage.withdrawConfig, async () => ok(rules));
 
-  app.post<{ Body: BrokerageWithdrawCreateBody }>(
-    '/trade/brokerage-withdraw/create',
-    {
-      preHandler: requireMember,
-      schema: { body: createSchema },
-    },
-    async (request) => {
-      const { body } = request;
-      const refusal = withdrawRefusal(body, rules);
-      if (refusal) throw badRequest(refusal);
-      const userId = memberId(request);
-      settleDueCommission(db, userId, now());
-      return ok(withdraw(userId, body, now()));
-    },
-  );
+  route(app, brokerage.withdraw, async (request) => {
+    const { body } = request;
+    const refusal = withdrawRefusal(body, rules);
+    if (refusal) throw badRequest(refusal);
+    const userId = memberId(request);
+    settleDueCommission(db, userId, now(), config);
+    return ok(withdraw(userId, body, now()));
+  });
 
-  app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
-    '/trade/brokerage-withdraw/page',
-    {
-      preHandler: requireMember,
-      schema: { querystring: objectSchema(pageQueryProperties) },
-    },
-    async (request) => {
-      const { pageNo, pageSize } = request.query;
-      const userId = memberId(request);
-      const rows = db
-        .prepare<[number, number, number], BrokerageWithdraw>(
-          `SELECT id, type, price, fee_price AS feePrice, receive_price AS receivePrice, status, account_no AS accountNo, create_time AS createTime
+  route(app, brokerage.withdrawPage, async (request) => {
+    const { pageNo, pageSize } = request.query;
+    const userId = memberId(request);
+    const rows = db
+      .prepare<[number, number, number], BrokerageWithdraw>(
+        `SELECT id, type, price, fee_price AS feePrice, receive_price AS receivePrice, status, account_no AS accountNo, create_time AS createTime
        FROM brokerage_withdraw WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(userId, pageSize, (pageNo - 1) * pageSize);
-      const { total } = db
-        .prepare<[number], { total: number }>('SELECT COUNT(*) AS total FROM brokerage_withdraw WHERE user_id = ?')
-        .get(userId)!;
-      return ok({ list: rows.map((row) => ({ ...row, accountNo: maskAccount(row.accountNo) })), total });
-    },
-  );
+      )
+      .all(userId, pageSize, (pageNo - 1) * pageSize);
+    const { total } = db
+      .prepare<[number], { total: number }>('SELECT COUNT(*) AS total FROM brokerage_withdraw WHERE user_id = ?')
+      .get(userId)!;
+    return ok({ list: rows.map((row) => ({ ...row, accountNo: maskAccount(row.accountNo) })), total });
+  });
 
   if (!config.demoMode) return;
   // DEMO_MODE only: what the shop's staff would do, on the caller's own records
 
   /** As if the settling period of the caller's received orders had passed. */
   app.put('/dev/brokerage/settle', { preHandler: requireMember }, async (request) => {
-    settleDueCommission(db, memberId(request), now(), true);
+    settleDueCommission(db, memberId(request), now(), config, true);
     return ok(true);
   });
 

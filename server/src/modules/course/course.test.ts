@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CourseCategory, CourseDetail, CoursePage, CourseSummary } from '../../../../contract/course';
 import { call, login, SECOND_MOBILE, testAppOnFile } from '../../test-helpers';
-import { ORDER_STATUS } from '../trade/status';
+import { ORDER_STATUS } from '@contract/trade';
 
 const { app, dbFile, close } = testAppOnFile();
 afterAll(close);

@@ -1,6 +1,6 @@
-import type { CourseCategory, CourseDetail, CourseSection, CourseSummary } from '../../../../contract/course';
+import type { CourseCategory, CourseDetail, CourseSection, CourseSummary } from '@contract/course';
 import type { Db } from '../../db/open';
-import { ORDER_STATUS } from '../trade/status';
+import { ORDER_STATUS } from '@contract/trade';
 
 interface CourseRow {
   id: number;

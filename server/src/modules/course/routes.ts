@@ -1,38 +1,26 @@
 import type { FastifyInstance } from 'fastify';
-import type { CoursePageQuery } from '../../../../contract/course';
+import * as course from '@contract/endpoints/course';
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
+import { route } from '../../route';
 import { courseQueries } from './queries';
 
 export default async function courseRoutes(app: FastifyInstance, { db }: ModuleContext) {
   const q = courseQueries(db);
 
-  app.get('/course/category/getCategoryList', async () => ok(q.categories()));
+  route(app, course.categories, async () => ok(q.categories()));
 
-  app.get('/course/course/getAllCommend', async () => ok(q.recommended()));
+  route(app, course.recommended, async () => ok(q.recommended()));
 
-  app.get<{ Querystring: CoursePageQuery }>(
-    '/course/course/page',
-    {
-      schema: { querystring: objectSchema({ ...pageQueryProperties, categoryId: idSchema }, ['categoryId']) },
-    },
-    async ({ query }) => {
-      const page = q.page(query.categoryId, query.pageNo, query.pageSize);
-      if (!page) throw notFound('课程分类不存在');
-      return ok(page);
-    },
-  );
+  route(app, course.page, async ({ query }) => {
+    const page = q.page(query.categoryId, query.pageNo, query.pageSize);
+    if (!page) throw notFound('课程分类不存在');
+    return ok(page);
+  });
 
-  app.get<{ Querystring: { id: number } }>(
-    '/course/course/get',
-    {
-      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-    },
-    async (request) => {
-      const detail = q.detail(request.query.id, request.userId);
-      if (!detail) throw notFound('课程不存在或已下架');
-      return ok(detail);
-    },
-  );
+  route(app, course.detail, async (request) => {
+    const detail = q.detail(request.query.id, request.userId);
+    if (!detail) throw notFound('课程不存在或已下架');
+    return ok(detail);
+  });
 }

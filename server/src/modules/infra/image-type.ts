@@ -1,4 +1,4 @@
-import type { UPLOAD_IMAGE_TYPES } from '../../../../contract/infra';
+import type { UPLOAD_IMAGE_TYPES } from '@contract/infra';
 
 type ImageType = (typeof UPLOAD_IMAGE_TYPES)[number];
 

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { Address, AddressBody } from '../../../../contract/member';
-import { memberId, requireMember } from '../../auth';
+import * as member from '@contract/endpoints/member';
+import type { Address, AddressBody } from '@contract/member';
+import { memberId } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { Db } from '../../db/open';
 import type { ModuleContext } from '../../module';
-import { idSchema, mobileSchema, objectSchema } from '../../schemas';
+import { route } from '../../route';
 
 const MSG_NO_ADDRESS = '收货地址不存在';
 
@@ -69,17 +70,6 @@ export function addressQueries(db: Db) {
   };
 }
 
-const addressProperties = {
-  name: { type: 'string', minLength: 1, maxLength: 30 },
-  mobile: mobileSchema,
-  areaId: idSchema,
-  // Sent back by the editor with the rest of its form; the name is always derived from `areaId`.
-  areaName: { type: 'string', maxLength: 100 },
-  detailAddress: { type: 'string', minLength: 1, maxLength: 200 },
-  defaultStatus: { type: 'boolean', default: false },
-} as const;
-const REQUIRED = ['name', 'mobile', 'areaId', 'detailAddress'];
-
 export default async function addressRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const addresses = addressQueries(db);
   const clearDefault = db.prepare(
@@ -116,55 +106,25 @@ export default async function addressRoutes(app: FastifyInstance, { db, now }: M
     return body.id;
   });
 
-  const idQuery = { querystring: objectSchema({ id: idSchema }, ['id']) };
+  route(app, member.addressList, async (request) => ok(addresses.list(memberId(request))));
 
-  app.get('/member/address/list', { preHandler: requireMember }, async (request) =>
-    ok(addresses.list(memberId(request))),
-  );
+  route(app, member.address, async (request) => {
+    const address = addresses.ofMember(request.query.id, memberId(request));
+    if (!address) throw notFound(MSG_NO_ADDRESS);
+    return ok(address);
+  });
 
-  app.get<{ Querystring: { id: number } }>(
-    '/member/address/get',
-    { preHandler: requireMember, schema: idQuery },
-    async (request) => {
-      const address = addresses.ofMember(request.query.id, memberId(request));
-      if (!address) throw notFound(MSG_NO_ADDRESS);
-      return ok(address);
-    },
-  );
+  route(app, member.defaultAddress, async (request) => ok(addresses.defaultOf(memberId(request)) ?? null));
 
-  app.get('/member/address/get-default', { preHandler: requireMember }, async (request) =>
-    ok(addresses.defaultOf(memberId(request)) ?? null),
-  );
+  route(app, member.createAddress, async (request) => ok(save(memberId(request), request.body)));
 
-  app.post<{ Body: AddressBody }>(
-    '/member/address/create',
-    {
-      preHandler: requireMember,
-      schema: { body: objectSchema(addressProperties, REQUIRED) },
-    },
-    async (request) => {
-      return ok(save(memberId(request), request.body));
-    },
-  );
+  route(app, member.updateAddress, async (request) => {
+    save(memberId(request), request.body);
+    return ok(true);
+  });
 
-  app.put<{ Body: AddressBody }>(
-    '/member/address/update',
-    {
-      preHandler: requireMember,
-      schema: { body: objectSchema({ ...addressProperties, id: idSchema }, [...REQUIRED, 'id']) },
-    },
-    async (request) => {
-      save(memberId(request), request.body);
-      return ok(true);
-    },
-  );
-
-  app.delete<{ Querystring: { id: number } }>(
-    '/member/address/delete',
-    { preHandler: requireMember, schema: idQuery },
-    async (request) => {
-      if (remove.run(request.query.id, memberId(request)).changes === 0) throw notFound(MSG_NO_ADDRESS);
-      return ok(true);
-    },
-  );
+  route(app, member.deleteAddress, async (request) => {
+    if (remove.run(request.query.id, memberId(request)).changes === 0) throw notFound(MSG_NO_ADDRESS);
+    return ok(true);
+  });
 }

@@ -8,7 +8,7 @@ import { Refusal } from '../../envelope';
 import type { MemberQueries } from './queries';
 
 export const SMS_SCENE_LOGIN = 1;
-export const SOCIAL_TYPE_WECHAT_OPEN = 32;
+export { SOCIAL_TYPE_WECHAT_OPEN } from '@contract/member';
 /** The one WeChat account of the sandbox, unless /dev/wechat/authorize names another. */
 export const SANDBOX_OPENID = 'oSandbox-chengyu-demo-0001';
 const WECHAT_CODE_TTL_MS = 5 * 60 * 1000;

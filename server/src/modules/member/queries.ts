@@ -1,4 +1,4 @@
-import type { MemberUser, SocialUser } from '../../../../contract/member';
+import type { MemberUser, SocialUser } from '@contract/member';
 import type { Db } from '../../db/open';
 
 interface UserRow {

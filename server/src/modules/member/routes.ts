@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type {
-  MemberUserUpdateBody,
-  PasswordLoginBody,
-  SmsCodeBody,
-  SmsLoginBody,
-  SocialLoginBody,
-} from '../../../../contract/member';
-import { bearerToken, hashToken, issueTokens, memberId, requireMember, verifyPassword } from '../../auth';
+import * as member from '@contract/endpoints/member';
+import { bearerToken, hashToken, issueTokens, memberId, verifyPassword } from '../../auth';
 import { badRequest, notFound, ok, Refusal } from '../../envelope';
 import { fromLoopback } from '../../loopback';
 import type { ModuleContext } from '../../module';
+import { route } from '../../route';
 import { mobileSchema, objectSchema } from '../../schemas';
 import {
   consumeSmsCode,
@@ -20,19 +15,14 @@ import {
   SANDBOX_OPENID,
   sendSmsCode,
   SMS_SCENE_LOGIN,
-  SOCIAL_TYPE_WECHAT_OPEN,
 } from './login';
 import addressRoutes from './address';
 import pointRoutes from './point';
 import signInRoutes from './sign-in';
 import { memberQueries, toMemberUser } from './queries';
-import { storedFileCheck } from '../infra/stored-file';
+import { storedFileCheck } from '../infra';
 
 const MSG_LOGIN_EXPIRED = '登录已过期，请重新登录';
-
-/** Names and pictures the member may set on their own record. */
-const nicknameSchema = { type: 'string', minLength: 1, maxLength: 30 } as const;
-const pictureSchema = { type: 'string', maxLength: 500 } as const;
 
 export default async function memberRoutes(app: FastifyInstance, ctx: ModuleContext) {
   const { db, config, now } = ctx;
@@ -46,113 +36,59 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
     return ok({ ...tokens, ...extra });
   };
 
-  app.post<{ Body: PasswordLoginBody }>(
-    '/member/auth/login',
-    {
-      schema: {
-        body: objectSchema({ mobile: mobileSchema, password: { type: 'string', minLength: 1, maxLength: 64 } }, [
-          'mobile',
-          'password',
-        ]),
-      },
-    },
-    async ({ body }) => {
-      countLoginAttempt(q, config, body.mobile, now());
-      const user = q.userByMobile(body.mobile);
-      if (!user || !(await verifyPassword(body.password, user.password))) throw badRequest('手机号或密码不正确');
-      q.clearFailures(body.mobile);
-      return login(user.id);
-    },
-  );
+  route(app, member.passwordLogin, async ({ body }) => {
+    countLoginAttempt(q, config, body.mobile, now());
+    const user = q.userByMobile(body.mobile);
+    if (!user || !(await verifyPassword(body.password, user.password))) throw badRequest('手机号或密码不正确');
+    q.clearFailures(body.mobile);
+    return login(user.id);
+  });
 
-  app.post<{ Body: SmsCodeBody }>(
-    '/member/auth/send-sms-code',
-    {
-      schema: {
-        body: objectSchema({ mobile: mobileSchema, scene: { type: 'integer', minimum: 1, maximum: 4 } }, [
-          'mobile',
-          'scene',
-        ]),
-      },
-    },
-    async ({ body }) => {
-      sendSmsCode(db, config, body.mobile, body.scene, now());
-      return ok(true);
-    },
-  );
+  route(app, member.sendSmsCode, async ({ body }) => {
+    sendSmsCode(db, config, body.mobile, body.scene, now());
+    return ok(true);
+  });
 
-  app.post<{ Body: SmsLoginBody }>(
-    '/member/auth/sms-login',
-    {
-      schema: {
-        body: objectSchema({ mobile: mobileSchema, code: { type: 'string', pattern: '^\\d{6}$' } }, ['mobile', 'code']),
-      },
-    },
-    async ({ body }) => {
-      const at = now();
-      countLoginAttempt(q, config, body.mobile, at);
-      if (!consumeSmsCode(db, body.mobile, SMS_SCENE_LOGIN, body.code, at)) throw badRequest('验证码不正确或已过期');
-      q.clearFailures(body.mobile);
-      const userId =
-        q.userByMobile(body.mobile)?.id ??
-        q.createUser(body.mobile, `用户${body.mobile.slice(-4)}`, DEFAULT_AVATAR, at);
-      return login(userId);
-    },
-  );
+  route(app, member.smsLogin, async ({ body }) => {
+    const at = now();
+    countLoginAttempt(q, config, body.mobile, at);
+    if (!consumeSmsCode(db, body.mobile, SMS_SCENE_LOGIN, body.code, at)) throw badRequest('验证码不正确或已过期');
+    q.clearFailures(body.mobile);
+    const userId =
+      q.userByMobile(body.mobile)?.id ?? q.createUser(body.mobile, `用户${body.mobile.slice(-4)}`, DEFAULT_AVATAR, at);
+    return login(userId);
+  });
 
-  app.post<{ Body: SocialLoginBody }>(
-    '/member/auth/social-login',
-    {
-      schema: {
-        body: objectSchema(
-          {
-            type: { type: 'integer', enum: [SOCIAL_TYPE_WECHAT_OPEN] },
-            code: { type: 'string', minLength: 1, maxLength: 128 },
-            state: { type: 'string', maxLength: 64 },
-          },
-          ['type', 'code'],
-        ),
-      },
-    },
-    async ({ body }) => {
-      const at = now();
-      const openid = exchangeWechatCode(db, body.code, at);
-      if (!openid) throw badRequest('微信授权已失效，请重新授权');
-      const userId = db.transaction(() => {
-        const known = q.socialUserId(body.type, openid);
-        if (known) return known;
-        const created = q.createUser(null, '微信用户', DEFAULT_AVATAR, at);
-        q.bindSocial(created, body.type, openid, '微信用户', DEFAULT_AVATAR, at);
-        return created;
-      })();
-      return login(userId, { openid });
-    },
-  );
+  route(app, member.socialLogin, async ({ body }) => {
+    const at = now();
+    const openid = exchangeWechatCode(db, body.code, at);
+    if (!openid) throw badRequest('微信授权已失效，请重新授权');
+    const userId = db.transaction(() => {
+      const known = q.socialUserId(body.type, openid);
+      if (known) return known;
+      const created = q.createUser(null, '微信用户', DEFAULT_AVATAR, at);
+      q.bindSocial(created, body.type, openid, '微信用户', DEFAULT_AVATAR, at);
+      return created;
+    })();
+    return login(userId, { openid });
+  });
 
-  app.post<{ Querystring: { refreshToken: string } }>(
-    '/member/auth/refresh-token',
-    {
-      schema: {
-        querystring: objectSchema({ refreshToken: { type: 'string', minLength: 1, maxLength: 200 } }, ['refreshToken']),
-      },
-    },
-    async ({ query }) => {
-      const row = db
-        .prepare<[string, number], { id: number; user_id: number; access_hash: string }>(
-          'SELECT id, user_id, access_hash FROM member_token WHERE refresh_hash = ? AND refresh_expires > ?',
-        )
-        .get(hashToken(query.refreshToken), now());
-      // A refresh token works once: the pair it belongs to is replaced.
-      if (!row) throw new Refusal(401, MSG_LOGIN_EXPIRED);
-      db.prepare('DELETE FROM member_token WHERE id = ?').run(row.id);
-      const tokens = issueTokens(db, config, row.user_id, now());
-      // the same login goes on: its open chat keeps running under the new token
-      app.memberSockets.renew(row.access_hash, hashToken(tokens.accessToken), tokens.expiresTime);
-      return ok(tokens);
-    },
-  );
+  route(app, member.refreshToken, async ({ query }) => {
+    const row = db
+      .prepare<[string, number], { id: number; user_id: number; access_hash: string }>(
+        'SELECT id, user_id, access_hash FROM member_token WHERE refresh_hash = ? AND refresh_expires > ?',
+      )
+      .get(hashToken(query.refreshToken), now());
+    // A refresh token works once: the pair it belongs to is replaced.
+    if (!row) throw new Refusal(401, MSG_LOGIN_EXPIRED);
+    db.prepare('DELETE FROM member_token WHERE id = ?').run(row.id);
+    const tokens = issueTokens(db, config, row.user_id, now());
+    // the same login goes on: its open chat keeps running under the new token
+    app.memberSockets.renew(row.access_hash, hashToken(tokens.accessToken), tokens.expiresTime);
+    return ok(tokens);
+  });
 
-  app.post('/member/auth/logout', async (request) => {
+  route(app, member.logout, async (request) => {
     const token = bearerToken(request);
     if (token) {
       const hash = hashToken(token);
@@ -162,54 +98,34 @@ export default async function memberRoutes(app: FastifyInstance, ctx: ModuleCont
     return ok(true);
   });
 
-  app.get<{ Querystring: { type: number } }>(
-    '/member/social-user/get',
-    {
-      preHandler: requireMember,
-      schema: { querystring: objectSchema({ type: { type: 'integer', enum: [SOCIAL_TYPE_WECHAT_OPEN] } }, ['type']) },
-    },
-    async (request) => {
-      const social = q.socialUserOf(memberId(request), request.query.type);
-      if (!social) throw notFound('未绑定该社交账号');
-      return ok(social);
-    },
-  );
+  route(app, member.socialUser, async (request) => {
+    const social = q.socialUserOf(memberId(request), request.query.type);
+    if (!social) throw notFound('未绑定该社交账号');
+    return ok(social);
+  });
 
-  app.get('/member/user/get', { preHandler: requireMember }, async (request) => {
+  route(app, member.user, async (request) => {
     const user = q.userById(memberId(request));
     if (!user) throw notFound('用户不存在');
     return ok(toMemberUser(user));
   });
 
-  app.put<{ Body: MemberUserUpdateBody }>(
-    '/member/user/update',
-    {
-      preHandler: requireMember,
-      schema: {
-        body: objectSchema({
-          nickname: nicknameSchema,
-          avatar: pictureSchema,
-          sex: { type: 'integer', enum: [0, 1, 2] },
-        }),
-      },
-    },
-    async (request) => {
-      const userId = memberId(request);
-      const { nickname, avatar } = request.body;
-      if (nickname !== undefined && !nickname.trim()) throw badRequest('请输入昵称');
-      // a picture of our own storage only: an address elsewhere would be fetched by every phone that shows it
-      if (
-        avatar !== undefined &&
-        avatar !== DEFAULT_AVATAR &&
-        avatar !== q.userById(userId)?.avatar &&
-        !isStoredFile(avatar)
-      ) {
-        throw badRequest('头像只能使用上传的图片');
-      }
-      q.updateUser(userId, request.body);
-      return ok(true);
-    },
-  );
+  route(app, member.updateUser, async (request) => {
+    const userId = memberId(request);
+    const { nickname, avatar } = request.body;
+    if (nickname !== undefined && !nickname.trim()) throw badRequest('请输入昵称');
+    // a picture of our own storage only: an address elsewhere would be fetched by every phone that shows it
+    if (
+      avatar !== undefined &&
+      avatar !== DEFAULT_AVATAR &&
+      avatar !== q.userById(userId)?.avatar &&
+      !isStoredFile(avatar)
+    ) {
+      throw badRequest('头像只能使用上传的图片');
+    }
+    q.updateUser(userId, request.body);
+    return ok(true);
+  });
 
   if (!config.demoMode) return;
 

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { SignInConfig, SignInResult, SignInSummary } from '../../../../contract/member';
-import { memberId, requireMember } from '../../auth';
+import * as member from '@contract/endpoints/member';
+import type { SignInConfig, SignInResult, SignInSummary } from '@contract/member';
+import { memberId } from '../../auth';
 import type { Db } from '../../db/open';
 import { badRequest, ok } from '../../envelope';
 import { localDay, previousDay } from '../../local-time';
 import type { ModuleContext } from '../../module';
+import { route } from '../../route';
 import { changePoints, POINT_BIZ_TYPE } from './point';
 
 export const MSG_SIGNED_IN_TODAY = '今日已签到，明天再来吧';
@@ -78,13 +80,9 @@ export function signInQueries(db: Db) {
 export default async function signInRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const q = signInQueries(db);
 
-  app.get('/member/sign-in/config/list', async () => ok(q.configs()));
+  route(app, member.signInConfigs, async () => ok(q.configs()));
 
-  app.get('/member/sign-in/record/get-summary', { preHandler: requireMember }, async (request) =>
-    ok(q.summary(memberId(request), now())),
-  );
+  route(app, member.signInSummary, async (request) => ok(q.summary(memberId(request), now())));
 
-  app.post('/member/sign-in/record/create', { preHandler: requireMember }, async (request) =>
-    ok(q.signIn(memberId(request), now())),
-  );
+  route(app, member.signIn, async (request) => ok(q.signIn(memberId(request), now())));
 }

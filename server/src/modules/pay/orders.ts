@@ -1,16 +1,16 @@
-import { PAY_ORDER_STATUS, type PayOrder } from '../../../../contract/pay';
+import { PAY_ORDER_STATUS, type PayOrder } from '@contract/pay';
 import type { Db } from '../../db/open';
 
-/** Kinds of order a pay order can pay for; each has its settling step in merchants.ts. */
-export type MerchantType = 'goods' | 'recharge';
+import type { MerchantType } from '../../payment-steps';
 
-/** What a successful payment hands to the order it pays for. */
-export interface PaidOrder {
-  id: number;
-  merchantOrderId: number;
-  channelCode: string;
-  successTime: number;
-}
+/** Names of the pay channels an order may have been paid through. */
+export const PAY_CHANNEL_NAMES: Record<string, string> = {
+  wx_app: '微信支付',
+  wx_pub: '微信支付',
+  alipay_app: '支付宝支付',
+  alipay_wap: '支付宝支付',
+  wallet: '余额支付',
+};
 
 /** The phone app's pay application: its enabled channels are the cashier's choice. */
 export const PAY_APP_ID = 1;

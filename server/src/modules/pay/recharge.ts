@@ -1,21 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import type { PageParams } from '../../../../contract/envelope';
+import * as pay from '@contract/endpoints/pay';
 import {
   PAY_ORDER_STATUS,
   RECHARGE_REFUNDED,
   WALLET_BIZ_TYPE,
   type WalletRecharge,
-  type WalletRechargeCreateBody,
   type WalletRechargeCreateResult,
   type WalletRechargePackage,
-} from '../../../../contract/pay';
+} from '@contract/pay';
 import { memberId, requireMember } from '../../auth';
 import type { Db } from '../../db/open';
 import { badRequest, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-import { PAY_CHANNEL_NAMES } from '../trade/order-record';
-import { createPayOrder, type PaidOrder } from './orders';
+import { route } from '../../route';
+import { idSchema, objectSchema } from '../../schemas';
+import type { PaidOrder } from '../../payment-steps';
+import { createPayOrder, PAY_CHANNEL_NAMES } from './orders';
 import { changeBalance } from './wallet';
 
 /** The most one top-up may bring, fen; larger sums go through the shop's finance desk. */
@@ -94,56 +94,42 @@ export default async function rechargeRoutes(app: FastifyInstance, { db, config,
     'SELECT COUNT(*) AS total FROM pay_wallet_recharge WHERE user_id = ? AND pay_status = 1',
   );
 
-  app.get('/pay/wallet-recharge-package/list', async () => ok(packages.all()));
+  route(app, pay.rechargePackages, async () => ok(packages.all()));
 
-  app.post<{ Body: WalletRechargeCreateBody }>(
-    '/pay/wallet-recharge/create',
-    {
-      preHandler: requireMember,
-      schema: { body: objectSchema({ packageId: idSchema, payPrice: { type: 'integer' } }, ['payPrice']) },
-    },
-    async (request) => {
-      const { packageId, payPrice } = request.body;
-      // a package's own prices count, whatever the client sent beside its id
-      const chosen = packageId === undefined ? undefined : packageById.get(packageId);
-      if (packageId !== undefined && !chosen) throw badRequest('充值套餐不存在或已下架');
-      const price = chosen?.payPrice ?? payPrice;
-      if (price < 1) throw badRequest('请输入正确的充值金额');
-      if (price > MAX_RECHARGE_FEN) throw badRequest(`单次充值金额不能超过 ${MAX_RECHARGE_FEN / 100} 元`);
-      const bonus = chosen?.bonusPrice ?? 0;
-      const userId = memberId(request);
-      const created = db.transaction((at: number): WalletRechargeCreateResult => {
-        const id = Number(insertRecharge.run(userId, chosen?.id ?? null, price, bonus, at).lastInsertRowid);
-        const payOrderId = createPayOrder(db, {
-          userId,
-          merchantType: 'recharge',
-          merchantOrderId: id,
-          subject: `余额充值 ${yuanText(price)} 元`,
-          price,
-          now: at,
-        });
-        setPayOrder.run(payOrderId, id);
-        return { id, payOrderId };
-      })(now());
-      return ok(created);
-    },
-  );
+  route(app, pay.createRecharge, async (request) => {
+    const { packageId, payPrice } = request.body;
+    // a package's own prices count, whatever the client sent beside its id
+    const chosen = packageId === undefined ? undefined : packageById.get(packageId);
+    if (packageId !== undefined && !chosen) throw badRequest('充值套餐不存在或已下架');
+    const price = chosen?.payPrice ?? payPrice;
+    if (price < 1) throw badRequest('请输入正确的充值金额');
+    if (price > MAX_RECHARGE_FEN) throw badRequest(`单次充值金额不能超过 ${MAX_RECHARGE_FEN / 100} 元`);
+    const bonus = chosen?.bonusPrice ?? 0;
+    const userId = memberId(request);
+    const created = db.transaction((at: number): WalletRechargeCreateResult => {
+      const id = Number(insertRecharge.run(userId, chosen?.id ?? null, price, bonus, at).lastInsertRowid);
+      const payOrderId = createPayOrder(db, {
+        userId,
+        merchantType: 'recharge',
+        merchantOrderId: id,
+        subject: `余额充值 ${yuanText(price)} 元`,
+        price,
+        now: at,
+      });
+      setPayOrder.run(payOrderId, id);
+      return { id, payOrderId };
+    })(now());
+    return ok(created);
+  });
 
-  app.get<{ Querystring: PageParams }>(
-    '/pay/wallet-recharge/page',
-    {
-      preHandler: requireMember,
-      schema: { querystring: objectSchema({ ...pageQueryProperties }) },
-    },
-    async (request) => {
-      const { pageNo, pageSize } = request.query;
-      const userId = memberId(request);
-      const list: WalletRecharge[] = paidPage
-        .all(userId, pageSize, (pageNo - 1) * pageSize)
-        .map((row) => ({ ...row, payChannelName: PAY_CHANNEL_NAMES[row.payChannelCode] ?? '' }));
-      return ok({ list, total: paidCount.get(userId)!.total });
-    },
-  );
+  route(app, pay.rechargePage, async (request) => {
+    const { pageNo, pageSize } = request.query;
+    const userId = memberId(request);
+    const list: WalletRecharge[] = paidPage
+      .all(userId, pageSize, (pageNo - 1) * pageSize)
+      .map((row) => ({ ...row, payChannelName: PAY_CHANNEL_NAMES[row.payChannelCode] ?? '' }));
+    return ok({ list, total: paidCount.get(userId)!.total });
+  });
 
   if (!config.demoMode) return;
 

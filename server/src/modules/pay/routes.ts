@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { PayWallet } from '../../../../contract/pay';
-import { memberId, requireMember } from '../../auth';
+import * as pay from '@contract/endpoints/pay';
+import type { PayWallet } from '@contract/pay';
+import { memberId } from '../../auth';
 import { ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
+import { route } from '../../route';
 import payOrderRoutes from './order';
-import rechargeRoutes from './recharge';
+import rechargeRoutes, { settleRecharge } from './recharge';
 import sandboxRoutes from './sandbox';
 import walletLedgerRoutes from './wallet-ledger';
 
@@ -16,10 +18,9 @@ export default async function payRoutes(app: FastifyInstance, ctx: ModuleContext
   );
 
   // A member who never paid has no wallet row yet: an empty wallet.
-  app.get('/pay/wallet/get', { preHandler: requireMember }, async (request) =>
-    ok(walletOf.get(memberId(request)) ?? EMPTY_WALLET),
-  );
+  route(app, pay.wallet, async (request) => ok(walletOf.get(memberId(request)) ?? EMPTY_WALLET));
 
+  ctx.payment.onPaid('recharge', settleRecharge);
   await payOrderRoutes(app, ctx);
   await sandboxRoutes(app, ctx);
   await rechargeRoutes(app, ctx);

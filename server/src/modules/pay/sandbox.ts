@@ -1,17 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import {
-  PAY_ORDER_STATUS,
-  type PayOrderSubmitBody,
-  type PayOrderSubmitResult,
-  type SandboxApproveBody,
-  type SandboxPayContent,
-} from '../../../../contract/pay';
-import { hashToken, memberId, requireMember } from '../../auth';
+import * as pay from '@contract/endpoints/pay';
+import { PAY_ORDER_STATUS, type PayOrderSubmitResult, type SandboxPayContent } from '@contract/pay';
+import { hashToken, memberId } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema } from '../../schemas';
-import { settleMerchantOrder } from './merchants';
+import { route } from '../../route';
 import { payOrderQueries, publicPayOrder, type PayOrderRow } from './orders';
 
 export const MSG_NO_ORDER = '支付单不存在';
@@ -27,7 +21,7 @@ function unpayableReason(order: PayOrderRow): string | null {
  * sandbox sheet sends back when the user approves, as a real channel's notice would. The ticket,
  * not the login, authorises the notice, so it is random and kept only as its hash.
  */
-export default async function sandboxRoutes(app: FastifyInstance, { db, config, now }: ModuleContext) {
+export default async function sandboxRoutes(app: FastifyInstance, { db, config, now, payment }: ModuleContext) {
   if (!config.demoMode) return;
   const orders = payOrderQueries(db);
   const isEnabled = (appId: number, code: string) => orders.enabledCodes(appId).includes(code);
@@ -39,55 +33,40 @@ export default async function sandboxRoutes(app: FastifyInstance, { db, config, 
      WHERE id = ? AND status = ?`,
   );
 
-  app.post<{ Body: PayOrderSubmitBody }>(
-    '/pay/order/submit',
-    {
-      preHandler: requireMember,
-      schema: {
-        body: objectSchema({ id: idSchema, channelCode: { type: 'string', maxLength: 32 } }, ['id', 'channelCode']),
-      },
-    },
-    async (request) => {
-      const { id, channelCode } = request.body;
-      const order = orders.ofMember(id, memberId(request), now());
+  route(app, pay.submitPayOrder, async (request) => {
+    const { id, channelCode } = request.body;
+    const order = orders.ofMember(id, memberId(request), now());
+    if (!order) throw notFound(MSG_NO_ORDER);
+    const refusal = unpayableReason(order);
+    if (refusal) throw badRequest(refusal);
+    if (!isEnabled(order.appId, channelCode)) throw badRequest('该支付方式暂不可用');
+
+    const ticket = randomBytes(32).toString('base64url');
+    issueTicket.run(channelCode, hashToken(ticket), now(), id, PAY_ORDER_STATUS.WAITING);
+    const content: SandboxPayContent = { ticket, channelCode, subject: order.subject, price: order.price };
+    const result: PayOrderSubmitResult = {
+      status: order.status,
+      displayMode: 'sandbox',
+      displayContent: JSON.stringify(content),
+    };
+    return ok(result);
+  });
+
+  route(app, pay.approveSandboxPayment, async (request) => {
+    const paid = db.transaction((ticketHash: string, at: number) => {
+      const order = orders.byTicket(ticketHash, at);
       if (!order) throw notFound(MSG_NO_ORDER);
       const refusal = unpayableReason(order);
       if (refusal) throw badRequest(refusal);
-      if (!isEnabled(order.appId, channelCode)) throw badRequest('该支付方式暂不可用');
-
-      const ticket = randomBytes(32).toString('base64url');
-      issueTicket.run(channelCode, hashToken(ticket), now(), id, PAY_ORDER_STATUS.WAITING);
-      const content: SandboxPayContent = { ticket, channelCode, subject: order.subject, price: order.price };
-      const result: PayOrderSubmitResult = {
-        status: order.status,
-        displayMode: 'sandbox',
-        displayContent: JSON.stringify(content),
-      };
-      return ok(result);
-    },
-  );
-
-  app.post<{ Body: SandboxApproveBody }>(
-    '/pay/sandbox/approve',
-    {
-      schema: { body: objectSchema({ ticket: { type: 'string', minLength: 1, maxLength: 128 } }, ['ticket']) },
-    },
-    async (request) => {
-      const paid = db.transaction((ticketHash: string, at: number) => {
-        const order = orders.byTicket(ticketHash, at);
-        if (!order) throw notFound(MSG_NO_ORDER);
-        const refusal = unpayableReason(order);
-        if (refusal) throw badRequest(refusal);
-        markPaid.run(PAY_ORDER_STATUS.SUCCESS, at, `SANDBOX${order.no}`, at, order.id, PAY_ORDER_STATUS.WAITING);
-        settleMerchantOrder(db, order.merchantType, {
-          id: order.id,
-          merchantOrderId: order.merchantOrderId,
-          channelCode: order.channelCode!,
-          successTime: at,
-        });
-        return { ...order, status: PAY_ORDER_STATUS.SUCCESS, successTime: at };
-      })(hashToken(request.body.ticket), now());
-      return ok(publicPayOrder(paid));
-    },
-  );
+      markPaid.run(PAY_ORDER_STATUS.SUCCESS, at, `SANDBOX${order.no}`, at, order.id, PAY_ORDER_STATUS.WAITING);
+      payment.settle(db, order.merchantType, {
+        id: order.id,
+        merchantOrderId: order.merchantOrderId,
+        channelCode: order.channelCode!,
+        successTime: at,
+      });
+      return { ...order, status: PAY_ORDER_STATUS.SUCCESS, successTime: at };
+    })(hashToken(request.body.ticket), now());
+    return ok(publicPayOrder(paid));
+  });
 }

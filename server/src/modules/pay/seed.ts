@@ -1,7 +1,7 @@
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { WALLET_BIZ_TYPE, type WalletBizType } from '../../../../contract/pay';
-import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
+import { WALLET_BIZ_TYPE, type WalletBizType } from '@contract/pay';
+import { DEMO_USER_ID, SECOND_USER_ID } from '../member';
 import { refundRecharge } from './recharge';
 import { changeBalance } from './wallet';
 

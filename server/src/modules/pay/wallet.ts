@@ -3,7 +3,7 @@
  * the same statement sequence, so the balance always equals the sum of its ledger. Call it inside
  * the transaction of the change that causes it (a payment, a refund, a withdrawal).
  */
-import { WALLET_BIZ_TITLES, WALLET_BIZ_TYPE, type WalletBizType } from '../../../../contract/pay';
+import { WALLET_BIZ_TITLES, WALLET_BIZ_TYPE, type WalletBizType } from '@contract/pay';
 import type { Db } from '../../db/open';
 import { badRequest } from '../../envelope';
 

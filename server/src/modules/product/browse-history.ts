@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { BrowseHistoryEntry, FavoriteEntry } from '../../../../contract/product';
-import { memberId, requireMember } from '../../auth';
+import * as product from '@contract/endpoints/product';
+import type { BrowseHistoryEntry, FavoriteEntry } from '@contract/product';
+import { memberId } from '../../auth';
 import { ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-
-const pageSchema = { querystring: objectSchema(pageQueryProperties) };
-type PageQuery = { Querystring: { pageNo: number; pageSize: number } };
+import { route } from '../../route';
 
 /** The member's favourites list and browsing history (newest first); history entries are hidden, not lost, on removal. */
 export default async function browseHistoryRoutes(app: FastifyInstance, { db }: ModuleContext) {
@@ -31,37 +29,24 @@ export default async function browseHistoryRoutes(app: FastifyInstance, { db }: 
   );
   const hideAll = db.prepare<[number]>('UPDATE browse_history SET user_deleted = 1 WHERE user_id = ?');
 
-  app.get<PageQuery>('/product/favorite/page', { preHandler: requireMember, schema: pageSchema }, async (request) => {
+  route(app, product.favoritePage, async (request) => {
     const { pageNo, pageSize } = request.query;
     const userId = memberId(request);
     return ok({ list: favorites.all(userId, pageSize, (pageNo - 1) * pageSize), total: favoriteCount.get(userId)!.n });
   });
 
-  app.get<PageQuery>(
-    '/product/browse-history/page',
-    { preHandler: requireMember, schema: pageSchema },
-    async (request) => {
-      const { pageNo, pageSize } = request.query;
-      const userId = memberId(request);
-      return ok({ list: history.all(userId, pageSize, (pageNo - 1) * pageSize), total: historyCount.get(userId)!.n });
-    },
-  );
+  route(app, product.browseHistoryPage, async (request) => {
+    const { pageNo, pageSize } = request.query;
+    const userId = memberId(request);
+    return ok({ list: history.all(userId, pageSize, (pageNo - 1) * pageSize), total: historyCount.get(userId)!.n });
+  });
 
-  app.delete<{ Body: { spuIds: number[] } }>(
-    '/product/browse-history/delete',
-    {
-      preHandler: requireMember,
-      schema: {
-        body: objectSchema({ spuIds: { type: 'array', items: idSchema, minItems: 1, maxItems: 200 } }, ['spuIds']),
-      },
-    },
-    async (request) => {
-      hide.run(memberId(request), JSON.stringify(request.body.spuIds));
-      return ok(true);
-    },
-  );
+  route(app, product.deleteBrowseHistory, async (request) => {
+    hide.run(memberId(request), JSON.stringify(request.body.spuIds));
+    return ok(true);
+  });
 
-  app.delete('/product/browse-history/clean', { preHandler: requireMember }, async (request) => {
+  route(app, product.cleanBrowseHistory, async (request) => {
     hideAll.run(memberId(request));
     return ok(true);
   });

@@ -1,5 +1,5 @@
 /** The seeded catalogue: a maker of security equipment. Amounts in fen. */
-import { COURSE_GOODS, COURSE_GOODS_CATEGORY } from '../course/goods';
+import { COURSE_GOODS, COURSE_GOODS_CATEGORY } from './course-goods';
 import type { CategoryDef, GoodsDef, PropertyGroup } from './goods-def';
 
 export const CATEGORIES: CategoryDef[] = [

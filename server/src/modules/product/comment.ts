@@ -2,20 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import {
   COMMENT_MAX_LENGTH,
   COMMENT_MAX_PICTURES,
-  type CommentCreateBody,
-  type CommentPageQuery,
+  type CommentRatingClass,
   type GoodsComment,
-} from '../../../../contract/product';
-import { memberId, requireMember } from '../../auth';
+} from '@contract/product';
+import * as product from '@contract/endpoints/product';
+import { memberId } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-import { ORDER_STATUS } from '../trade/status';
+import { route } from '../../route';
+import { ORDER_STATUS } from '@contract/trade';
 
 export const ANONYMOUS_NICKNAME = '匿名用户';
 
 /** Which overall stars each rating class holds. */
-const RATING_CLASS_SQL: Record<CommentPageQuery['type'], string> = {
+const RATING_CLASS_SQL: Record<CommentRatingClass, string> = {
   0: '1 = 1',
   1: 'scores >= 4',
   2: 'scores = 3',
@@ -53,24 +53,6 @@ const toComment = (row: CommentRow): GoodsComment => ({
 });
 
 export const overallScores = (description: number, benefit: number) => Math.round((description + benefit) / 2);
-
-const stars = { type: 'integer', minimum: 1, maximum: 5 } as const;
-// Bounds beyond the rules below only keep silly bodies out; the rules themselves answer in words.
-const createSchema = objectSchema(
-  {
-    orderItemId: idSchema,
-    descriptionScores: stars,
-    benefitScores: stars,
-    content: { type: 'string', maxLength: 2000 },
-    picUrls: {
-      type: 'array',
-      maxItems: 50,
-      items: { type: 'string', minLength: 1, maxLength: 500, pattern: '^(https?://|/)' },
-    },
-    anonymous: { type: 'boolean' },
-  },
-  ['orderItemId', 'descriptionScores', 'benefitScores'],
-);
 
 export default async function commentRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const pageStatements = Object.fromEntries(
@@ -116,64 +98,46 @@ export default async function commentRoutes(app: FastifyInstance, { db, now }: M
      WHERE id = @orderId AND NOT EXISTS (SELECT 1 FROM trade_order_item WHERE order_id = @orderId AND comment_status = 0)`,
   );
 
-  app.get<{ Querystring: CommentPageQuery }>(
-    '/product/comment/page',
-    {
-      schema: {
-        querystring: objectSchema(
-          { ...pageQueryProperties, spuId: idSchema, type: { type: 'integer', enum: [0, 1, 2, 3], default: 0 } },
-          ['spuId'],
-        ),
-      },
-    },
-    async ({ query }) => {
-      const statements = pageStatements[query.type];
-      const total = statements.count.get(query.spuId)!.n;
-      const list = statements.rows.all(query.spuId, query.pageSize, (query.pageNo - 1) * query.pageSize).map(toComment);
-      return ok({ list, total });
-    },
-  );
+  route(app, product.commentPage, async ({ query }) => {
+    const statements = pageStatements[query.type ?? 0];
+    const total = statements.count.get(query.spuId)!.n;
+    const list = statements.rows.all(query.spuId, query.pageSize, (query.pageNo - 1) * query.pageSize).map(toComment);
+    return ok({ list, total });
+  });
 
-  app.post<{ Body: CommentCreateBody }>(
-    '/product/comment/create',
-    {
-      preHandler: requireMember,
-      schema: { body: createSchema },
-    },
-    async (request) => {
-      const userId = memberId(request);
-      const body = request.body;
-      const content = (body.content ?? '').trim();
-      const picUrls = body.picUrls ?? [];
-      if ([...content].length > COMMENT_MAX_LENGTH) throw badRequest(`评价内容不能超过${COMMENT_MAX_LENGTH}个字`);
-      if (picUrls.length > COMMENT_MAX_PICTURES) throw badRequest(`评价图片最多${COMMENT_MAX_PICTURES}张`);
-      const item = orderItem.get(body.orderItemId, userId);
-      if (!item) throw notFound('订单项不存在');
-      if (item.status !== ORDER_STATUS.COMPLETED) throw badRequest('确认收货后才能评价');
-      if (item.comment_status) throw badRequest('该商品已评价');
-      const author = member.get(userId)!;
-      const id = db.transaction(() => {
-        const { lastInsertRowid } = insert.run({
-          userId,
-          nickname: author.nickname,
-          avatar: author.avatar,
-          anonymous: body.anonymous ? 1 : 0,
-          orderItemId: item.id,
-          spuId: item.spu_id,
-          skuId: item.sku_id,
-          properties: item.properties,
-          scores: overallScores(body.descriptionScores, body.benefitScores),
-          descriptionScores: body.descriptionScores,
-          benefitScores: body.benefitScores,
-          content,
-          picUrls: JSON.stringify(picUrls),
-          now: now(),
-        });
-        markItem.run(item.id);
-        markOrder.run({ orderId: item.order_id, now: now() });
-        return Number(lastInsertRowid);
-      })();
-      return ok(id);
-    },
-  );
+  route(app, product.createComment, async (request) => {
+    const userId = memberId(request);
+    const body = request.body;
+    const content = (body.content ?? '').trim();
+    const picUrls = body.picUrls ?? [];
+    if ([...content].length > COMMENT_MAX_LENGTH) throw badRequest(`评价内容不能超过${COMMENT_MAX_LENGTH}个字`);
+    if (picUrls.length > COMMENT_MAX_PICTURES) throw badRequest(`评价图片最多${COMMENT_MAX_PICTURES}张`);
+    const item = orderItem.get(body.orderItemId, userId);
+    if (!item) throw notFound('订单项不存在');
+    if (item.status !== ORDER_STATUS.COMPLETED) throw badRequest('确认收货后才能评价');
+    if (item.comment_status) throw badRequest('该商品已评价');
+    const author = member.get(userId)!;
+    const id = db.transaction(() => {
+      const { lastInsertRowid } = insert.run({
+        userId,
+        nickname: author.nickname,
+        avatar: author.avatar,
+        anonymous: body.anonymous ? 1 : 0,
+        orderItemId: item.id,
+        spuId: item.spu_id,
+        skuId: item.sku_id,
+        properties: item.properties,
+        scores: overallScores(body.descriptionScores, body.benefitScores),
+        descriptionScores: body.descriptionScores,
+        benefitScores: body.benefitScores,
+        content,
+        picUrls: JSON.stringify(picUrls),
+        now: now(),
+      });
+      markItem.run(item.id);
+      markOrder.run({ orderId: item.order_id, now: now() });
+      return Number(lastInsertRowid);
+    })();
+    return ok(id);
+  });
 }

@@ -1,7 +1,7 @@
 /** Seeded goods comments: a believable spread of ratings, a few with pictures, an answer from the shop. */
 import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { memberAvatar } from '../member/avatars';
+import { memberAvatar } from '../member';
 import { goodsPicture } from './pictures';
 
 const HOUR_MS = 3600 * 1000;

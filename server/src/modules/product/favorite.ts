@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { memberId, requireMember } from '../../auth';
+import * as product from '@contract/endpoints/product';
+import { memberId } from '../../auth';
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema } from '../../schemas';
-
-const bySpu = objectSchema({ spuId: idSchema }, ['spuId']);
+import { route } from '../../route';
 
 /** The member's favourite goods: check, add and remove; adding twice or removing a missing one is no fault. */
 export default async function favoriteRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
@@ -15,37 +14,16 @@ export default async function favoriteRoutes(app: FastifyInstance, { db, now }: 
   const add = db.prepare('INSERT OR IGNORE INTO product_favorite (user_id, spu_id, create_time) VALUES (?, ?, ?)');
   const remove = db.prepare('DELETE FROM product_favorite WHERE user_id = ? AND spu_id = ?');
 
-  app.get<{ Querystring: { spuId: number } }>(
-    '/product/favorite/exists',
-    {
-      preHandler: requireMember,
-      schema: { querystring: bySpu },
-    },
-    async (request) => ok(exists.get(memberId(request), request.query.spuId)!.n > 0),
-  );
+  route(app, product.favoriteExists, async (request) => ok(exists.get(memberId(request), request.query.spuId)!.n > 0));
 
-  app.post<{ Body: { spuId: number } }>(
-    '/product/favorite/create',
-    {
-      preHandler: requireMember,
-      schema: { body: bySpu },
-    },
-    async (request) => {
-      if (!onSale.get(request.body.spuId)) throw notFound('商品不存在或已下架');
-      add.run(memberId(request), request.body.spuId, now());
-      return ok(true);
-    },
-  );
+  route(app, product.addFavorite, async (request) => {
+    if (!onSale.get(request.body.spuId)) throw notFound('商品不存在或已下架');
+    add.run(memberId(request), request.body.spuId, now());
+    return ok(true);
+  });
 
-  app.delete<{ Querystring: { spuId: number } }>(
-    '/product/favorite/delete',
-    {
-      preHandler: requireMember,
-      schema: { querystring: bySpu },
-    },
-    async (request) => {
-      remove.run(memberId(request), request.query.spuId);
-      return ok(true);
-    },
-  );
+  route(app, product.removeFavorite, async (request) => {
+    remove.run(memberId(request), request.query.spuId);
+    return ok(true);
+  });
 }

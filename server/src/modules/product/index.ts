@@ -4,3 +4,6 @@ import { steps } from './schema';
 import { seed } from './seed';
 
 export const product: ShopModule = { name: 'product', steps, seed, routes };
+
+// what the modules above use
+export { goodsPicture } from './pictures';

@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
-import type { PageResult } from '../../../../contract/envelope';
-import type { Category, Sku, SpuDetail, SpuPageQuery, SpuSummary } from '../../../../contract/product';
+import type { PageResult } from '@contract/envelope';
+import type { Category, Sku, SpuDetail, SpuPageQuery, SpuSummary } from '@contract/product';
 import type { Db } from '../../db/open';
 
 interface SpuRow {

@@ -1,4 +1,4 @@
-import type { SkuProperty } from '../../../../contract/product';
+import type { SkuProperty } from '@contract/product';
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { categoryPicture, goodsCarousel, goodsPicture } from './pictures';
@@ -40,7 +40,8 @@ function description(goods: GoodsDef): string {
   const items = goods.highlights.map((h) => `<li>${h}</li>`).join('');
   return (
     `<p>${goods.name}，${goods.introduction}。青衡自研，整机质保两年，全国 300+ 城市上门服务。</p>` +
-    `<p><img src="${goodsPicture(goods.slug, 'side')}" alt="${goods.name}"></p>` +
+    // the picture's own size, as an editor writes it: the page keeps its room before it arrives
+    `<p><img src="${goodsPicture(goods.slug, 'side')}" alt="${goods.name}" width="800" height="800"></p>` +
     `<h3>产品亮点</h3><ul>${items}</ul>` +
     '<h3>售后保障</h3><p>7 天无理由退货，15 天换新，终身技术支持。</p>'
   );

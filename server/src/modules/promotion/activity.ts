@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import * as promotion from '@contract/endpoints/promotion';
 import {
   ACTIVITY_TYPE_DISCOUNT,
   ACTIVITY_TYPE_REWARD,
+  REWARD_BY_PIECES,
   type GoodsActivity,
   type RewardActivity,
-} from '../../../../contract/promotion';
+} from '@contract/promotion';
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema } from '../../schemas';
+import { route } from '../../route';
 import { marketingActivities } from './marketing-activities';
 import { promotionQueries, STATUS_ENABLED } from './queries';
 
@@ -22,7 +24,6 @@ interface RewardRow {
   rules: string;
 }
 type StoredRule = Omit<RewardActivity['rules'][number], 'description'>;
-const REWARD_BY_PIECES = 2;
 
 const yuan = (fen: number) => String(fen / 100);
 
@@ -66,47 +67,35 @@ export default async function activityRoutes(app: FastifyInstance, { db, now }: 
     })),
   });
 
-  app.get<{ Querystring: { spuId: number } }>(
-    '/promotion/activity/list-by-spu-id',
-    {
-      schema: { querystring: objectSchema({ spuId: idSchema }, ['spuId']) },
-    },
-    async ({ query }) => {
-      const at = now();
-      const activities: GoodsActivity[] = discountsOf.all(query.spuId, at, at).map((a) => ({
-        id: a.id,
-        type: ACTIVITY_TYPE_DISCOUNT,
-        name: a.name,
+  route(app, promotion.activitiesOfGoods, async ({ query }) => {
+    const at = now();
+    const activities: GoodsActivity[] = discountsOf.all(query.spuId, at, at).map((a) => ({
+      id: a.id,
+      type: ACTIVITY_TYPE_DISCOUNT,
+      name: a.name,
+      spuId: query.spuId,
+      startTime: a.start_time,
+      endTime: a.end_time,
+    }));
+    activities.push(...marketingOf(query.spuId, at));
+    const rewardId = promotions.settlementProducts([query.spuId], 100, at)[0]?.rewardActivity?.id;
+    const row = rewardId ? reward.get(rewardId) : undefined;
+    if (row) {
+      activities.push({
+        id: row.id,
+        type: ACTIVITY_TYPE_REWARD,
+        name: row.name,
         spuId: query.spuId,
-        startTime: a.start_time,
-        endTime: a.end_time,
-      }));
-      activities.push(...marketingOf(query.spuId, at));
-      const rewardId = promotions.settlementProducts([query.spuId], 100, at)[0]?.rewardActivity?.id;
-      const row = rewardId ? reward.get(rewardId) : undefined;
-      if (row) {
-        activities.push({
-          id: row.id,
-          type: ACTIVITY_TYPE_REWARD,
-          name: row.name,
-          spuId: query.spuId,
-          startTime: row.start_time,
-          endTime: row.end_time,
-        });
-      }
-      return ok(activities);
-    },
-  );
+        startTime: row.start_time,
+        endTime: row.end_time,
+      });
+    }
+    return ok(activities);
+  });
 
-  app.get<{ Querystring: { id: number } }>(
-    '/promotion/reward-activity/get',
-    {
-      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-    },
-    async ({ query }) => {
-      const row = reward.get(query.id);
-      if (!row) throw notFound('活动不存在');
-      return ok(toReward(row));
-    },
-  );
+  route(app, promotion.rewardActivity, async ({ query }) => {
+    const row = reward.get(query.id);
+    if (!row) throw notFound('活动不存在');
+    return ok(toReward(row));
+  });
 }

@@ -1,6 +1,6 @@
 import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { SANDBOX_CLIP } from '../course/seed';
+import { SANDBOX_CLIP } from '../course';
 import { conversations } from './kefu-seed';
 import { STATUS_ENABLED } from './queries';
 

@@ -3,13 +3,13 @@
  * group succeed; a group whose time runs out fails and every paid member is refunded. Each step
  * runs inside the caller's transaction (the payment's, or the sweep's own).
  */
-import { PAY_ORDER_STATUS, WALLET_BIZ_TYPE } from '../../../../contract/pay';
-import { COMBINATION_STATUS, type CombinationRecord } from '../../../../contract/combination';
+import { PAY_ORDER_STATUS, WALLET_BIZ_TYPE } from '@contract/pay';
+import { COMBINATION_STATUS, type CombinationRecord } from '@contract/combination';
 import type { Db } from '../../db/open';
 import { badRequest } from '../../envelope';
-import { changePoints, POINT_BIZ_TYPE } from '../member/point';
-import { changeBalance } from '../pay/wallet';
-import { ORDER_STATUS } from '../trade/status';
+import { changePoints, POINT_BIZ_TYPE } from '../member';
+import { changeBalance } from '../pay';
+import { ORDER_STATUS } from '@contract/trade';
 
 export const HEAD_OF_GROUP = 0;
 /** Cancel reason of an order whose group failed. */

@@ -1,23 +1,22 @@
 import type { FastifyInstance } from 'fastify';
+import * as promotion from '@contract/endpoints/promotion';
 import {
   COMBINATION_STATUS,
   type CombinationActivity,
   type CombinationActivitySummary,
   type CombinationRecordDetail,
-  type CombinationRecordPageQuery,
   type CombinationSummary,
-} from '../../../../contract/combination';
-import { memberId, requireMember } from '../../auth';
+} from '@contract/combination';
+import { memberId } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
+import { route } from '../../route';
 import { combinationGroups, HEAD_OF_GROUP, toRecord, type RecordRow } from './combination-groups';
 import { STATUS_ENABLED } from './queries';
 
 /** How often the service looks for groups whose time ran out, besides before every read. */
 const SWEEP_INTERVAL_MS = 60_000;
 const SUMMARY_AVATARS = 8;
-const HEAD_LIST_MAX = 20;
 
 interface ActivityRow {
   id: number;
@@ -116,44 +115,32 @@ export default async function combinationRoutes(app: FastifyInstance, { db, now 
   const withCount = (row: RecordRow, viewerId: number | null) =>
     toRecord(row, groups.placesTaken(headOf(row)), viewerId);
 
-  app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
-    '/promotion/combination-activity/page',
-    {
-      schema: { querystring: objectSchema(pageQueryProperties) },
-    },
-    async ({ query }) => {
-      const at = now();
-      const list = activityPage
-        .all({ at, limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize })
-        .map(toSummary);
-      return ok({ list, total: activityCount.get({ at })!.n });
-    },
-  );
+  route(app, promotion.combinationPage, async ({ query }) => {
+    const at = now();
+    const list = activityPage
+      .all({ at, limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize })
+      .map(toSummary);
+    return ok({ list, total: activityCount.get({ at })!.n });
+  });
 
-  app.get<{ Querystring: { id: number } }>(
-    '/promotion/combination-activity/get-detail',
-    {
-      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-    },
-    async ({ query }) => {
-      const row = activityById.get(query.id);
-      if (!row) throw notFound('拼团活动不存在');
-      const at = now();
-      const isRunning = row.status === STATUS_ENABLED && row.start_time <= at && row.end_time > at;
-      const activity: CombinationActivity = {
-        ...toSummary(row),
-        status: isRunning ? 0 : 1,
-        startTime: row.start_time,
-        endTime: row.end_time,
-        limitDuration: row.limit_duration,
-        singleLimitCount: row.single_limit_count,
-        products: productsOf.all(row.id),
-      };
-      return ok(activity);
-    },
-  );
+  route(app, promotion.combinationActivity, async ({ query }) => {
+    const row = activityById.get(query.id);
+    if (!row) throw notFound('拼团活动不存在');
+    const at = now();
+    const isRunning = row.status === STATUS_ENABLED && row.start_time <= at && row.end_time > at;
+    const activity: CombinationActivity = {
+      ...toSummary(row),
+      status: isRunning ? 0 : 1,
+      startTime: row.start_time,
+      endTime: row.end_time,
+      limitDuration: row.limit_duration,
+      singleLimitCount: row.single_limit_count,
+      products: productsOf.all(row.id),
+    };
+    return ok(activity);
+  });
 
-  app.get('/promotion/combination-record/get-summary', async () => {
+  route(app, promotion.combinationSummary, async () => {
     const summary: CombinationSummary = {
       avatars: summaryAvatars.all(SUMMARY_AVATARS).map((r) => r.avatar),
       userCount: participantCount.get()!.n,
@@ -161,74 +148,45 @@ export default async function combinationRoutes(app: FastifyInstance, { db, now 
     return ok(summary);
   });
 
-  app.get<{ Querystring: { activityId: number; count?: number } }>(
-    '/promotion/combination-record/get-head-list',
-    {
-      schema: {
-        querystring: objectSchema(
-          { activityId: idSchema, count: { type: 'integer', minimum: 1, maximum: HEAD_LIST_MAX, default: 10 } },
-          ['activityId'],
-        ),
-      },
-    },
-    async (request) => {
-      const at = now();
-      sweep(at);
-      const heads = openHeads
-        .all(request.query.activityId, at, request.query.count ?? 10)
-        .map((row) => withCount(row, request.userId));
-      return ok(heads.filter((head) => head.userCount < head.userSize));
-    },
-  );
+  route(app, promotion.combinationHeads, async (request) => {
+    const at = now();
+    sweep(at);
+    const heads = openHeads
+      .all(request.query.activityId, at, request.query.count ?? 10)
+      .map((row) => withCount(row, request.userId));
+    return ok(heads.filter((head) => head.userCount < head.userSize));
+  });
 
-  app.get<{ Querystring: CombinationRecordPageQuery }>(
-    '/promotion/combination-record/page',
-    {
-      preHandler: requireMember,
-      schema: {
-        querystring: objectSchema({
-          ...pageQueryProperties,
-          status: { type: 'integer', enum: Object.values(COMBINATION_STATUS) },
-        }),
-      },
-    },
-    async (request) => {
-      sweep(now());
-      const userId = memberId(request);
-      const { pageNo, pageSize, status } = request.query;
-      const filter = { userId, status: status ?? null };
-      const list = ownPage
-        .all({ ...filter, limit: pageSize, offset: (pageNo - 1) * pageSize })
-        .map((row) => withCount(row, userId));
-      return ok({ list, total: ownCount.get(filter)!.n });
-    },
-  );
+  route(app, promotion.combinationRecordPage, async (request) => {
+    sweep(now());
+    const userId = memberId(request);
+    const { pageNo, pageSize, status } = request.query;
+    const filter = { userId, status: status ?? null };
+    const list = ownPage
+      .all({ ...filter, limit: pageSize, offset: (pageNo - 1) * pageSize })
+      .map((row) => withCount(row, userId));
+    return ok({ list, total: ownCount.get(filter)!.n });
+  });
 
   // Open to visitors: a shared group shows who is in it, and the viewer's own order when they are.
-  app.get<{ Querystring: { id: number } }>(
-    '/promotion/combination-record/get-detail',
-    {
-      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-    },
-    async (request) => {
-      sweep(now());
-      const viewer = request.userId;
-      const record = anyRecordById.get(request.query.id);
-      // An unpaid place is seen by its own member only, as the group it is on its way into.
-      if (!record || (!record.paid && record.user_id !== viewer)) throw notFound('拼团记录不存在');
-      if (!record.paid && record.head_id === HEAD_OF_GROUP) throw badRequest('支付成功后即可开团');
-      const head = record.head_id === HEAD_OF_GROUP ? record : recordById.get(record.head_id);
-      if (!head) throw notFound('拼团记录不存在');
-      const members = membersOf.all(head.id);
-      const own =
-        [head, ...members].find((r) => viewer !== null && r.user_id === viewer) ?? (record.paid ? undefined : record);
-      const detail: CombinationRecordDetail = {
-        headRecord: withCount(head, viewer),
-        memberRecords: members.map((row) => withCount(row, viewer)),
-        orderId: own?.order_id ?? null,
-        member: Boolean(own?.paid),
-      };
-      return ok(detail);
-    },
-  );
+  route(app, promotion.combinationRecord, async (request) => {
+    sweep(now());
+    const viewer = request.userId;
+    const record = anyRecordById.get(request.query.id);
+    // An unpaid place is seen by its own member only, as the group it is on its way into.
+    if (!record || (!record.paid && record.user_id !== viewer)) throw notFound('拼团记录不存在');
+    if (!record.paid && record.head_id === HEAD_OF_GROUP) throw badRequest('支付成功后即可开团');
+    const head = record.head_id === HEAD_OF_GROUP ? record : recordById.get(record.head_id);
+    if (!head) throw notFound('拼团记录不存在');
+    const members = membersOf.all(head.id);
+    const own =
+      [head, ...members].find((r) => viewer !== null && r.user_id === viewer) ?? (record.paid ? undefined : record);
+    const detail: CombinationRecordDetail = {
+      headRecord: withCount(head, viewer),
+      memberRecords: members.map((row) => withCount(row, viewer)),
+      orderId: own?.order_id ?? null,
+      member: Boolean(own?.paid),
+    };
+    return ok(detail);
+  });
 }

@@ -1,25 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import type { PageResult } from '../../../../contract/envelope';
+import * as promotion from '@contract/endpoints/promotion';
+import type { PageResult } from '@contract/envelope';
 import {
   COUPON_STATUS,
   PRODUCT_SCOPE_ALL,
   PRODUCT_SCOPE_CATEGORY,
   PRODUCT_SCOPE_SPU,
-  type CouponTakeBody,
   type CouponTemplate,
   type CouponTemplateDetail,
   type MemberCoupon,
-  type MemberCouponPageQuery,
-} from '../../../../contract/promotion';
-import { memberId, requireMember } from '../../auth';
+} from '@contract/promotion';
+import { memberId } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
+import { route } from '../../route';
 import { STATUS_ENABLED } from './queries';
 
 export const VALIDITY_FIXED_PERIOD = 1;
 export const VALIDITY_DAYS_FROM_TAKING = 2;
-export const COUPON_STATUS_UNUSED = COUPON_STATUS.UNUSED;
 const UNLIMITED = -1;
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -124,14 +122,6 @@ function covers(row: TemplateRow, spuId: number, categoryIds: number[]): boolean
 }
 
 // Templates are asked for one goods (scope 2); no other scope is asked for by the client.
-const listSchema = objectSchema(
-  {
-    spuId: idSchema,
-    productScope: { type: 'integer', enum: [PRODUCT_SCOPE_SPU], default: PRODUCT_SCOPE_SPU },
-    count: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
-  },
-  ['spuId'],
-);
 
 export default async function couponRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const claimable = db.prepare<[number, number], TemplateRow>(
@@ -153,7 +143,7 @@ export default async function couponRoutes(app: FastifyInstance, { db, now }: Mo
   );
   const insertCoupon = db.prepare(
     `INSERT INTO promotion_coupon (template_id, user_id, status, valid_start_time, valid_end_time, create_time)
-     VALUES (?, ?, ${COUPON_STATUS_UNUSED}, ?, ?, ?)`,
+     VALUES (?, ?, ${COUPON_STATUS.UNUSED}, ?, ?, ?)`,
   );
   // Only counts up while stock is left, so two claims racing for the last piece cannot both win.
   const countTake = db.prepare(
@@ -192,122 +182,78 @@ export default async function couponRoutes(app: FastifyInstance, { db, now }: Mo
   const takenMap = (userId: number | null) =>
     new Map(userId === null ? [] : takenBy.all(userId).map((r) => [r.template_id, r.n]));
 
-  app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
-    '/promotion/coupon-template/page',
-    {
-      schema: { querystring: objectSchema(pageQueryProperties) },
-    },
-    async (request) => {
-      const { pageNo, pageSize } = request.query;
-      const at = now();
-      const taken = takenMap(request.userId);
-      const list = centre
-        .all({ at, limit: pageSize, offset: (pageNo - 1) * pageSize })
-        .map((row) => toTemplate(row, taken.get(row.id) ?? 0));
-      const page: PageResult<CouponTemplate> = { list, total: centreCount.get({ at })!.total };
-      return ok(page);
-    },
-  );
+  route(app, promotion.couponTemplatePage, async (request) => {
+    const { pageNo, pageSize } = request.query;
+    const at = now();
+    const taken = takenMap(request.userId);
+    const list = centre
+      .all({ at, limit: pageSize, offset: (pageNo - 1) * pageSize })
+      .map((row) => toTemplate(row, taken.get(row.id) ?? 0));
+    const page: PageResult<CouponTemplate> = { list, total: centreCount.get({ at })!.total };
+    return ok(page);
+  });
 
-  app.get<{ Querystring: { id: number } }>(
-    '/promotion/coupon-template/get',
-    {
-      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-    },
-    async (request) => {
-      const row = template.get(request.query.id);
+  route(app, promotion.couponTemplate, async (request) => {
+    const row = template.get(request.query.id);
+    if (!row || row.status !== STATUS_ENABLED) throw notFound('优惠券不存在');
+    const detail: CouponTemplateDetail = {
+      ...toTemplate(row, takenMap(request.userId).get(row.id) ?? 0),
+      productScopeValues: JSON.parse(row.product_scope_values),
+    };
+    return ok(detail);
+  });
+
+  route(app, promotion.memberCouponPage, async (request) => {
+    const { pageNo, pageSize, status } = request.query;
+    const at = now();
+    const userId = memberId(request);
+    const queries = couponQueries[status];
+    const list = queries.page
+      .all({ userId, at, limit: pageSize, offset: (pageNo - 1) * pageSize })
+      .map((row) => toMemberCoupon(row, at));
+    const page: PageResult<MemberCoupon> = { list, total: queries.count.get({ userId, at })!.total };
+    return ok(page);
+  });
+
+  route(app, promotion.memberCoupon, async (request) => {
+    const row = couponOfMember.get(request.query.id, memberId(request));
+    if (!row) throw notFound('优惠券不存在');
+    return ok(toMemberCoupon(row, now()));
+  });
+
+  route(app, promotion.couponTemplatesOfGoods, async (request) => {
+    const { spuId, count } = request.query;
+    const goods = categoriesOf.get(spuId);
+    if (!goods) return ok([]);
+    const categoryIds = [goods.category_id, goods.parent_id ?? 0];
+    const taken = takenMap(request.userId);
+    const at = now();
+    const list = claimable
+      .all(at, at)
+      .filter((row) => covers(row, spuId, categoryIds))
+      .slice(0, count)
+      .map((row) => toTemplate(row, taken.get(row.id) ?? 0));
+    return ok(list);
+  });
+
+  route(app, promotion.takeCoupon, async (request) => {
+    const userId = memberId(request);
+    const at = now();
+    const canTakeAgain = db.transaction(() => {
+      const row = template.get(request.body.templateId);
       if (!row || row.status !== STATUS_ENABLED) throw notFound('优惠券不存在');
-      const detail: CouponTemplateDetail = {
-        ...toTemplate(row, takenMap(request.userId).get(row.id) ?? 0),
-        productScopeValues: JSON.parse(row.product_scope_values),
-      };
-      return ok(detail);
-    },
-  );
-
-  app.get<{ Querystring: MemberCouponPageQuery }>(
-    '/promotion/coupon/page',
-    {
-      preHandler: requireMember,
-      schema: {
-        querystring: objectSchema(
-          { ...pageQueryProperties, status: { type: 'integer', enum: Object.values(COUPON_STATUS) } },
-          ['status'],
-        ),
-      },
-    },
-    async (request) => {
-      const { pageNo, pageSize, status } = request.query;
-      const at = now();
-      const userId = memberId(request);
-      const queries = couponQueries[status];
-      const list = queries.page
-        .all({ userId, at, limit: pageSize, offset: (pageNo - 1) * pageSize })
-        .map((row) => toMemberCoupon(row, at));
-      const page: PageResult<MemberCoupon> = { list, total: queries.count.get({ userId, at })!.total };
-      return ok(page);
-    },
-  );
-
-  app.get<{ Querystring: { id: number } }>(
-    '/promotion/coupon/get',
-    {
-      preHandler: requireMember,
-      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-    },
-    async (request) => {
-      const row = couponOfMember.get(request.query.id, memberId(request));
-      if (!row) throw notFound('优惠券不存在');
-      return ok(toMemberCoupon(row, now()));
-    },
-  );
-
-  app.get<{ Querystring: { spuId: number; count: number } }>(
-    '/promotion/coupon-template/list',
-    {
-      schema: { querystring: listSchema },
-    },
-    async (request) => {
-      const { spuId, count } = request.query;
-      const goods = categoriesOf.get(spuId);
-      if (!goods) return ok([]);
-      const categoryIds = [goods.category_id, goods.parent_id ?? 0];
-      const taken = takenMap(request.userId);
-      const at = now();
-      const list = claimable
-        .all(at, at)
-        .filter((row) => covers(row, spuId, categoryIds))
-        .slice(0, count)
-        .map((row) => toTemplate(row, taken.get(row.id) ?? 0));
-      return ok(list);
-    },
-  );
-
-  app.post<{ Body: CouponTakeBody }>(
-    '/promotion/coupon/take',
-    {
-      preHandler: requireMember,
-      schema: { body: objectSchema({ templateId: idSchema }, ['templateId']) },
-    },
-    async (request) => {
-      const userId = memberId(request);
-      const at = now();
-      const canTakeAgain = db.transaction(() => {
-        const row = template.get(request.body.templateId);
-        if (!row || row.status !== STATUS_ENABLED) throw notFound('优惠券不存在');
-        if (row.validity_type === VALIDITY_FIXED_PERIOD && (row.valid_end_time ?? 0) <= at)
-          throw badRequest('优惠券已过期');
-        const taken = takenOne.get(userId, row.id)!.n;
-        if (row.take_limit_count !== UNLIMITED && taken >= row.take_limit_count) throw badRequest('已达到每人限领数量');
-        if (countTake.run(row.id).changes === 0) throw badRequest('优惠券已领完');
-        const [start, end] =
-          row.validity_type === VALIDITY_FIXED_PERIOD
-            ? [row.valid_start_time ?? at, row.valid_end_time ?? at]
-            : [at, at + (row.fixed_end_term ?? 0) * DAY_MS];
-        insertCoupon.run(row.id, userId, start, end, at);
-        return row.take_limit_count === UNLIMITED || taken + 1 < row.take_limit_count;
-      })();
-      return ok(canTakeAgain);
-    },
-  );
+      if (row.validity_type === VALIDITY_FIXED_PERIOD && (row.valid_end_time ?? 0) <= at)
+        throw badRequest('优惠券已过期');
+      const taken = takenOne.get(userId, row.id)!.n;
+      if (row.take_limit_count !== UNLIMITED && taken >= row.take_limit_count) throw badRequest('已达到每人限领数量');
+      if (countTake.run(row.id).changes === 0) throw badRequest('优惠券已领完');
+      const [start, end] =
+        row.validity_type === VALIDITY_FIXED_PERIOD
+          ? [row.valid_start_time ?? at, row.valid_end_time ?? at]
+          : [at, at + (row.fixed_end_term ?? 0) * DAY_MS];
+      insertCoupon.run(row.id, userId, start, end, at);
+      return row.take_limit_count === UNLIMITED || taken + 1 < row.take_limit_count;
+    })();
+    return ok(canTakeAgain);
+  });
 }

@@ -6,7 +6,7 @@ import {
   PRODUCT_SCOPE_ALL,
   PRODUCT_SCOPE_CATEGORY,
   PRODUCT_SCOPE_SPU,
-} from '../../../../contract/promotion';
+} from '@contract/promotion';
 import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { VALIDITY_DAYS_FROM_TAKING, VALIDITY_FIXED_PERIOD } from './coupon';

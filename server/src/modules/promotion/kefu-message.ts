@@ -9,7 +9,7 @@ import {
   type KefuMessage,
   type KefuMessageListQuery,
   type KefuMessageSendBody,
-} from '../../../../contract/promotion';
+} from '@contract/promotion';
 import { accessTokenOwner, hashToken, memberId, requireMember } from '../../auth';
 import { badRequest, failure, MSG_NOT_LOGGED_IN, ok } from '../../envelope';
 import { LOCAL_DATE_TIME_PATTERN, parseLocalDateTime } from '../../local-time';

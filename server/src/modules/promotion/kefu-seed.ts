@@ -1,8 +1,8 @@
 /** The demo member's past talks with customer service: a few topics on different days, with cards and a photo. */
-import { KEFU_CONTENT_TYPE, KEFU_SENDER_TYPE } from '../../../../contract/promotion';
-import { DEMO_USER_ID } from '../member/demo-users';
-import { goodsPicture } from '../product/pictures';
-import { orderNoTime } from '../trade/order-record';
+import { KEFU_CONTENT_TYPE, KEFU_SENDER_TYPE } from '@contract/promotion';
+import { orderNoTime } from '../../order-no';
+import { DEMO_USER_ID } from '../member';
+import { goodsPicture } from '../product';
 
 export const KEFU_AVATAR = '/static/img/shop/chat/kefu.png';
 /** The photo the demo member sent of a goods as installed. */

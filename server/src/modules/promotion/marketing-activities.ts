@@ -1,7 +1,7 @@
 /** The running group-buys and flash sales of a goods, as entries of its activity list. */
-import { ACTIVITY_TYPE_COMBINATION } from '../../../../contract/combination';
-import type { GoodsActivity } from '../../../../contract/promotion';
-import { ACTIVITY_TYPE_SECKILL } from '../../../../contract/seckill';
+import { ACTIVITY_TYPE_COMBINATION } from '@contract/combination';
+import type { GoodsActivity } from '@contract/promotion';
+import { ACTIVITY_TYPE_SECKILL } from '@contract/seckill';
 import type { Db } from '../../db/open';
 import { STATUS_ENABLED } from './queries';
 

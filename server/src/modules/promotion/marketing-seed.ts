@@ -1,5 +1,5 @@
 /** Seeded group-buys and flash sales: every state a shopper can meet, relative to the seed's instant. */
-import { COMBINATION_STATUS } from '../../../../contract/combination';
+import { COMBINATION_STATUS } from '@contract/combination';
 import { insertRows } from '../../db/migrate';
 import type { Db } from '../../db/open';
 import { STATUS_ENABLED } from './queries';

@@ -1,7 +1,7 @@
 /** Shared steps of the group-buy and flash-sale service tests: order, pay through the sandbox, look. */
 import type { FastifyInstance } from 'fastify';
-import type { PayOrderSubmitResult, SandboxPayContent } from '../../../../contract/pay';
-import type { OrderCreateResult, OrderSettlement, OrderSettlementBody, TradeOrder } from '../../../../contract/trade';
+import type { PayOrderSubmitResult, SandboxPayContent } from '@contract/pay';
+import type { OrderCreateResult, OrderSettlement, OrderSettlementBody, TradeOrder } from '@contract/trade';
 import { call } from '../../test-helpers';
 
 /** Seeded addresses: 1 is the demo member's default, 4 the second member's. */

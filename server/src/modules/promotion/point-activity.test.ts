@@ -7,9 +7,9 @@ import {
   type OrderSettlement,
   type OrderSettlementBody,
   type TradeOrder,
-} from '../../../../contract/trade';
+  ORDER_STATUS,
+} from '@contract/trade';
 import { call, login, SECOND_MOBILE, testApp } from '../../test-helpers';
-import { ORDER_STATUS } from '../trade/status';
 
 /** Seeded point activities: 1 goods 20 for 300 points, 2 goods 16 for 500 points + 19.90, 6 costs 5000, 7 sold out, 8 closed. */
 const firstSku = async (app: FastifyInstance, spuId: number) =>

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { PageResult } from '../../../../contract/envelope';
-import type { PointActivity } from '../../../../contract/promotion';
+import * as promotion from '@contract/endpoints/promotion';
+import type { PageResult } from '@contract/envelope';
+import type { PointActivity } from '@contract/promotion';
 import type { Db } from '../../db/open';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
+import { route } from '../../route';
 import { STATUS_ENABLED } from './queries';
 
 interface ActivityRow {
@@ -67,27 +68,15 @@ export default async function pointActivityRoutes(app: FastifyInstance, { db }: 
   const count = db.prepare<[], { total: number }>(`SELECT COUNT(*) AS total ${visible}`);
   const activities = pointActivityQueries(db);
 
-  app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
-    '/promotion/point-activity/page',
-    {
-      schema: { querystring: objectSchema(pageQueryProperties) },
-    },
-    async ({ query }) => {
-      const list = page.all({ limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize }).map(toActivity);
-      const result: PageResult<PointActivity> = { list, total: count.get()!.total };
-      return ok(result);
-    },
-  );
+  route(app, promotion.pointActivityPage, async ({ query }) => {
+    const list = page.all({ limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize }).map(toActivity);
+    const result: PageResult<PointActivity> = { list, total: count.get()!.total };
+    return ok(result);
+  });
 
-  app.get<{ Querystring: { id: number } }>(
-    '/promotion/point-activity/get',
-    {
-      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-    },
-    async ({ query }) => {
-      const row = activities.running(query.id);
-      if (!row) throw notFound(MSG_POINT_ACTIVITY_GONE);
-      return ok(toActivity(row));
-    },
-  );
+  route(app, promotion.pointActivity, async ({ query }) => {
+    const row = activities.running(query.id);
+    if (!row) throw notFound(MSG_POINT_ACTIVITY_GONE);
+    return ok(toActivity(row));
+  });
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { CustomReservationBody, ProjectCase, ProjectCaseSummary } from '../../../../contract/promotion';
-import { memberId, requireMember } from '../../auth';
+import * as promotion from '@contract/endpoints/promotion';
+import type { ProjectCase, ProjectCaseSummary } from '@contract/promotion';
+import { memberId } from '../../auth';
 import { notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, mobileSchema, objectSchema, pageQueryProperties } from '../../schemas';
+import { route } from '../../route';
 import { STATUS_ENABLED } from './queries';
 
 interface CaseRow {
@@ -31,17 +32,6 @@ const toCase = (row: CaseRow): ProjectCase => ({
   deviceDetail: row.device_detail,
 });
 
-const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' });
-const reservationSchema = objectSchema(
-  {
-    companyName: text(50),
-    contactPerson: text(20),
-    contactMobile: mobileSchema,
-    type: text(20),
-  },
-  ['companyName', 'contactPerson', 'contactMobile', 'type'],
-);
-
 /** Project cases and the customised-plan requests asked for from them. */
 export default async function projectCaseRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const enabled = `status = ${STATUS_ENABLED}`;
@@ -55,39 +45,21 @@ export default async function projectCaseRoutes(app: FastifyInstance, { db, now 
      VALUES (@userId, @companyName, @contactPerson, @contactMobile, @type, @now)`,
   );
 
-  app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
-    '/promotion/project-case/page',
-    {
-      schema: { querystring: objectSchema(pageQueryProperties) },
-    },
-    async ({ query }) =>
-      ok({
-        list: page.all(query.pageSize, (query.pageNo - 1) * query.pageSize).map(toSummary),
-        total: count.get()!.n,
-      }),
+  route(app, promotion.projectCasePage, async ({ query }) =>
+    ok({
+      list: page.all(query.pageSize, (query.pageNo - 1) * query.pageSize).map(toSummary),
+      total: count.get()!.n,
+    }),
   );
 
-  app.get<{ Querystring: { id: number } }>(
-    '/promotion/project-case/get',
-    {
-      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-    },
-    async ({ query }) => {
-      const row = byId.get(query.id);
-      if (!row) throw notFound('案例不存在');
-      return ok(toCase(row));
-    },
-  );
+  route(app, promotion.projectCase, async ({ query }) => {
+    const row = byId.get(query.id);
+    if (!row) throw notFound('案例不存在');
+    return ok(toCase(row));
+  });
 
-  app.post<{ Body: CustomReservationBody }>(
-    '/promotion/custom-reservation/create',
-    {
-      preHandler: requireMember,
-      schema: { body: reservationSchema },
-    },
-    async (request) => {
-      const { lastInsertRowid } = reserve.run({ ...request.body, userId: memberId(request), now: now() });
-      return ok(Number(lastInsertRowid));
-    },
-  );
+  route(app, promotion.createReservation, async (request) => {
+    const { lastInsertRowid } = reserve.run({ ...request.body, userId: memberId(request), now: now() });
+    return ok(Number(lastInsertRowid));
+  });
 }

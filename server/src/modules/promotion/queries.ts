@@ -1,4 +1,4 @@
-import type { SettlementProduct, SettlementRewardActivity, SettlementSku } from '../../../../contract/trade';
+import type { SettlementProduct, SettlementRewardActivity, SettlementSku } from '@contract/trade';
 import type { Db } from '../../db/open';
 
 export const STATUS_ENABLED = 0;

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { Article, DiyPage, DiyTemplateSet } from '../../../../contract/promotion';
+import * as promotion from '@contract/endpoints/promotion';
+import type { Article, DiyPage, DiyTemplateSet } from '@contract/promotion';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema } from '../../schemas';
+import { route } from '../../route';
 import activityRoutes from './activity';
 import bannerRoutes from './banner';
 import combinationRoutes from './combination';
@@ -42,37 +43,30 @@ export default async function promotionRoutes(app: FastifyInstance, ctx: ModuleC
   );
   const articleById = db.prepare<[number], Article>('SELECT id, title, content FROM article WHERE id = ?');
   const articleByTitle = db.prepare<[string], Article>('SELECT id, title, content FROM article WHERE title = ?');
-  const byId = { schema: { querystring: objectSchema({ id: idSchema }, ['id']) } };
 
-  app.get('/promotion/diy-template/used', async () => {
+  route(app, promotion.usedTemplate, async () => {
     const row = usedTemplate.get();
     if (!row) throw notFound('未找到装修模板');
     return ok(toTemplateSet(row));
   });
 
-  app.get<{ Querystring: { id: number } }>('/promotion/diy-template/get', byId, async ({ query }) => {
+  route(app, promotion.template, async ({ query }) => {
     const row = templateById.get(query.id);
     if (!row) throw notFound('装修模板不存在');
     return ok(toTemplateSet(row));
   });
 
-  app.get<{ Querystring: { id: number } }>('/promotion/diy-page/get', byId, async ({ query }) => {
+  route(app, promotion.diyPage, async ({ query }) => {
     const row = pageById.get(query.id);
     if (!row) throw notFound('页面不存在');
     const page: DiyPage = { id: row.id, name: row.name, property: JSON.parse(row.property) };
     return ok(page);
   });
 
-  app.get<{ Querystring: { id?: number; title?: string } }>(
-    '/promotion/article/get',
-    {
-      schema: { querystring: objectSchema({ id: idSchema, title: { type: 'string', minLength: 1, maxLength: 64 } }) },
-    },
-    async ({ query }) => {
-      if (query.id === undefined && query.title === undefined) throw badRequest('请指定文章');
-      const article = query.id !== undefined ? articleById.get(query.id) : articleByTitle.get(query.title!);
-      if (!article) throw notFound('文章不存在');
-      return ok(article);
-    },
-  );
+  route(app, promotion.article, async ({ query }) => {
+    if (query.id === undefined && query.title === undefined) throw badRequest('请指定文章');
+    const article = query.id !== undefined ? articleById.get(query.id) : articleByTitle.get(query.title!);
+    if (!article) throw notFound('文章不存在');
+    return ok(article);
+  });
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { SeckillActivity, SeckillActivitySummary, SeckillSlot } from '../../../../contract/seckill';
+import * as promotion from '@contract/endpoints/promotion';
+import type { SeckillActivity, SeckillActivitySummary, SeckillSlot } from '@contract/seckill';
 import { notFound, ok } from '../../envelope';
 import type { Db } from '../../db/open';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
+import { route } from '../../route';
 import { STATUS_ENABLED } from './queries';
 import { currentSlot, slotPhase } from './seckill-slots';
 
@@ -105,41 +106,29 @@ export default async function seckillRoutes(app: FastifyInstance, { db, now }: M
     'SELECT sku_id AS skuId, seckill_price AS seckillPrice, stock FROM promotion_seckill_product WHERE activity_id = ? ORDER BY sku_id',
   );
 
-  app.get('/promotion/seckill-config/list', async () => ok(queries.slots().map(toSlot)));
+  route(app, promotion.seckillSlots, async () => ok(queries.slots().map(toSlot)));
 
-  app.get<{ Querystring: { configId: number; pageNo: number; pageSize: number } }>(
-    '/promotion/seckill-activity/page',
-    {
-      schema: { querystring: objectSchema({ configId: idSchema, ...pageQueryProperties }, ['configId']) },
-    },
-    async ({ query }) => {
-      const filter = { configId: query.configId, at: now() };
-      const list = page
-        .all({ ...filter, limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize })
-        .map(toSummary);
-      return ok({ list, total: count.get(filter)!.n });
-    },
-  );
+  route(app, promotion.seckillPage, async ({ query }) => {
+    const filter = { configId: query.configId, at: now() };
+    const list = page
+      .all({ ...filter, limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize })
+      .map(toSummary);
+    return ok({ list, total: count.get(filter)!.n });
+  });
 
-  app.get<{ Querystring: { id: number } }>(
-    '/promotion/seckill-activity/get-detail',
-    {
-      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-    },
-    async ({ query }) => {
-      const row = queries.activity(query.id);
-      if (!row) throw notFound('秒杀活动不存在');
-      const at = now();
-      const slot = currentSlot(queries.slotsOf(row), at);
-      const detail: SeckillActivity = {
-        ...toSummary(row),
-        slot: slot ? toSlot(slot) : null,
-        running: queries.isRunning(row, at),
-        singleLimitCount: row.single_limit_count,
-        totalLimitCount: row.total_limit_count,
-        products: productsOf.all(row.id),
-      };
-      return ok(detail);
-    },
-  );
+  route(app, promotion.seckillActivity, async ({ query }) => {
+    const row = queries.activity(query.id);
+    if (!row) throw notFound('秒杀活动不存在');
+    const at = now();
+    const slot = currentSlot(queries.slotsOf(row), at);
+    const detail: SeckillActivity = {
+      ...toSummary(row),
+      slot: slot ? toSlot(slot) : null,
+      running: queries.isRunning(row, at),
+      singleLimitCount: row.single_limit_count,
+      totalLimitCount: row.total_limit_count,
+      products: productsOf.all(row.id),
+    };
+    return ok(detail);
+  });
 }

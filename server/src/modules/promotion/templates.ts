@@ -1,4 +1,4 @@
-import type { DiyBlock, DiyTemplate } from '../../../../contract/promotion';
+import type { DiyBlock, DiyTemplate } from '@contract/promotion';
 
 /** The seeded decorated pages: block ids and settings as the client's block widgets read them. */
 

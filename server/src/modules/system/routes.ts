@@ -1,10 +1,11 @@
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
-import type { Area } from '../../../../contract/system';
+import * as system from '@contract/endpoints/system';
+import type { Area } from '@contract/system';
 import { ok } from '../../envelope';
 import { API_PREFIX, type ModuleContext } from '../../module';
-import { objectSchema } from '../../schemas';
+import { route } from '../../route';
 import { appConfig } from './settings';
 import { findUpgrade } from './upgrade';
 
@@ -38,25 +39,12 @@ export default async function systemRoutes(app: FastifyInstance, { db, config }:
     db.prepare<[], { id: number; parent_id: number; name: string }>('SELECT * FROM system_area ORDER BY id').all(),
   );
 
-  app.get('/system/app/config', async () => ok(appConfig(config)));
+  route(app, system.appConfig, async () => ok(appConfig(config)));
 
-  app.get('/system/area/tree', async () => ok(areas));
+  route(app, system.areaTree, async () => ok(areas));
 
-  app.get<{ Querystring: { appid: string; appVersion: string } }>(
-    '/system/upgrade/',
-    {
-      schema: {
-        querystring: objectSchema(
-          {
-            appid: { type: 'string', pattern: '^[A-Za-z0-9_.-]{1,64}$' },
-            appVersion: { type: 'string', pattern: '^\\d{1,5}(\\.\\d{1,5}){0,3}$' },
-          },
-          ['appid', 'appVersion'],
-        ),
-      },
-    },
-    async ({ query }) =>
-      ok(findUpgrade(db, config, query.appid, query.appVersion, `${API_PREFIX}/system/upgrade/package`)),
+  route(app, system.upgrade, async ({ query }) =>
+    ok(findUpgrade(db, config, query.appid, query.appVersion, `${API_PREFIX}/system/upgrade/package`)),
   );
 
   if (!config.demoMode) return;

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../../../contract/system';
+import type { AppConfig } from '@contract/system';
 import type { Config } from '../../config';
 
 /** The app's identity and share settings that start-up loads. */

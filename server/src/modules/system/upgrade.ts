@@ -1,4 +1,4 @@
-import type { UpgradeRecord } from '../../../../contract/system';
+import type { UpgradeRecord } from '@contract/system';
 import type { Config } from '../../config';
 import type { Db } from '../../db/open';
 

@@ -2,16 +2,13 @@
  * Group-buy and flash-sale orders: their price, the rules that refuse them, and what they take
  * (a place in a group, flash-sale stock) with the order and give back when it is cancelled.
  */
-import { COMBINATION_STATUS, ORDER_TYPE_COMBINATION, ORDER_TYPE_SECKILL } from '../../../../contract/combination';
-import type { OrderSettlementBody, SettlementPromotion } from '../../../../contract/trade';
+import { COMBINATION_STATUS, ORDER_TYPE_COMBINATION, ORDER_TYPE_SECKILL } from '@contract/combination';
+import type { OrderSettlementBody, SettlementPromotion } from '@contract/trade';
 import type { Db } from '../../db/open';
 import { badRequest } from '../../envelope';
-import { PAY_ORDER_TTL_MS } from '../pay/orders';
-import { combinationGroups, HEAD_OF_GROUP } from '../promotion/combination-groups';
-import { STATUS_ENABLED } from '../promotion/queries';
-import { seckillQueries } from '../promotion/seckill';
-import { slotPhase } from '../promotion/seckill-slots';
-import type { PricedLine } from './order-pricing';
+import { PAY_ORDER_TTL_MS } from '../pay';
+import { combinationGroups, HEAD_OF_GROUP, STATUS_ENABLED, seckillQueries, slotPhase } from '../promotion';
+import type { PricedLine } from './priced-line';
 
 export interface ActivityPrice {
   orderType: number;

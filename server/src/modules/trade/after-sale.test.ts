@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AfterSale, AfterSaleLog, TradeOrder } from '../../../../contract/trade';
+import { type AfterSale, type AfterSaleLog, type TradeOrder, AFTER_SALE_STATUS } from '@contract/trade';
 import { call, login, testApp } from '../../test-helpers';
-import { AFTER_SALE_STATUS } from './status';
 
 const app = testApp();
 let token: string;

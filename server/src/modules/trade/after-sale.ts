@@ -1,18 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import type { PageParams } from '../../../../contract/envelope';
+import * as trade from '@contract/endpoints/trade';
+import type { PageParams } from '@contract/envelope';
 import {
   AFTER_SALE_WAY,
   type AfterSale,
   type AfterSaleCreateBody,
   type AfterSaleDeliveryBody,
   type AfterSaleLog,
-} from '../../../../contract/trade';
-import { memberId, requireMember } from '../../auth';
+  AFTER_SALE_STATUS,
+  ORDER_STATUS,
+} from '@contract/trade';
+import { memberId } from '../../auth';
 import type { Db } from '../../db/open';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-import { AFTER_SALE_STATUS, ORDER_STATUS } from './status';
+import { route } from '../../route';
 
 /** Order-item marks of `after_sale_status`. */
 export const ITEM_AFTER_SALE = { NONE: 0, RUNNING: 10, REFUNDED: 20 } as const;
@@ -127,31 +129,6 @@ export function afterSaleQueries(db: Db) {
   };
 }
 
-const createSchema = objectSchema(
-  {
-    orderItemId: idSchema,
-    way: { type: 'integer', enum: [AFTER_SALE_WAY.REFUND, AFTER_SALE_WAY.RETURN_AND_REFUND] },
-    refundPrice: { type: 'integer', minimum: 1, maximum: 2147483647 },
-    applyReason: { type: 'string', minLength: 1, maxLength: 50 },
-    applyDescription: { type: 'string', maxLength: 200 },
-    applyPicUrls: {
-      type: 'array',
-      maxItems: 9,
-      items: { type: 'string', minLength: 1, maxLength: 500, pattern: '^(https?://|/)' },
-    },
-  },
-  ['orderItemId', 'way', 'refundPrice', 'applyReason'],
-);
-
-const deliverySchema = objectSchema(
-  {
-    id: idSchema,
-    logisticsId: idSchema,
-    logisticsNo: { type: 'string', pattern: '^[A-Za-z0-9-]{4,40}$' },
-  },
-  ['id', 'logisticsId', 'logisticsNo'],
-);
-
 export default async function afterSaleRoutes(app: FastifyInstance, { db, now }: ModuleContext) {
   const requests = afterSaleQueries(db);
   const orderItem = db.prepare<
@@ -234,61 +211,28 @@ export default async function afterSaleRoutes(app: FastifyInstance, { db, now }:
     setShipment.run(body.logisticsId, body.logisticsNo, at, request.id);
   });
 
-  const guarded = { preHandler: requireMember };
-  const idQuery = { querystring: objectSchema({ id: idSchema }, ['id']) };
+  route(app, trade.afterSalePage, async (request) => ok(requests.page(memberId(request), request.query)));
 
-  app.get<{ Querystring: PageParams }>(
-    '/trade/after-sale/page',
-    {
-      ...guarded,
-      schema: { querystring: objectSchema(pageQueryProperties) },
-    },
-    async (request) => ok(requests.page(memberId(request), request.query)),
-  );
+  route(app, trade.afterSale, async (request) => {
+    const found = requests.get(request.query.id, memberId(request));
+    if (!found) throw notFound(MSG_NO_AFTER_SALE);
+    return ok(found);
+  });
 
-  app.get<{ Querystring: { id: number } }>(
-    '/trade/after-sale/get',
-    { ...guarded, schema: idQuery },
-    async (request) => {
-      const found = requests.get(request.query.id, memberId(request));
-      if (!found) throw notFound(MSG_NO_AFTER_SALE);
-      return ok(found);
-    },
-  );
+  route(app, trade.createAfterSale, async (request) => ok(create(memberId(request), request.body, now())));
 
-  app.post<{ Body: AfterSaleCreateBody }>(
-    '/trade/after-sale/create',
-    { ...guarded, schema: { body: createSchema } },
-    async (request) => ok(create(memberId(request), request.body, now())),
-  );
+  route(app, trade.cancelAfterSale, async (request) => {
+    cancel(memberId(request), request.query.id, now());
+    return ok(true);
+  });
 
-  app.delete<{ Querystring: { id: number } }>(
-    '/trade/after-sale/cancel',
-    { ...guarded, schema: idQuery },
-    async (request) => {
-      cancel(memberId(request), request.query.id, now());
-      return ok(true);
-    },
-  );
+  route(app, trade.afterSaleDelivery, async (request) => {
+    deliver(memberId(request), request.body, now());
+    return ok(true);
+  });
 
-  app.put<{ Body: AfterSaleDeliveryBody }>(
-    '/trade/after-sale/delivery',
-    { ...guarded, schema: { body: deliverySchema } },
-    async (request) => {
-      deliver(memberId(request), request.body, now());
-      return ok(true);
-    },
-  );
-
-  app.get<{ Querystring: { afterSaleId: number } }>(
-    '/trade/after-sale-log/list',
-    {
-      ...guarded,
-      schema: { querystring: objectSchema({ afterSaleId: idSchema }, ['afterSaleId']) },
-    },
-    async (request) => {
-      if (!requests.get(request.query.afterSaleId, memberId(request))) throw notFound(MSG_NO_AFTER_SALE);
-      return ok(logs.all(request.query.afterSaleId));
-    },
-  );
+  route(app, trade.afterSaleLogs, async (request) => {
+    if (!requests.get(request.query.afterSaleId, memberId(request))) throw notFound(MSG_NO_AFTER_SALE);
+    return ok(logs.all(request.query.afterSaleId));
+  });
 }

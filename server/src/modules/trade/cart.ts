@@ -1,21 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import type {
-  CartAddBody,
-  CartLine,
-  CartList,
-  CartUpdateCountBody,
-  CartUpdateSelectedBody,
-} from '../../../../contract/trade';
-import { memberId, requireMember } from '../../auth';
+import * as trade from '@contract/endpoints/trade';
+import type { CartLine, CartList } from '@contract/trade';
+import { SPU_ON_SALE } from '@contract/product';
+import { memberId } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idListSchema, idSchema, objectSchema, parseIdList } from '../../schemas';
+import { route } from '../../route';
+import { parseIdList } from '../../schemas';
 
-const SPU_ON_SALE = 1;
-const MAX_LINE_COUNT = 999;
 /** The most lines one selection or delete call may name. */
-const MAX_IDS = 200;
-const countSchema = { type: 'integer', minimum: 1, maximum: MAX_LINE_COUNT } as const;
 
 interface LineRow {
   id: number;
@@ -83,36 +76,29 @@ export default async function cartRoutes(app: FastifyInstance, { db, now }: Modu
      WHERE c.user_id = ? ORDER BY c.update_time DESC, c.id DESC`,
   );
 
-  app.post<{ Body: CartAddBody }>(
-    '/trade/cart/add',
-    {
-      preHandler: requireMember,
-      schema: { body: objectSchema({ skuId: idSchema, count: countSchema }, ['skuId', 'count']) },
-    },
-    async (request) => {
-      const userId = memberId(request);
-      const { skuId, count } = request.body;
-      const id = db.transaction(() => {
-        const sku = skuOnSale.get(skuId);
-        if (!sku) throw notFound('商品不存在或已下架');
-        const line = lineOf.get(userId, skuId);
-        const total = (line?.count ?? 0) + count;
-        if (total > sku.stock) {
-          throw badRequest(
-            line
-              ? `库存不足，购物车中已有${line.count}件，最多可再加${Math.max(0, sku.stock - line.count)}件`
-              : '库存不足',
-          );
-        }
-        if (line) {
-          addTo.run(total, now(), line.id);
-          return line.id;
-        }
-        return Number(insert.run(userId, sku.spu_id, skuId, count, now(), now()).lastInsertRowid);
-      })();
-      return ok(id);
-    },
-  );
+  route(app, trade.addToCart, async (request) => {
+    const userId = memberId(request);
+    const { skuId, count } = request.body;
+    const id = db.transaction(() => {
+      const sku = skuOnSale.get(skuId);
+      if (!sku) throw notFound('商品不存在或已下架');
+      const line = lineOf.get(userId, skuId);
+      const total = (line?.count ?? 0) + count;
+      if (total > sku.stock) {
+        throw badRequest(
+          line
+            ? `库存不足，购物车中已有${line.count}件，最多可再加${Math.max(0, sku.stock - line.count)}件`
+            : '库存不足',
+        );
+      }
+      if (line) {
+        addTo.run(total, now(), line.id);
+        return line.id;
+      }
+      return Number(insert.run(userId, sku.spu_id, skuId, count, now(), now()).lastInsertRowid);
+    })();
+    return ok(id);
+  });
 
   const ownLineStock = db.prepare<[number, number], { id: number; stock: number | null }>(
     'SELECT c.id, k.stock FROM trade_cart c LEFT JOIN product_sku k ON k.id = c.sku_id WHERE c.id = ? AND c.user_id = ?',
@@ -123,56 +109,30 @@ export default async function cartRoutes(app: FastifyInstance, { db, now }: Modu
   const setSelected = db.prepare('UPDATE trade_cart SET selected = ? WHERE id = ? AND user_id = ?');
   const removeLine = db.prepare('DELETE FROM trade_cart WHERE id = ? AND user_id = ?');
 
-  app.put<{ Body: CartUpdateCountBody }>(
-    '/trade/cart/update-count',
-    {
-      preHandler: requireMember,
-      schema: { body: objectSchema({ id: idSchema, count: countSchema }, ['id', 'count']) },
-    },
-    async (request) => {
-      const { id, count } = request.body;
-      const line = ownLineStock.get(id, memberId(request));
-      if (!line) throw notFound('购物车中没有该商品');
-      if (count > (line.stock ?? 0)) throw badRequest(`库存不足，最多可购买${Math.max(0, line.stock ?? 0)}件`);
-      setCount.run(count, id);
-      return ok(true);
-    },
-  );
+  route(app, trade.updateCartCount, async (request) => {
+    const { id, count } = request.body;
+    const line = ownLineStock.get(id, memberId(request));
+    if (!line) throw notFound('购物车中没有该商品');
+    if (count > (line.stock ?? 0)) throw badRequest(`库存不足，最多可购买${Math.max(0, line.stock ?? 0)}件`);
+    setCount.run(count, id);
+    return ok(true);
+  });
 
-  app.put<{ Body: CartUpdateSelectedBody }>(
-    '/trade/cart/update-selected',
-    {
-      preHandler: requireMember,
-      schema: {
-        body: objectSchema(
-          { ids: { type: 'array', items: idSchema, minItems: 1, maxItems: MAX_IDS }, selected: { type: 'boolean' } },
-          ['ids', 'selected'],
-        ),
-      },
-    },
-    async (request) => {
-      const userId = memberId(request);
-      const { ids, selected } = request.body;
-      db.transaction(() => ids.forEach((id) => setSelected.run(selected ? 1 : 0, id, userId)))();
-      return ok(true);
-    },
-  );
+  route(app, trade.updateCartSelected, async (request) => {
+    const userId = memberId(request);
+    const { ids, selected } = request.body;
+    db.transaction(() => ids.forEach((id) => setSelected.run(selected ? 1 : 0, id, userId)))();
+    return ok(true);
+  });
 
-  app.delete<{ Querystring: { ids: string } }>(
-    '/trade/cart/delete',
-    {
-      preHandler: requireMember,
-      schema: { querystring: objectSchema({ ids: idListSchema }, ['ids']) },
-    },
-    async (request) => {
-      const userId = memberId(request);
-      const ids = parseIdList(request.query.ids);
-      db.transaction(() => ids.forEach((id) => removeLine.run(id, userId)))();
-      return ok(true);
-    },
-  );
+  route(app, trade.deleteCartLines, async (request) => {
+    const userId = memberId(request);
+    const ids = parseIdList(request.query.ids);
+    db.transaction(() => ids.forEach((id) => removeLine.run(id, userId)))();
+    return ok(true);
+  });
 
-  app.get('/trade/cart/list', { preHandler: requireMember }, async (request) => {
+  route(app, trade.cart, async (request) => {
     const result: CartList = { validList: [], invalidList: [] };
     for (const row of lines.all(memberId(request))) {
       const line = toLine(row);

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DELIVERY_TYPE, type ExpressTrack, type PickUpStore } from '../../../../contract/trade';
+import { DELIVERY_TYPE, type ExpressTrack, type PickUpStore, ORDER_STATUS } from '@contract/trade';
 import { call, login, testApp } from '../../test-helpers';
-import { ORDER_STATUS } from './status';
 
 const app = testApp();
 let token: string;

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { DeliveryExpress, PickUpStore } from '../../../../contract/trade';
+import * as trade from '@contract/endpoints/trade';
+import type { DeliveryExpress, PickUpStore } from '@contract/trade';
 import type { Db } from '../../db/open';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema } from '../../schemas';
-import { areaNamer } from '../member/address';
+import { route } from '../../route';
+import { areaNamer } from '../member';
 
 export const STORE_ENABLED = 0;
 const EARTH_RADIUS_KM = 6371;
@@ -75,7 +76,6 @@ export function pickUpStoreQueries(db: Db) {
 
 // The chooser sends empty texts while it knows no position; a browser's converted position comes
 // with all the decimals of a double.
-const coordinateSchema = { type: 'string', pattern: '^(-?\\d{1,3}(\\.\\d+)?)?$' } as const;
 
 function positionOf(query: { latitude?: string; longitude?: string }) {
   if (!query.latitude || !query.longitude) return undefined;
@@ -91,25 +91,13 @@ export default async function deliveryRoutes(app: FastifyInstance, { db }: Modul
   const stores = pickUpStoreQueries(db);
   const expressList = db.prepare<[], DeliveryExpress>('SELECT id, name FROM trade_delivery_express ORDER BY sort, id');
 
-  app.get('/trade/delivery/express/list', async () => ok(expressList.all()));
+  route(app, trade.expressCompanies, async () => ok(expressList.all()));
 
-  app.get<{ Querystring: { latitude?: string; longitude?: string } }>(
-    '/trade/delivery/pick-up-store/list',
-    {
-      schema: { querystring: objectSchema({ latitude: coordinateSchema, longitude: coordinateSchema }) },
-    },
-    async ({ query }) => ok(stores.list(positionOf(query))),
-  );
+  route(app, trade.pickUpStores, async ({ query }) => ok(stores.list(positionOf(query))));
 
-  app.get<{ Querystring: { id: number } }>(
-    '/trade/delivery/pick-up-store/get',
-    {
-      schema: { querystring: objectSchema({ id: idSchema }, ['id']) },
-    },
-    async ({ query }) => {
-      const store = stores.get(query.id);
-      if (!store) throw notFound('自提门店不存在');
-      return ok(store);
-    },
-  );
+  route(app, trade.pickUpStore, async ({ query }) => {
+    const store = stores.get(query.id);
+    if (!store) throw notFound('自提门店不存在');
+    return ok(store);
+  });
 }

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { AFTER_SALE_WAY, DELIVERY_TYPE } from '../../../../contract/trade';
+import { AFTER_SALE_WAY, DELIVERY_TYPE, AFTER_SALE_STATUS, ORDER_STATUS } from '@contract/trade';
 import { memberId, requireMember } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
 import { idSchema, objectSchema } from '../../schemas';
-import { cancelItemCommission } from '../brokerage/commission';
+import { cancelItemCommission } from '../brokerage';
 import { afterSaleQueries, ITEM_AFTER_SALE, MSG_NO_AFTER_SALE } from './after-sale';
-import { AFTER_SALE_STATUS, ORDER_STATUS } from './status';
 
 const EXPRESS_COMPANIES = 6;
 

@@ -1,5 +1,5 @@
-import type { ExpressTrack, TradeOrder } from '../../../../contract/trade';
-import { DELIVERY_TYPE } from '../../../../contract/trade';
+import type { ExpressTrack, TradeOrder } from '@contract/trade';
+import { DELIVERY_TYPE } from '@contract/trade';
 
 const HOUR_MS = 3600 * 1000;
 /** Where the shop's parcels leave from. */

@@ -1,10 +1,8 @@
 /** One order per confirmation: the confirmation page sends a key it made once (see once-by-key). */
-import type { OrderCreateBody, OrderCreateResult } from '../../../../contract/trade';
+import type { OrderCreateBody, OrderCreateResult } from '@contract/trade';
 import type { Db } from '../../db/open';
 import type { ShopModule } from '../../module';
 import { CREATE_KEY_KEEP_MS, createKeyTable, onceByKey } from '../../once-by-key';
-
-export { idempotencyKeySchema } from '../../once-by-key';
 
 export const ORDER_KEY_KEEP_MS = CREATE_KEY_KEEP_MS;
 

@@ -4,3 +4,5 @@ import { steps } from './schema';
 import { seed } from './seed';
 
 export const trade: ShopModule = { name: 'trade', steps, seed, routes };
+
+export { orderCreateKeys } from './idempotency';

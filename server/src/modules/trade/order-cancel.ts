@@ -1,12 +1,11 @@
-import { PAY_ORDER_STATUS } from '../../../../contract/pay';
+import { PAY_ORDER_STATUS } from '@contract/pay';
+import { COUPON_STATUS } from '@contract/promotion';
+import { ORDER_STATUS } from '@contract/trade';
 import type { Db } from '../../db/open';
-import { changePoints, POINT_BIZ_TYPE } from '../member/point';
-import { COUPON_STATUS_UNUSED } from '../promotion/coupon';
-import { pointActivityQueries } from '../promotion/point-activity';
+import { changePoints, POINT_BIZ_TYPE } from '../member';
+import { pointActivityQueries } from '../promotion';
 import { activityOrders } from './activity-orders';
-import { ORDER_STATUS } from './status';
 
-export const COUPON_STATUS_USED = 2;
 /** Why an unpaid order was cancelled, as stored in trade_order.cancel_type. */
 export const CANCEL_TYPE = { BY_MEMBER: 10, GROUP_CLOSED: 20 } as const;
 
@@ -32,8 +31,8 @@ export function unpaidOrderCanceller(db: Db) {
   const returnStock = db.prepare('UPDATE product_sku SET stock = stock + ? WHERE id = ?');
   const returnSpuStock = db.prepare('UPDATE product_spu SET stock = stock + ? WHERE id = ?');
   const returnCoupon = db.prepare(
-    `UPDATE promotion_coupon SET status = ${COUPON_STATUS_UNUSED}, use_time = NULL
-     WHERE id = ? AND user_id = ? AND status = ${COUPON_STATUS_USED}`,
+    `UPDATE promotion_coupon SET status = ${COUPON_STATUS.UNUSED}, use_time = NULL
+     WHERE id = ? AND user_id = ? AND status = ${COUPON_STATUS.USED}`,
   );
   const closePayOrder = db.prepare(
     `UPDATE pay_order SET status = ${PAY_ORDER_STATUS.CLOSED}, update_time = ? WHERE id = ? AND status = ${PAY_ORDER_STATUS.WAITING}`,

@@ -1,10 +1,13 @@
-import type { Address } from '../../../../contract/member';
+import type { Address } from '@contract/member';
 import {
+  ACTIVITY_TYPE_REWARD,
   COUPON_DISCOUNT_PERCENT,
+  COUPON_STATUS,
+  REWARD_BY_PIECES,
   PRODUCT_SCOPE_ALL,
   PRODUCT_SCOPE_CATEGORY,
   PRODUCT_SCOPE_SPU,
-} from '../../../../contract/promotion';
+} from '@contract/promotion';
 import {
   DELIVERY_TYPE,
   type OrderSettlement,
@@ -14,15 +17,16 @@ import {
   type SettlementItem,
   type SettlementPromotion,
   type SettlementRewardActivity,
-} from '../../../../contract/trade';
+} from '@contract/trade';
+import { SPU_ON_SALE } from '@contract/product';
 import type { Db } from '../../db/open';
 import { badRequest, notFound } from '../../envelope';
-import { addressQueries } from '../member/address';
-import { COUPON_STATUS_UNUSED } from '../promotion/coupon';
-import { PROMOTION_TYPE_DISCOUNT, PROMOTION_TYPE_MEMBER, promotionQueries } from '../promotion/queries';
+import { addressQueries } from '../member';
+import { PROMOTION_TYPE_DISCOUNT, PROMOTION_TYPE_MEMBER, promotionQueries } from '../promotion';
 import { activityOrders } from './activity-orders';
 import { pickUpStoreQueries } from './delivery';
 import { pointOrderPricing } from './point-order-pricing';
+import type { PricedLine } from './priced-line';
 
 export const ORDER_TYPE_NORMAL = 0;
 /** Express fee below the free-delivery amount (fen). */
@@ -30,9 +34,6 @@ export const DELIVERY_FEE = 1000;
 export const FREE_DELIVERY_MIN_PRICE = 9900;
 /** What one point takes off, fen. */
 export const POINT_UNIT_PRICE = 1;
-const SPU_ON_SALE = 1;
-const REWARD_BY_PIECES = 2;
-const ACTIVITY_TYPE_REWARD = 5;
 
 interface SkuRow {
   id: number;
@@ -63,14 +64,6 @@ interface CouponRow {
 }
 
 /** A priced line: what the order item stores. `payPrice` is its share of what the member pays for goods. */
-export interface PricedLine extends SettlementItem {
-  payPrice: number;
-  /** Left after every saving so far; the next saving is shared by it. */
-  remaining: number;
-  deliveryTypes: number[];
-  parentCategoryId: number;
-}
-
 export interface PricedOrder {
   settlement: OrderSettlement;
   lines: PricedLine[];
@@ -142,7 +135,7 @@ export function orderPricing(db: Db) {
     `SELECT c.id, t.name, t.use_price, t.product_scope, t.product_scope_values, t.discount_type, t.discount_percent,
        t.discount_price, t.discount_limit_price, c.valid_start_time, c.valid_end_time
      FROM promotion_coupon c JOIN promotion_coupon_template t ON t.id = c.template_id
-     WHERE c.user_id = ? AND c.status = ${COUPON_STATUS_UNUSED} AND c.valid_start_time <= ? AND c.valid_end_time > ?
+     WHERE c.user_id = ? AND c.status = ${COUPON_STATUS.UNUSED} AND c.valid_start_time <= ? AND c.valid_end_time > ?
      ORDER BY c.valid_end_time, c.id`,
   );
 

@@ -1,19 +1,8 @@
-import type { PageResult } from '../../../../contract/envelope';
-import type { OrderPageQuery, TradeOrder, TradeOrderItem } from '../../../../contract/trade';
+import type { PageResult } from '@contract/envelope';
+import type { OrderPageQuery, TradeOrder, TradeOrderItem } from '@contract/trade';
 import type { Db } from '../../db/open';
-import { areaNamer } from '../member/address';
-
-/** The time part of an order number: 'CY', then this, then the order's id. */
-export const orderNoTime = (at: number) => new Date(at).toISOString().replace(/\D/g, '').slice(0, 14);
-
-/** Names of the pay channels an order may have been paid through. */
-export const PAY_CHANNEL_NAMES: Record<string, string> = {
-  wx_app: '微信支付',
-  wx_pub: '微信支付',
-  alipay_app: '支付宝支付',
-  alipay_wap: '支付宝支付',
-  wallet: '余额支付',
-};
+import { areaNamer } from '../member';
+import { PAY_CHANNEL_NAMES } from '../pay';
 
 export interface OrderRow {
   id: number;

@@ -7,10 +7,11 @@ import {
   type OrderSettlement,
   type OrderSettlementBody,
   type TradeOrder,
-} from '../../../../contract/trade';
+  AFTER_SALE_STATUS,
+  ORDER_STATUS,
+} from '@contract/trade';
 import { appPerTest, call, login, SECOND_MOBILE } from '../../test-helpers';
 import { COURSE_SPU_BASE } from '../course/courses';
-import { AFTER_SALE_STATUS, ORDER_STATUS } from './status';
 
 const { EXPRESS, PICK_UP } = DELIVERY_TYPE;
 /**

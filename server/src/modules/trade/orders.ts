@@ -1,33 +1,31 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import * as trade from '@contract/endpoints/trade';
+import { COUPON_STATUS } from '@contract/promotion';
 import {
   DELIVERY_TYPE,
   type OrderCreateBody,
   type OrderCreateResult,
-  type OrderPageQuery,
-  type OrderSettlementBody,
   type TradeConfig,
-} from '../../../../contract/trade';
-import { memberId, requireMember } from '../../auth';
+  ORDER_STATUS,
+} from '@contract/trade';
+import { memberId } from '../../auth';
 import { badRequest, notFound, ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idSchema, objectSchema, pageQueryProperties } from '../../schemas';
-import { changePoints, POINT_BIZ_TYPE } from '../member/point';
-import { createPayOrder } from '../pay/orders';
-import { COUPON_STATUS_UNUSED } from '../promotion/coupon';
-import { pointActivityQueries } from '../promotion/point-activity';
+import { route } from '../../route';
+import { changePoints, POINT_BIZ_TYPE } from '../member';
+import { createPayOrder } from '../pay';
+import { pointActivityQueries } from '../promotion';
 import { activityOrders } from './activity-orders';
 import afterSaleRoutes from './after-sale';
 import deliveryRoutes from './delivery';
 import devStepRoutes from './dev-steps';
 import { expressTracks } from './express-track';
-import { idempotencyKeySchema, orderCreateOnce } from './idempotency';
-import { CANCEL_TYPE, COUPON_STATUS_USED, unpaidOrderCanceller } from './order-cancel';
+import { orderCreateOnce } from './idempotency';
+import { CANCEL_TYPE, unpaidOrderCanceller } from './order-cancel';
 import { orderPricing, type PricedOrder } from './order-pricing';
-import { orderNoTime, orderRecords } from './order-record';
-import { ORDER_STATUS } from './status';
-
-const REMARK_MAX_LENGTH = 20;
+import { orderRecords } from './order-record';
+import { orderNoTime } from '../../order-no';
 const MSG_NO_ORDER = '订单不存在';
 
 export const TRADE_CONFIG: TradeConfig = {
@@ -52,35 +50,6 @@ function assertDeliverable(body: OrderCreateBody, priced: PricedOrder): void {
   if (!CONTACT_NAME.test(body.receiverName)) throw badRequest('请填写您的真实姓名');
   if (!CONTACT_MOBILE.test(body.receiverMobile)) throw badRequest('请填写正确的手机号');
 }
-
-const optionalId = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
-const settlementProperties = {
-  items: {
-    type: 'array',
-    minItems: 1,
-    maxItems: 50,
-    items: objectSchema(
-      {
-        skuId: idSchema,
-        count: { type: 'integer', minimum: 1, maximum: 999 },
-        categoryId: optionalId,
-        cartId: optionalId,
-      },
-      ['skuId', 'count'],
-    ),
-  },
-  couponId: optionalId,
-  deliveryType: { type: 'integer', enum: [DELIVERY_TYPE.EXPRESS, DELIVERY_TYPE.PICK_UP] },
-  addressId: optionalId,
-  pickUpStoreId: optionalId,
-  receiverName: { type: 'string', maxLength: 20 },
-  receiverMobile: { type: 'string', maxLength: 20 },
-  pointStatus: { type: 'boolean' },
-  combinationActivityId: optionalId,
-  combinationHeadId: optionalId,
-  seckillActivityId: optionalId,
-  pointActivityId: optionalId,
-} as const;
 
 /** Checkout and the member's orders: pricing, creating, listing, cancelling, receiving, deleting, tracking. */
 export default async function orderRoutes(app: FastifyInstance, ctx: ModuleContext) {
@@ -140,7 +109,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
     }
     if (
       body.couponId &&
-      setCoupon.run(COUPON_STATUS_USED, at, body.couponId, userId, COUPON_STATUS_UNUSED).changes !== 1
+      setCoupon.run(COUPON_STATUS.USED, at, body.couponId, userId, COUPON_STATUS.UNUSED).changes !== 1
     ) {
       throw badRequest('优惠券不存在或已失效');
     }
@@ -234,76 +203,29 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
 
   const createOnce = orderCreateOnce(db);
 
-  const idQuery = { querystring: objectSchema({ id: idSchema }, ['id']) };
-  const guarded = { preHandler: requireMember };
+  route(app, trade.tradeConfig, async () => ok(TRADE_CONFIG));
 
-  app.get('/trade/config/get', async () => ok(TRADE_CONFIG));
+  route(app, trade.settlement, async (request) => ok(priceOrder(memberId(request), request.body, now()).settlement));
 
-  app.post<{ Body: OrderSettlementBody }>(
-    '/trade/order/settlement',
-    {
-      ...guarded,
-      schema: { body: objectSchema(settlementProperties, ['items']) },
-    },
-    async (request) => ok(priceOrder(memberId(request), request.body, now()).settlement),
-  );
+  route(app, trade.createOrder, async (request) => {
+    const [userId, at] = [memberId(request), now()];
+    return ok(createOnce(userId, request.body, at, () => create(userId, request.body, at)));
+  });
 
-  app.post<{ Body: OrderCreateBody }>(
-    '/trade/order/create',
-    {
-      ...guarded,
-      schema: {
-        body: objectSchema(
-          {
-            ...settlementProperties,
-            remark: { type: 'string', maxLength: REMARK_MAX_LENGTH },
-            idempotencyKey: idempotencyKeySchema,
-          },
-          ['items'],
-        ),
-      },
-    },
-    async (request) => {
-      const [userId, at] = [memberId(request), now()];
-      return ok(createOnce(userId, request.body, at, () => create(userId, request.body, at)));
-    },
-  );
+  route(app, trade.orderPage, async (request) => ok(orders.page(memberId(request), request.query)));
 
-  app.get<{ Querystring: OrderPageQuery }>(
-    '/trade/order/page',
-    {
-      ...guarded,
-      schema: {
-        querystring: objectSchema({
-          ...pageQueryProperties,
-          status: { type: 'integer', enum: Object.values(ORDER_STATUS) },
-          commentStatus: { type: 'boolean' },
-        }),
-      },
-    },
-    async (request) => ok(orders.page(memberId(request), request.query)),
-  );
+  route(app, trade.expressTracks, async (request) => {
+    const order = orders.ofMember(request.query.id, memberId(request));
+    if (!order) throw notFound(MSG_NO_ORDER);
+    return ok(expressTracks(order, now()));
+  });
 
-  app.get<{ Querystring: { id: number } }>(
-    '/trade/order/get-express-track-list',
-    { ...guarded, schema: idQuery },
-    async (request) => {
-      const order = orders.ofMember(request.query.id, memberId(request));
-      if (!order) throw notFound(MSG_NO_ORDER);
-      return ok(expressTracks(order, now()));
-    },
-  );
+  route(app, trade.cancelOrder, async (request) => {
+    cancel(request.query.id, memberId(request), now());
+    return ok(true);
+  });
 
-  app.delete<{ Querystring: { id: number } }>(
-    '/trade/order/cancel',
-    { ...guarded, schema: idQuery },
-    async (request) => {
-      cancel(request.query.id, memberId(request), now());
-      return ok(true);
-    },
-  );
-
-  app.put<{ Querystring: { id: number } }>('/trade/order/receive', { ...guarded, schema: idQuery }, async (request) => {
+  route(app, trade.receiveOrder, async (request) => {
     const userId = memberId(request);
     if (!orders.row(request.query.id, userId)) throw notFound(MSG_NO_ORDER);
     if (
@@ -315,12 +237,8 @@ export default async function orderRoutes(app: FastifyInstance, ctx: ModuleConte
     return ok(true);
   });
 
-  app.delete<{ Querystring: { id: number } }>(
-    '/trade/order/delete',
-    { ...guarded, schema: idQuery },
-    async (request) => {
-      remove(request.query.id, memberId(request));
-      return ok(true);
-    },
-  );
+  route(app, trade.deleteOrder, async (request) => {
+    remove(request.query.id, memberId(request));
+    return ok(true);
+  });
 }

@@ -1,10 +1,10 @@
-import type { Address } from '../../../../contract/member';
-import { POINT_ORDER_TYPE } from '../../../../contract/promotion';
-import type { OrderSettlement, OrderSettlementBody } from '../../../../contract/trade';
+import type { Address } from '@contract/member';
+import { POINT_ORDER_TYPE } from '@contract/promotion';
+import type { OrderSettlement, OrderSettlementBody } from '@contract/trade';
 import type { Db } from '../../db/open';
 import { badRequest } from '../../envelope';
-import { MSG_POINT_ACTIVITY_GONE, pointActivityQueries } from '../promotion/point-activity';
-import type { PricedLine } from './order-pricing';
+import { MSG_POINT_ACTIVITY_GONE, pointActivityQueries } from '../promotion';
+import type { PricedLine } from './priced-line';
 
 /**
  * Prices a point-mall exchange: one goods of the activity, its points times the count, its money

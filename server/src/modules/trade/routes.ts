@@ -1,17 +1,28 @@
 import type { FastifyInstance } from 'fastify';
-import type { OrderCount } from '../../../../contract/trade';
-import { memberId, requireMember } from '../../auth';
+import * as trade from '@contract/endpoints/trade';
+import { type OrderCount, AFTER_SALE_STATUS, ORDER_STATUS } from '@contract/trade';
+import { memberId } from '../../auth';
 import { ok } from '../../envelope';
 import type { ModuleContext } from '../../module';
-import { idListSchema, objectSchema, parseIdList } from '../../schemas';
-import { promotionQueries } from '../promotion/queries';
+import { route } from '../../route';
+import { parseIdList } from '../../schemas';
+import { combinationGroups, promotionQueries } from '../promotion';
 import cartRoutes from './cart';
+import { CANCEL_TYPE, unpaidOrderCanceller } from './order-cancel';
+import { settleGoodsOrder } from './paid-order';
 import orderDetailRoutes from './order-detail';
 import orderRoutes from './orders';
-import { AFTER_SALE_STATUS, ORDER_STATUS } from './status';
 
 export default async function tradeRoutes(app: FastifyInstance, ctx: ModuleContext) {
   const { db, now } = ctx;
+  const groups = combinationGroups(db);
+  ctx.payment.onPaid('goods', settleGoodsOrder);
+  const cancelUnpaid = unpaidOrderCanceller(db);
+  // a group that fills up closes its other places: their unpaid orders are cancelled
+  ctx.payment.onPaid('goods', (_db, paid) => {
+    for (const orderId of groups.onOrderPaid(paid.merchantOrderId, paid.successTime))
+      cancelUnpaid(orderId, paid.successTime, CANCEL_TYPE.GROUP_CLOSED, '拼团失败退还');
+  });
   await cartRoutes(app, ctx);
   await orderDetailRoutes(app, ctx);
   await orderRoutes(app, ctx);
@@ -31,7 +42,7 @@ export default async function tradeRoutes(app: FastifyInstance, ctx: ModuleConte
     'SELECT l.discount_percent FROM member_user u JOIN member_level l ON l.id = u.level_id WHERE u.id = ?',
   );
 
-  app.get('/trade/order/get-count', { preHandler: requireMember }, async (request) => {
+  route(app, trade.orderCount, async (request) => {
     const userId = memberId(request);
     const { UNPAID, UNDELIVERED, DELIVERED, COMPLETED } = ORDER_STATUS;
     const counts = orderCount.get(UNPAID, UNDELIVERED, DELIVERED, COMPLETED, userId)!;
@@ -40,14 +51,8 @@ export default async function tradeRoutes(app: FastifyInstance, ctx: ModuleConte
   });
 
   // The token is optional here: a logged-in member also sees the level discount.
-  app.get<{ Querystring: { spuIds: string } }>(
-    '/trade/order/settlement-product',
-    {
-      schema: { querystring: objectSchema({ spuIds: idListSchema }, ['spuIds']) },
-    },
-    async (request) => {
-      const percent = request.userId === null ? 100 : (memberDiscount.get(request.userId)?.discount_percent ?? 100);
-      return ok(promotions.settlementProducts(parseIdList(request.query.spuIds), percent, now()));
-    },
-  );
+  route(app, trade.settlementProducts, async (request) => {
+    const percent = request.userId === null ? 100 : (memberDiscount.get(request.userId)?.discount_percent ?? 100);
+    return ok(promotions.settlementProducts(parseIdList(request.query.spuIds), percent, now()));
+  });
 }

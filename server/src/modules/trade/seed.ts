@@ -1,13 +1,12 @@
 import { insertRows, type SeedContext } from '../../db/migrate';
 import type { Db } from '../../db/open';
-import { PAY_ORDER_STATUS } from '../../../../contract/pay';
-import { createPayOrder } from '../pay/orders';
-import { DEMO_USER_ID, SECOND_USER_ID } from '../member/demo-users';
-import { AFTER_SALE_WAY, DELIVERY_TYPE } from '../../../../contract/trade';
+import { PAY_ORDER_STATUS } from '@contract/pay';
+import { createPayOrder } from '../pay';
+import { DEMO_USER_ID, SECOND_USER_ID } from '../member';
+import { AFTER_SALE_WAY, DELIVERY_TYPE, AFTER_SALE_STATUS, ORDER_STATUS } from '@contract/trade';
 import { ITEM_AFTER_SALE } from './after-sale';
-import { orderNoTime } from './order-record';
+import { orderNoTime } from '../../order-no';
 import { seedPickUpStores } from './pick-up-stores-seed';
-import { AFTER_SALE_STATUS, ORDER_STATUS } from './status';
 
 const HOUR_MS = 3600 * 1000;
 /** Orders collected at a store instead of shipped: the paid one shows its verification code. */

@@ -50,7 +50,10 @@ describe('express tracking', () => {
       .filter((r) => /get-detail|express-track/.test(r.url))
       .map((r) => new URL(r.url).searchParams.get('id'));
     expect(asked).toEqual(['7', '7']);
-    expect(pictures()).toEqual(['/static/goods/a.png', '/static/goods/b.png', '/static/goods/c.png']);
+    // each at the column's width (the test window is wider than the 480 px column)
+    expect(pictures()).toEqual(
+      ['a', 'b', 'c'].map((name) => `/api/infra/picture?url=%2Fstatic%2Fgoods%2F${name}.png&width=480`),
+    );
     expect(page().querySelectorAll('.su-swiper__dot')).toHaveLength(3);
     expect(page().textContent).toContain('快递单号：SF1234');
     expect(page().textContent).toContain('快递公司：顺丰速运');

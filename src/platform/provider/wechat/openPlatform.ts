@@ -5,7 +5,8 @@
  */
 import { setStorage } from '@/host/storage';
 import { authorizeWechat } from '@/host/wechat';
-import { getSocialUser, socialLogin, SOCIAL_TYPE_WECHAT_OPEN } from '@/services/api/member';
+import { getSocialUser, socialLogin } from '@/services/api/member';
+import { SOCIAL_TYPE_WECHAT_OPEN } from '@contract/member';
 import type { SocialUser } from '@contract/member';
 import { isOk } from '@/services/request';
 

@@ -1,5 +1,5 @@
-import type { CategoryDef, GoodsDef } from '../product/goods-def';
-import { COURSE_SPU_BASE, COURSES } from './courses';
+import { COURSE_SPU_BASE, COURSES } from '../course';
+import type { CategoryDef, GoodsDef } from './goods-def';
 
 /** The catalogue category the course goods belong to. */
 export const COURSE_GOODS_CATEGORY: CategoryDef = { id: 53, parentId: 5, name: '培训课程', slug: 'service-course' };

@@ -1,0 +1,138 @@
+/**
+ * What the built index.html starts before the app's code has arrived, so that a phone on a slow
+ * network waits for one round trip less at every step:
+ * - the launch frame (the bars and a skeleton of the page, drawn by index.html) gets the first
+ *   page's title and, on a tab page, the tab bar with that tab chosen; it stays until the first
+ *   page has drawn, so a slow start-up shows the app's frame, never a blank screen;
+ * - the first page's chunks and styles are asked for at once, beside the entry chunk;
+ * - the start-up requests (template, platform settings) are sent at once; the HTTP layer takes
+ *   their answers instead of asking again.
+ */
+import type { Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import { ENTRY_PATH, ROUTES } from './src/config/routes.ts';
+import { START_UP_HEADERS, START_UP_REQUESTS } from './src/config/start-up.ts';
+
+/** A page's first view: its title, its tab (-1 for none) and the files its code needs, as indices. */
+type FirstView = [title: string, tab: number, files: number[]];
+
+export interface StartUpPlan {
+  files: string[];
+  pages: Record<string, FirstView>;
+  entry: string;
+  requests: { url: string; headers: Record<string, string> }[];
+}
+
+/**
+ * Runs inline at the top of the page's head, before the body is parsed. Kept free of outside names:
+ * it is printed into the page as it stands.
+ */
+function startUp(plan: StartUpPlan): void {
+  // the frame stays over the app until the first page draws something of its own (anything in its
+  // frame but the pull-down indicator around it); lying over the app, it moves nothing as it goes
+  const content = ':scope > :not(.su-pull-refresh), .su-pull-refresh__track > :not(.su-pull-refresh__head)';
+  const drawn = () =>
+    [...document.querySelectorAll<HTMLElement>('.page-frame')].some(
+      (page) => page.style.display !== 'none' && !!page.querySelector(content),
+    );
+  const watcher = new MutationObserver(() => {
+    if (!drawn()) return;
+    watcher.disconnect();
+    document.getElementById('launch-frame')?.remove();
+  });
+  watcher.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+
+  const early: Record<string, Promise<Response>> = {};
+  for (const { url, headers } of plan.requests) {
+    early[url] = fetch(url, { headers });
+    // an answer nobody takes must not be reported as an unhandled failure
+    early[url].catch(() => {});
+  }
+  window.__startUpAnswers = early;
+
+  let path = location.pathname;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // a malformed address opens home, as the page host does
+  }
+  const view = plan.pages[path.replace(/^\/+/, '')] ?? plan.pages[plan.entry];
+  // the launch frame in index.html reads these: it is not parsed yet
+  const root = document.documentElement;
+  root.style.setProperty('--launch-title', JSON.stringify(view[0]));
+  if (view[1] >= 0) root.className += ' launch-tab launch-tab-' + view[1];
+  for (const index of view[2]) {
+    const file = plan.files[index];
+    const link = document.createElement('link');
+    // a stylesheet link is what Vite's loader looks for before it adds one itself
+    link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.appendChild(link);
+  }
+}
+
+function chunkOfModule(bundle: OutputBundle, moduleId: string): OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (item): item is OutputChunk => item.type === 'chunk' && item.facadeModuleId === moduleId,
+  );
+}
+
+/** The chunk's file, the files it imports statically (transitively) and their styles. */
+function filesOf(bundle: OutputBundle, chunk: OutputChunk, into = new Set<string>()): Set<string> {
+  if (into.has(chunk.fileName)) return into;
+  into.add(chunk.fileName);
+  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
+  for (const name of chunk.imports) {
+    const imported = bundle[name];
+    if (imported?.type === 'chunk') filesOf(bundle, imported, into);
+  }
+  return into;
+}
+
+export function startUpPlan(options: { root: string; base: string; apiBase: string }): Plugin {
+  return {
+    name: 'start-up-plan',
+    transformIndexHtml: {
+      order: 'post',
+      // the dev server has no bundle: the frame and the early requests, without the chunk list
+      handler(html, { bundle }) {
+        const files: string[] = [];
+        const indexOf = (file: string) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1);
+        const chunkFiles = bundle ? firstViewFiles(bundle, options.root) : () => [];
+        const pages: Record<string, FirstView> = {};
+        for (const route of ROUTES) {
+          const own = chunkFiles(route.path).map((file) => indexOf(options.base + file));
+          pages[route.path] = [route.barTitle, route.tabBarIndex ?? -1, own];
+        }
+        const plan: StartUpPlan = {
+          files,
+          pages,
+          entry: ENTRY_PATH,
+          requests: START_UP_REQUESTS.map((url) => ({ url: options.apiBase + url, headers: { ...START_UP_HEADERS } })),
+        };
+        // right after the charset, before the stylesheets: an inline script waits for those above it
+        const charset = /<meta charset="UTF-8" \/>/i;
+        if (!charset.test(html)) throw new Error('start-up plan: index.html has no <meta charset="UTF-8" />');
+        const script = `<script>(${startUp.toString()})(${JSON.stringify(plan)});</script>`;
+        return html.replace(charset, (tag) => tag + script);
+      },
+    },
+  };
+}
+
+/** For each route, the files its first view needs that the entry chunk has not brought. */
+function firstViewFiles(bundle: OutputBundle, root: string): (path: string) => string[] {
+  const entry = Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.isEntry);
+  const pageFiles = chunkOfModule(bundle, `${root}/src/host/page-files.ts`);
+  if (!entry || !pageFiles) throw new Error('start-up plan: the entry or the page loader chunk is missing');
+  const loaded = filesOf(bundle, entry);
+  return (path) => {
+    const chunk = chunkOfModule(bundle, `${root}/src/${path}.vue`);
+    if (!chunk) return [];
+    const needed = filesOf(bundle, chunk);
+    // home comes with the entry's own loader; every other page through the page loader chunk
+    if (path !== ENTRY_PATH) filesOf(bundle, pageFiles, needed);
+    return [...needed].filter((file) => !loaded.has(file));
+  };
+}
