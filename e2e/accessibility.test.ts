@@ -1,7 +1,7 @@
 /** The shop's main roads read well with assistive technology: no serious or critical axe finding. */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, loadingGone, loginAs, test, visiblePage } from './fixtures';
+import { expect, loginAs, settled, test, visiblePage } from './fixtures';
 
 test.use({ ownShop: 'accessibility' });
 
@@ -10,9 +10,9 @@ const GOODS_ID = 88;
 /** The promotion countdown's white on red cells are fixed by the shop's design. */
 const FIXED_COLOURS = ['.detail-countdown__cell'];
 
-/** Axe findings of serious or critical impact on what the user sees now. */
+/** Axe findings of serious or critical impact on what the user sees once the page is at rest. */
 async function seriousFindings(page: Page, contrastLeftOut: string[] = []): Promise<string[]> {
-  await loadingGone(page);
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const leftOut = (target: string) =>
     [...FIXED_COLOURS, ...contrastLeftOut].some((selector) => target === selector || target.includes(selector));

@@ -1,3 +1,4 @@
+import type { WebSocketRoute } from '@playwright/test';
 import { expect, loginAs, test, visiblePage } from './fixtures';
 
 test.use({ ownShop: 'chat' });
@@ -31,4 +32,52 @@ test('the chat connects, shows the past conversation, pages back and sends a tex
   await chat.locator('.message-list__bottom [aria-label="表情"]').click();
   await expect(page.locator('.chat-tools__emoji-item').last()).toBeInViewport();
   await page.screenshot({ path: 'e2e/screens/chat-emoji.png' });
+});
+
+test.describe('a socket the service closes', () => {
+  const closes: Array<[string, number]> = [
+    ['restarts', 1012],
+    ['ends with a server error', 1011],
+  ];
+  for (const [what, code] of closes) {
+    test(`comes back after the service ${what} and catches up once`, async ({ page }) => {
+      await loginAs(page);
+      let refuse = false;
+      let refused = 0;
+      let current: WebSocketRoute | undefined;
+      await page.routeWebSocket(/\/kefu-message\/ws/, (socket) => {
+        // a service that is still down closes every new connection at once
+        if (refuse) {
+          refused++;
+          return socket.close({ code: 1013, reason: 'restarting' });
+        }
+        current = socket;
+        socket.connectToServer();
+      });
+      await page.goto('/pages/chat/index');
+      const chat = visiblePage(page);
+      const title = chat.locator('.layout-navbar__title');
+      await expect(title).toHaveText('连接客服成功');
+      await expect(chat.locator('.message-item__bubble').first()).toBeVisible();
+
+      refuse = true;
+      await current!.close({ code, reason: what });
+      await expect(title).toHaveText('会话重连中');
+      // the member writes from another phone while this one is away
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
+      // its own text in every run: the conversation keeps what earlier runs wrote
+      const text = `另一台手机 ${code} ${test.info().repeatEachIndex}-${Date.now()}`;
+      const sent = await page.request.post('/api/promotion/kefu-message/send', {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { contentType: 1, content: JSON.stringify({ text }) },
+      });
+      expect((await sent.json()).code).toBe(0);
+
+      await expect.poll(() => refused).toBeGreaterThan(0);
+      refuse = false;
+      // the back-off may have grown to a few seconds by now
+      await expect(title).toHaveText('连接客服成功', { timeout: 20_000 });
+      await expect(chat.locator('.message-item__bubble', { hasText: text })).toHaveCount(1);
+    });
+  }
 });

@@ -26,6 +26,9 @@ export async function loginAs(page: Page, mobile = DEMO_MOBILE): Promise<void> {
 /** The page of the stack the user sees. */
 export const visiblePage = (page: Page) => page.locator('.page-frame:visible');
 
+/** Per page, the requests that have not ended yet. */
+const openRequests = new WeakMap<Page, Set<unknown>>();
+
 interface ShopFixtures {
   /**
    * Set by a journey file that changes the shop's data (`test.use({ ownShop: 'order' })`, its own name):
@@ -55,6 +58,14 @@ export const test = base.extend<Record<never, never>, ShopFixtures>({
     { scope: 'worker', auto: true },
   ],
   baseURL: async ({ shopAddress }, use) => use(shopAddress),
+  page: async ({ page }, use) => {
+    const open = new Set<unknown>();
+    page.on('request', (request) => open.add(request));
+    page.on('requestfinished', (request) => open.delete(request));
+    page.on('requestfailed', (request) => open.delete(request));
+    openRequests.set(page, open);
+    await use(page);
+  },
 });
 
 export { expect };
@@ -62,4 +73,21 @@ export { expect };
 /** Waits until no loading indicator is on screen (toasts that are closing may still stand in the page). */
 export async function loadingGone(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+}
+
+/**
+ * Waits until the screen is at rest: no request on its way, no loading indicator or toast, and
+ * nothing fading or sliding (a half-faded toast reads as too little contrast).
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (openRequests.get(page)?.size) return false;
+      return page.evaluate(
+        () =>
+          !document.querySelector('.van-toast:not([style*="display: none"])') &&
+          document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+      );
+    })
+    .toBe(true);
 }

@@ -249,6 +249,8 @@ export type KefuMessage = Static<typeof KefuMessage>;
 export const KefuMessageSendBody = Type.Object({
   contentType: Codes(KEFU_CONTENT_TYPE),
   content: Type.String(),
+  /** Made once per message by the client: a send that comes again with it answers the first message's id. */
+  idempotencyKey: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' })),
 });
 export type KefuMessageSendBody = Static<typeof KefuMessageSendBody>;
 

@@ -23,6 +23,8 @@ type ActivityIds = Pick<OrderSettlementBody, 'combinationActivityId' | 'combinat
 export function useActivityGoods() {
   const state = reactive({
     loading: true,
+    /** A request failed on the network (no answer, or an error status): shown apart from a missing activity. */
+    failed: false,
     goods: null as DetailGoods | null,
     showSku: false,
     selectedSku: {} as Partial<ChosenSku>,
@@ -32,6 +34,7 @@ export function useActivityGoods() {
   async function load(spuId: number, products: ActivitySku[]): Promise<void> {
     const answer = await getSpuDetail(spuId);
     state.loading = false;
+    state.failed = answer === false;
     if (!isOk(answer) || !answer.data) return;
     const bySku = new Map(products.map((p) => [p.skuId, p]));
     const skus = answer.data.skus.flatMap((sku) => {

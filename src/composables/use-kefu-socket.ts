@@ -8,8 +8,9 @@ import { KEFU_SOCKET_LOGIN_ENDED, KEFU_SOCKET_PATH, KEFU_SOCKET_PROTOCOL, type K
 export interface KefuSocketHandlers {
   onMessage: (frame: KefuFrame) => void;
   /**
-   * Frames may have been missed: the socket is back after a drop, or the service ended its login
-   * (the handler's list request then renews the login through the request pipeline, so the next
+   * Frames may have been missed: the socket opened (a message may have come between the first page
+   * of the list and the first open), it is back after a drop, or the service ended its login (the
+   * handler's list request then renews the login through the request pipeline, so the next
    * reconnect offers a live token).
    */
   onCatchUp?: () => void;
@@ -17,15 +18,11 @@ export interface KefuSocketHandlers {
 
 export function useKefuSocket(handlers: KefuSocketHandlers) {
   const user = useUserStore();
-  let opened = false;
   const connection = connectSocket<KefuFrame>({
     url: socketUrl(KEFU_SOCKET_PATH),
     // the token rides as a sub-protocol (a browser socket takes no headers), read again on every reconnect
     protocols: () => [KEFU_SOCKET_PROTOCOL, getAccessToken()].filter(Boolean),
-    onOpen() {
-      if (opened) handlers.onCatchUp?.();
-      opened = true;
-    },
+    onOpen: () => handlers.onCatchUp?.(),
     onClose(code) {
       if (code !== KEFU_SOCKET_LOGIN_ENDED) return;
       // logged out here: nothing to come back for

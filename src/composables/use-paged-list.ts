@@ -48,7 +48,12 @@ export interface UsePagedListOptions<T> {
 }
 
 export interface UsePagedListReturn<T> {
-  state: Reactive<{ pagination: Pagination<T>; loadStatus: LoadMoreStatus }>;
+  state: Reactive<{
+    pagination: Pagination<T>;
+    loadStatus: LoadMoreStatus;
+    /** The last page asked for failed on the network (no answer or an error status), not an empty answer. */
+    failed: boolean;
+  }>;
   /** Fetches the current page. */
   load: () => Promise<void>;
   /** Asks for the following page, unless the list holds everything or a page is on its way. */
@@ -68,6 +73,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: UsePagedList
   const state = reactive({
     pagination: createPagination<T>(options.pageSize, options.initialTotal),
     loadStatus: '' as LoadMoreStatus,
+    failed: false,
   });
   let generation = 0;
 
@@ -77,6 +83,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: UsePagedList
     const { pageNo, pageSize } = state.pagination;
     const answer = await fetchPage({ pageNo, pageSize });
     if (mine !== generation) return;
+    state.failed = answer === false;
     if (!isOk(answer) || !answer.data) {
       if (pageNo > 1) state.pagination.pageNo = pageNo - 1;
       state.loadStatus = state.pagination.list.length ? 'more' : '';

@@ -2,6 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
 vi.unmock('@/host/feedback');
+// the first fetch of the toast widget fails, as on a phone that dropped the network on its first visit
+let toastFetches = 0;
+vi.mock('@/host/toast', async (importOriginal) => {
+  if (toastFetches++ === 0) throw new TypeError('Failed to fetch dynamically imported module');
+  return importOriginal();
+});
 const { hideAllToasts, showLoading, showToast } = await import('@/host/feedback');
 
 /** Texts of the toasts a person sees now. */
@@ -16,6 +22,31 @@ afterEach(() => hideAllToasts());
 const SHOWN_WITHIN = { timeout: 5000 };
 
 describe('toast', () => {
+  it('asks for the toast widget again after its fetch failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    showToast({ title: '网络请求出错' });
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalled(), SHOWN_WITHIN);
+    showToast({ title: '已复制' });
+    await vi.waitFor(() => expect(visibleToasts()).toEqual(['已复制']), SHOWN_WITHIN);
+  });
+
+  it.each([
+    ['a message', () => showToast({ title: '已复制' }), '已复制', '已复制'],
+    ['the loading indicator with its text', () => showLoading({ title: '发送中' }), '发送中', '发送中'],
+    ['the loading indicator without text', () => showLoading(), '', '加载中'],
+  ])('gives %s the status role and a name, out of the tab order', async (_case, show, text, name) => {
+    show();
+    await vi.waitFor(() => expect(visibleToasts()).toContain(text), SHOWN_WITHIN);
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+      (t) => t.style.display !== 'none' && t.textContent!.trim() === text,
+    )!;
+    expect([toast.getAttribute('role'), toast.getAttribute('aria-label'), toast.getAttribute('tabindex')]).toEqual([
+      'status',
+      name,
+      '-1',
+    ]);
+  });
+
   it('replaces the message still showing instead of laying a second one over it', async () => {
     showToast({ title: '请先同意用户协议' });
     await nextTick();

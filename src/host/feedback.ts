@@ -4,10 +4,20 @@ import type { ToastWrapperInstance } from './toast';
 type Toasts = typeof import('./toast');
 let toasts: Promise<Toasts> | null = null;
 
-/** Runs in call order once the toasts are loaded; the first call fetches them. */
+/**
+ * Runs in call order once the toasts are loaded; the first call fetches them. A failed fetch (the
+ * network dropped before the worker held the files) is forgotten, so the next toast asks again.
+ */
 function withToasts(use: (api: Toasts) => void): void {
-  void (toasts ??= import('./toast')).then(use);
+  toasts ??= import('./toast').catch((error: unknown) => {
+    toasts = null;
+    throw error;
+  });
+  toasts.then(use, (error: unknown) => console.error('提示组件加载失败:', error));
 }
+
+/** A toast is a status message: read out by its text, never taking the focus from the page. */
+const statusAttributes = (text: string) => ({ role: 'status', 'aria-label': text, tabindex: -1 });
 
 export const TOAST_MS = 2000;
 
@@ -31,16 +41,24 @@ export function showToast(options: ToastOptions): void {
       type,
       forbidClick: !!options.mask,
       duration: options.duration ?? TOAST_MS,
+      ...statusAttributes(options.title),
     });
   });
 }
 
 let loading: ToastWrapperInstance | null = null;
+/** What the loading indicator is called when it shows no text of its own. */
+const LOADING_NAME = '加载中';
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   withToasts((api) => {
     loading?.close();
-    loading = api.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 });
+    loading = api.showLoadingToast({
+      message: options.title ?? '',
+      forbidClick: options.mask ?? true,
+      duration: 0,
+      ...statusAttributes(options.title || LOADING_NAME),
+    });
   });
 }
 

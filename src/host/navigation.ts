@@ -6,6 +6,7 @@
 import { markRaw, shallowReactive, shallowRef, type Component } from 'vue';
 import { ENTRY_PATH, findRoute } from '@/config/routes';
 import { showToast } from './feedback';
+import { reloadIntoNewBuild } from './new-build';
 import { createInstance, fire, refusesBack, type PageInstance, type PageQuery } from './page-context';
 
 export type PageLoader = () => Promise<unknown>;
@@ -58,6 +59,8 @@ async function loadComponent(path: string): Promise<Component | null> {
     loadedComponents.set(path, component);
     return component;
   } catch (error) {
+    // a chunk gone with a new deploy: the page goes away with the reload, nothing more to show
+    if (await reloadIntoNewBuild()) return new Promise(() => {});
     console.error('页面加载失败:', error);
     return null;
   }

@@ -19,10 +19,7 @@ export const useCartStore = defineStore('cart', () => {
 
   async function getList(): Promise<void> {
     const answer = await getCartList();
-    if (isOk(answer) && answer.data) {
-      list.value = answer.data.validList;
-      invalidList.value = answer.data.invalidList;
-    }
+    if (isOk(answer) && answer.data) keepList(answer.data.validList, answer.data.invalidList);
   }
 
   /** Adds the SKU chosen in the SKU chooser (`goods_num` pieces); without a login the login prompt opens instead. */
@@ -37,13 +34,44 @@ export const useCartStore = defineStore('cart', () => {
     return true;
   }
 
+  /** Per line the count the service holds: from the list, then from each accepted change. */
+  const heldCounts = new Map<number, number>();
+  /** Per line the newest count tapped while a change is on its way; it is sent once that one is answered. */
+  const tappedCounts = new Map<number, number>();
+  const sending = new Set<number>();
+
+  function keepList(lines: CartLine[], invalid: CartLine[]): void {
+    list.value = lines;
+    invalidList.value = invalid;
+    heldCounts.clear();
+    for (const line of lines) heldCounts.set(line.id, line.count);
+  }
+
+  /**
+   * Sends a line's new count. One change per line is on its way at a time and the last tap wins; a
+   * refused change reloads the lines, so the screen shows what the service holds and the same count
+   * can be sent again.
+   */
   async function update(change: { goods_id: number; goods_num: number }): Promise<void> {
-    const answer = await updateCartCount({ id: change.goods_id, count: change.goods_num });
-    if (isOk(answer)) {
-      const line = list.value.find((l) => l.id === change.goods_id);
-      if (line) line.count = change.goods_num;
-    } else {
-      await getList();
+    const id = change.goods_id;
+    tappedCounts.set(id, change.goods_num);
+    if (sending.has(id)) return;
+    sending.add(id);
+    try {
+      for (let count = tappedCounts.get(id); count !== undefined; count = tappedCounts.get(id)) {
+        tappedCounts.delete(id);
+        if (count === heldCounts.get(id)) continue;
+        const answer = await updateCartCount({ id, count });
+        if (!isOk(answer)) {
+          tappedCounts.delete(id);
+          return await getList();
+        }
+        heldCounts.set(id, count);
+      }
+      const line = list.value.find((l) => l.id === id);
+      if (line && heldCounts.has(id)) line.count = heldCounts.get(id)!;
+    } finally {
+      sending.delete(id);
     }
   }
 
@@ -76,8 +104,7 @@ export const useCartStore = defineStore('cart', () => {
   }
 
   function emptyList(): void {
-    list.value = [];
-    invalidList.value = [];
+    keepList([], []);
   }
 
   // The cart belongs to the logged-in member: loaded when a login starts (or is restored), dropped when it ends.

@@ -24,6 +24,8 @@ const rows = (prefix: string, count: number, from = 1): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, name: `${prefix}${from + i}` }));
 const ok = (list: Row[], total: number): Answer => ({ code: 0, data: { list, total }, msg: '' });
 
+let offerReload = false;
+
 const Harness = defineComponent(() => {
   const tab = ref(0);
   const pager = usePagedList<Row>(
@@ -39,6 +41,7 @@ const Harness = defineComponent(() => {
         current: tab.value,
         'onUpdate:current': (index: number) => (tab.value = index),
         emptyText: '暂无订单',
+        offerReload,
       },
       { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.name) },
     );
@@ -68,6 +71,7 @@ async function answer(index: number, a: Answer) {
 }
 
 afterEach(() => {
+  offerReload = false;
   document.body.innerHTML = '';
   pages.stack = [];
   asked = [];
@@ -102,6 +106,20 @@ describe('s-paged-list', () => {
     await openList();
     if (first !== undefined) await answer(0, first);
     expect(empty()).toBe(isEmpty);
+  });
+
+  it('where it is offered, a first page failed on the network says so and loads again on 重新加载', async () => {
+    offerReload = true;
+    await openList();
+    await answer(0, false);
+    expect(document.body.textContent).toContain('网络连接失败');
+    expect(empty()).toBe(false);
+    [...document.querySelectorAll('button')].find((b) => b.textContent!.trim() === '重新加载')!.click();
+    await settle();
+    expect(asked.map((a) => a.pageNo)).toEqual([1, 1]);
+    await answer(1, ok([], 0));
+    expect(empty()).toBe(true);
+    expect(document.body.textContent).not.toContain('网络连接失败');
   });
 
   it.each([

@@ -258,7 +258,8 @@ describe('chat socket frames', () => {
     await openChat();
     socket.options!.onOpen!();
     await settle();
-    expect(listRequests()).toHaveLength(1);
+    // the first open looks for what came after the first page too: nothing yet
+    expect(listRequests()).toHaveLength(2);
 
     const arrived = Array.from({ length: 25 }, (_, k) => text(300 - k, `离线第${k}条`, NOW + (25 - k) * 1000));
     // the oldest of them came over the socket just before it dropped
@@ -267,11 +268,21 @@ describe('chat socket frames', () => {
     expect(ids()).toEqual(history.map((m) => m.id).slice(0, 45));
     expect(
       listRequests()
-        .slice(1)
+        .slice(2)
         .map((q) => q.lastId),
     ).toEqual([undefined, '281']);
     expect(listProps().items.find((m) => m.id === 300)).toBeDefined();
     expect(bubbles().some((b) => b.includes('离线第0条'))).toBe(true);
+  });
+
+  it('the first open brings a message that came between the first page and the socket', async () => {
+    history = conversation(3);
+    await openChat();
+    history = [text(50, '开连接前到的', NOW + 5000), ...history];
+    socket.options!.onOpen!();
+    await settle();
+    expect(ids()[0]).toBe(50);
+    expect(ids().filter((id) => id === 50)).toHaveLength(1);
   });
 
   it.each([
@@ -336,6 +347,7 @@ describe('chat sending', () => {
       expect(await posted()[0].json()).toEqual({
         contentType: KEFU_CONTENT_TYPE.TEXT,
         content: '{"text":"好的[微笑]"}',
+        idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
       });
       expect(toastTexts()).toContain(toastText);
       expect(listRequests().at(-1)).toEqual({ no: '1', limit: '20' });
@@ -343,12 +355,24 @@ describe('chat sending', () => {
     },
   );
 
-  it('a text that never reaches the service stays typed', async () => {
-    server.use(http.post(`${API}/promotion/kefu-message/send`, () => HttpResponse.error()));
+  it('a text whose answer was lost stays typed and is sent again with the same key; the next text gets a new one', async () => {
+    let lose = true;
+    server.use(http.post(`${API}/promotion/kefu-message/send`, () => (lose ? HttpResponse.error() : ok(9))));
     await openChat();
     await typeText('在吗');
     await tap(page().querySelector('.message-input__send'));
     expect(page().querySelector<HTMLInputElement>('.message-input__text')!.value).toBe('在吗');
+
+    lose = false;
+    await tap(page().querySelector('.message-input__send'));
+    await typeText('还有一个问题');
+    await tap(page().querySelector('.message-input__send'));
+    const keys = await Promise.all(
+      posted().map(async (r) => ((await r.json()) as { idempotencyKey: string }).idempotencyKey),
+    );
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('a refresh with older pages loaded merges the new messages and keeps the older cursor', async () => {
@@ -411,7 +435,10 @@ describe('chat sending', () => {
     await tap([...document.querySelectorAll('.chat-tools__tool')].find((b) => b.textContent === '商品')!);
     expect(app().findComponent(ChatPicker).props()).toMatchObject({ mode: 'goods', show: true });
     await tap(document.querySelector('.chat-picker .chat-card'));
-    expect(await posted()[0].json()).toEqual({ contentType: KEFU_CONTENT_TYPE.GOODS, content: JSON.stringify(goods) });
+    expect(await posted()[0].json()).toMatchObject({
+      contentType: KEFU_CONTENT_TYPE.GOODS,
+      content: JSON.stringify(goods),
+    });
     expect(app().findComponent(ChatPicker).props()).toMatchObject({ mode: '', show: false });
   });
 });

@@ -3,7 +3,7 @@ import { saveTokens } from '@/services/token';
 import { useUserStore } from '@/store/user';
 import { mountAppForEachTest, open, settle } from '@/test/app';
 import { shown, toastTexts } from '@/test/feedback-mock';
-import { API, http, ok, sent, server } from '@/test/msw';
+import { API, http, HttpResponse, ok, refused, sent, server } from '@/test/msw';
 
 const WITHDRAW = 'pages/commission/withdraw';
 
@@ -115,6 +115,38 @@ describe('withdrawal', () => {
     expect(creates()).toHaveLength(1);
     expect(await creates()[0].json()).toEqual({ type: 1, price: 1000 });
     expect(page().querySelector('.withdraw__available-amount')!.textContent).toBe('118.50');
+  });
+
+  it.each([
+    ['meets no network', () => HttpResponse.error(), '网络请求出错'],
+    ['is refused', () => refused(1, '提现服务繁忙'), '提现服务繁忙'],
+  ])('a withdrawal that %s keeps the method, account and amount; sending again makes one', async (_c, fail, text) => {
+    let failing = true;
+    let made = 0;
+    server.use(
+      http.post(`${API}/trade/brokerage-withdraw/create`, () => {
+        if (failing) return fail();
+        made += 1;
+        return ok(9);
+      }),
+    );
+    await open(WITHDRAW);
+    method('银行卡').click();
+    await settle();
+    const account = ['王小明', '6222021234567890123', '中国工商银行'];
+    for (const [i, value] of account.entries()) await fill(fields()[i], value);
+    await fill('.withdraw__amount-input', '10');
+    submit();
+    await settle();
+    expect(toastTexts()).toEqual([text]);
+    expect(fields().map((f) => f.value)).toEqual(account);
+    expect(page().querySelector<HTMLInputElement>('.withdraw__amount-input')!.value).toBe('10');
+
+    failing = false;
+    submit();
+    await vi.waitFor(() => expect(made).toBe(1));
+    await settle();
+    expect(made).toBe(1);
   });
 
   it('sends the account fields of the chosen method only', async () => {

@@ -102,6 +102,55 @@ describe('cart screen', () => {
     expect(cartPage().querySelector('.cart__total')!.textContent).toBe('合计：￥30.00');
   });
 
+  it('forgets a refused count: the screen goes back to the held count and the same tap is sent again', async () => {
+    let refuse = true;
+    server.use(
+      http.put(`${API}/trade/cart/update-count`, async ({ request }) => {
+        if (refuse) return refused(1008, '库存不足');
+        const { id, count } = (await request.json()) as { id: number; count: number };
+        lines = lines.map((l) => (l.id === id ? { ...l, count } : l));
+        return ok(true);
+      }),
+    );
+    await openCart();
+    const plus = () => rows()[0].querySelector('[aria-label="增加"]')!;
+    await click(plus());
+    expect(rows()[0].querySelector('input')!.value).toBe('2');
+    expect(toastTexts()).toEqual(['库存不足']);
+
+    refuse = false;
+    await click(plus());
+    expect(calls('/update-count')).toHaveLength(2);
+    expect(await calls('/update-count')[1].json()).toEqual({ id: 1, count: 3 });
+    expect(rows()[0].querySelector('input')!.value).toBe('3');
+    expect(lines[0].count).toBe(3);
+  });
+
+  it('lets the last tap win when the first answer is slow', async () => {
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const received: number[] = [];
+    server.use(
+      http.put(`${API}/trade/cart/update-count`, async ({ request }) => {
+        const { count } = (await request.json()) as { count: number };
+        received.push(count);
+        if (received.length === 1) await firstHeld;
+        return ok(true);
+      }),
+    );
+    await openCart();
+    const plus = () => rows()[0].querySelector('[aria-label="增加"]')!;
+    await click(plus());
+    await click(plus());
+    expect(received).toEqual([3]);
+    expect(rows()[0].querySelector('input')!.value).toBe('4');
+
+    releaseFirst();
+    await settle();
+    expect(received).toEqual([3, 4]);
+    expect(rows()[0].querySelector('input')!.value).toBe('4');
+  });
+
   it('toggles one line and all lines through the service', async () => {
     await openCart();
     await click(rows()[0].querySelector('.van-checkbox')!);

@@ -3,7 +3,7 @@ import { saveTokens } from '@/services/token';
 import { useUserStore } from '@/store/user';
 import { mountAppForEachTest, open, settle } from '@/test/app';
 import { toastTexts } from '@/test/feedback-mock';
-import { API, http, ok, refused, sent, server } from '@/test/msw';
+import { API, http, HttpResponse, ok, refused, sent, server } from '@/test/msw';
 import { maskMobile } from './components/mask-mobile';
 
 const picker = vi.hoisted(() => ({ files: [] as File[] }));
@@ -65,6 +65,27 @@ describe('profile page', () => {
     expect(await updates()[0].json()).toEqual({ nickname: '小衡', avatar: 'https://cdn.example/uploads/new.png' });
     expect(useUserStore().userInfo).toMatchObject({ nickname: '小衡', avatar: 'https://cdn.example/uploads/new.png' });
     expect(saveButton().disabled).toBe(true);
+  });
+
+  it.each([
+    ['meets no network', () => HttpResponse.error(), '网络请求出错'],
+    ['is refused', () => refused(1, '昵称已被使用'), '昵称已被使用'],
+  ])('a save that %s keeps the typed nickname with one toast; saving again sends it once', async (_c, fail, text) => {
+    let failing = true;
+    server.use(http.put(`${API}/member/user/update`, () => (failing ? fail() : ok(true))));
+    await open(INFO_PATH);
+    await typeNickname('小衡');
+    saveButton().click();
+    await settle();
+    expect(toastTexts()).toEqual([text]);
+    expect(nicknameInput().value).toBe('小衡');
+    expect(useUserStore().userInfo).not.toMatchObject({ nickname: '小衡' });
+
+    failing = false;
+    saveButton().click();
+    await settle();
+    expect(updates()).toHaveLength(2);
+    expect(useUserStore().userInfo).toMatchObject({ nickname: '小衡' });
   });
 
   it('refuses an empty nickname', async () => {

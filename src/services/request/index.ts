@@ -6,7 +6,7 @@
 import { API_BASE } from '@/config/app';
 import { httpRequest, httpUpload } from '@/host/http';
 import type { Answer } from './answer';
-import { beforeSend, isEnvelope, onAnswer, onFailure } from './pipeline';
+import { beforeSend, endLoadingOf, isEnvelope, onAnswer, onFailure } from './pipeline';
 import { prepare, type PreparedRequest, type RequestConfig, type Transport } from './options';
 import { refreshAndResend } from './refresh';
 
@@ -40,14 +40,19 @@ const json: Transport = (request) =>
 
 export async function send<T>(request: PreparedRequest, transport: Transport = json): Promise<Answer<T>> {
   beforeSend(request);
-  const result = await transport(request);
-  if (!result.ok) return onFailure(request, result);
-  if (!isEnvelope(result.data)) {
-    return onFailure(request, { ok: false, status: result.status, errMsg: 'request:fail invalid answer' });
+  try {
+    const result = await transport(request);
+    if (!result.ok) return onFailure(request, result);
+    if (!isEnvelope(result.data)) {
+      return onFailure(request, { ok: false, status: result.status, errMsg: 'request:fail invalid answer' });
+    }
+    const outcome = onAnswer<T>(request, result.data);
+    if (outcome.kind === 'unauthorized') return await refreshAndResend<T>(send, request, outcome.envelope, transport);
+    return outcome.envelope;
+  } finally {
+    // a stage that threw (a token the storage refused, say) must not leave the touch-blocking indicator up
+    endLoadingOf(request);
   }
-  const outcome = onAnswer<T>(request, result.data);
-  if (outcome.kind === 'unauthorized') return refreshAndResend<T>(send, request, outcome.envelope, transport);
-  return outcome.envelope;
 }
 
 export function request<T = unknown>(config: RequestConfig): Promise<Answer<T>> {

@@ -1,5 +1,5 @@
 /** The request record an API wrapper hands to `request()`, with its custom options. */
-import type { HttpMethod, HttpResult } from '@/host/http';
+import type { HttpFailure, HttpMethod, HttpResult } from '@/host/http';
 
 export interface CustomOptions {
   /** Needs a logged-in user; without one the request is not sent and the login prompt opens. */
@@ -37,6 +37,10 @@ export interface PreparedRequest {
   custom: CustomOptions;
   header: Record<string, string>;
   retried: boolean;
+  /** Whether this request counted up the loading indicator and has not counted down yet. */
+  loadingCounted: boolean;
+  /** The HTTP failure it met, if any: the refresh step tells a refusal from a passing failure by it. */
+  failure?: HttpFailure;
 }
 
 /** How a prepared request travels: JSON by default, multipart for an upload. */
@@ -51,5 +55,6 @@ export function prepare(config: RequestConfig): PreparedRequest {
     custom: { ...DEFAULT_CUSTOM, ...config.custom },
     header: {},
     retried: false,
+    loadingCounted: false,
   };
 }

@@ -33,7 +33,10 @@ export function beforeSend(request: PreparedRequest): PreparedRequest {
     session().requireLogin();
     throw new LoginRequiredError();
   }
-  if (custom.showLoading) startLoading(custom.loadingMsg);
+  if (custom.showLoading) {
+    startLoading(custom.loadingMsg);
+    request.loadingCounted = true;
+  }
   const token = getAccessToken();
   if (token) request.header.Authorization = `Bearer ${token}`;
   platform ??= getSystemInfo().platform;
@@ -46,6 +49,13 @@ export function beforeSend(request: PreparedRequest): PreparedRequest {
 export type AnswerOutcome<T> =
   { kind: 'envelope'; envelope: Envelope<T> } | { kind: 'unauthorized'; envelope: Envelope<T> };
 
+/** Counts the loading indicator down for a request that counted it up, once whatever happens after. */
+export function endLoadingOf(request: PreparedRequest): void {
+  if (!request.loadingCounted) return;
+  request.loadingCounted = false;
+  endLoading();
+}
+
 /** The answer stage for an envelope with an acceptable status; a 401 `code` goes to the refresh step. */
 export function onAnswer<T>(request: PreparedRequest, body: unknown): AnswerOutcome<T> {
   const envelope = asEnvelope<T>(body);
@@ -53,7 +63,7 @@ export function onAnswer<T>(request: PreparedRequest, body: unknown): AnswerOutc
   if (request.url.includes(TOKEN_CAPTURE_PATH) && data && typeof data === 'object' && data.accessToken) {
     session().saveTokens(data.accessToken, data.refreshToken ?? '');
   }
-  if (request.custom.showLoading) endLoading();
+  endLoadingOf(request);
   if (!isOk(envelope)) {
     if (envelope.code === CODE_UNAUTHORIZED) return { kind: 'unauthorized', envelope };
     if (request.custom.showError) showToast({ title: envelope.msg || BUSINESS_FAILURE_TEXT, mask: true });
@@ -70,7 +80,8 @@ export function onFailure(request: PreparedRequest, failure: HttpFailure): false
     const bodyMsg = (failure.data as { msg?: unknown } | undefined)?.msg;
     showToast({ title: typeof bodyMsg === 'string' && bodyMsg ? bodyMsg : message, mask: true });
   }
-  if (request.custom.showLoading) endLoading();
+  endLoadingOf(request);
+  request.failure = failure;
   return false;
 }
 

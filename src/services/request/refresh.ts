@@ -1,11 +1,16 @@
 /**
  * The token-refresh step for answers with `code` 401. One refresh runs at a time: every request that
- * meets a 401 while it runs waits for the same refresh, then is sent again once. A failed refresh
- * logs out and opens the login prompt. A resent request that meets 401 again is not refreshed again.
+ * meets a 401 while it runs waits for the same refresh, then is sent again once. Only a refusal of the
+ * refresh token logs out and opens the login prompt; a refresh that meets a server error or no answer
+ * keeps both tokens and fails the waiting requests as any failed transport does, so the next request
+ * that meets a 401 tries again. A resent request that meets 401 again is not refreshed again.
  */
 import type { Envelope } from '@contract/envelope';
 import { getRefreshToken } from '@/services/token';
+import { showToast } from '@/host/feedback';
+import type { HttpFailure } from '@/host/http';
 import { isOk, type Answer } from './answer';
+import { failureMessage } from './messages';
 import { prepare, type PreparedRequest, type Transport } from './options';
 import { session } from './session';
 
@@ -14,11 +19,17 @@ type Send = <T>(request: PreparedRequest, transport?: Transport) => Promise<Answ
 
 export const REFRESH_URL = '/member/auth/refresh-token';
 
-let running: Promise<boolean> | null = null;
+/** HTTP statuses by which a back-end refuses a refresh token instead of an envelope `code`. */
+const REFUSING_STATUSES = new Set([400, 401, 403]);
 
-async function refreshTokens(send: Send): Promise<boolean> {
+/** A renewed login, a refused refresh token, or a failure on the way (that leaves the tokens). */
+type RefreshOutcome = { renewed: true } | { renewed: false; failure?: HttpFailure };
+
+let running: Promise<RefreshOutcome> | null = null;
+
+async function refreshTokens(send: Send): Promise<RefreshOutcome> {
   const refreshToken = getRefreshToken();
-  if (!refreshToken) return false;
+  if (!refreshToken) return { renewed: false };
   const refresh = prepare({
     url: REFRESH_URL,
     method: 'POST',
@@ -29,7 +40,10 @@ async function refreshTokens(send: Send): Promise<boolean> {
   refresh.retried = true;
   // the answer stage stores the new pair, as for every answer under /member/auth/
   const answer = await send<{ accessToken: string }>(refresh);
-  return isOk(answer) && !!answer.data?.accessToken;
+  if (isOk(answer) && answer.data?.accessToken) return { renewed: true };
+  const failure = refresh.failure;
+  const passing = answer === false && !!failure && !REFUSING_STATUSES.has(failure.status ?? 0);
+  return { renewed: false, failure: passing ? failure : undefined };
 }
 
 function expire(): void {
@@ -49,9 +63,12 @@ export async function refreshAndResend<T>(
   running ??= refreshTokens(send).finally(() => {
     running = null;
   });
-  if (!(await running)) {
-    expire();
-    return envelope;
+  const outcome = await running;
+  if (outcome.renewed) return send<T>({ ...request, header: {}, retried: true }, transport);
+  if (outcome.failure) {
+    if (request.custom.showError) showToast({ title: failureMessage(outcome.failure, true), mask: true });
+    return false;
   }
-  return send<T>({ ...request, header: {}, retried: true }, transport);
+  expire();
+  return envelope;
 }

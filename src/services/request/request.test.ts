@@ -7,6 +7,7 @@ import { shown, toastTexts } from '@/test/feedback-mock';
 import { API, http, HttpResponse, ok, refused, sent, server } from '@/test/msw';
 import { request, LoginRequiredError } from './index';
 import { loadingCount } from './loading';
+import { registerSession, session } from './session';
 
 const answer = (path: string, body: () => Response | Promise<Response>, method: 'get' | 'post' = 'get') =>
   server.use(http[method](`${API}${path}`, body));
@@ -256,6 +257,79 @@ describe('time-out', () => {
       expect(loadingCount()).toBe(0);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('a refresh that does not get through', () => {
+  const expiredThenRefresh = (refreshAnswer: () => Response) => {
+    logIn('OLD', 'R0');
+    server.use(
+      http.post(`${API}/member/auth/refresh-token`, refreshAnswer),
+      http.get(`${API}/member/user/get`, () => refused(401, '账号未登录')),
+    );
+  };
+
+  it.each([
+    ['a server error', () => HttpResponse.json({ code: 500, msg: '' }, { status: 500 }), '服务器开小差啦,请稍后再试~~'],
+    ['no answer', () => HttpResponse.error(), '网络请求出错'],
+  ])(
+    'keeps both tokens after %s, fails the request with its toast, and tries again next time',
+    async (_c, fail, text) => {
+      expiredThenRefresh(fail);
+      expect(await request({ url: '/member/user/get' })).toBe(false);
+      expect(toastTexts()).toEqual([text]);
+      expect([getAccessToken(), getRefreshToken(), useUserStore().isLogin]).toEqual(['OLD', 'R0', true]);
+      expect(useModalStore().auth).toBe('');
+
+      await request({ url: '/member/user/get' });
+      expect(sent.filter((r) => r.url.includes('refresh-token'))).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['an envelope', () => refused(401, '刷新令牌已过期')],
+    ['an HTTP 401', () => new HttpResponse(null, { status: 401 })],
+  ])('ends the login when the refresh token is refused by %s', async (_c, refusal) => {
+    expiredThenRefresh(refusal);
+    await request({ url: '/member/user/get' });
+    expect([getAccessToken(), useUserStore().isLogin, useModalStore().auth]).toEqual(['', false, 'accountLogin']);
+  });
+});
+
+describe('a stage that throws', () => {
+  const tokens = { accessToken: 'NEW', refreshToken: 'RNEW', userId: 1, expiresTime: 0 };
+
+  it('a login whose tokens the full storage refuses ends its loading, logs in for the run and says so once', async () => {
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      answer('/member/auth/login', () => ok(tokens), 'post');
+      const result = await request({ url: '/member/auth/login', method: 'POST', custom: { loadingMsg: '登录中' } });
+      expect(result).toMatchObject({ code: 0 });
+      expect([loadingCount(), shown.loadingVisible]).toEqual([0, false]);
+      expect(getAccessToken()).toBe('NEW');
+      expect(toastTexts()).toEqual(['手机存储空间不足，部分数据仅在本次使用中保留']);
+    } finally {
+      full.mockRestore();
+    }
+  });
+
+  it('counts the loading indicator down once when the answer stage throws', async () => {
+    const registered = session();
+    registerSession({
+      ...registered,
+      saveTokens() {
+        throw new Error('broken');
+      },
+    });
+    try {
+      answer('/member/auth/login', () => ok(tokens), 'post');
+      await expect(request({ url: '/member/auth/login', method: 'POST' })).rejects.toThrow('broken');
+      expect([loadingCount(), shown.loadingVisible]).toEqual([0, false]);
+    } finally {
+      registerSession(registered);
     }
   });
 });

@@ -167,6 +167,34 @@ describe('sending', () => {
     expect((await send(second.accessToken, contentType, content)).body.code).toBe(400);
   });
 
+  it('stores a message sent again with its key once, answers the first id, and tells the sockets once', async () => {
+    const key = 'chat-0123456789abcdef';
+    const body = { contentType: KEFU_CONTENT_TYPE.TEXT, content: text('重发的消息'), idempotencyKey: key };
+    const socket = await openSocket(`${KEFU_SOCKET_PROTOCOL}, ${second.accessToken}`);
+    const { frames, until } = framesOf(socket);
+    const sendKeyed = (payload: object) =>
+      call<number>(app, 'POST', '/api/promotion/kefu-message/send', { token: second.accessToken, body: payload });
+    const first = (await sendKeyed(body)).body;
+    const again = await Promise.all([sendKeyed(body), sendKeyed(body)]);
+    // frames come in order: once this later message is told, a frame of the repeats would have come first
+    await send(second.accessToken, KEFU_CONTENT_TYPE.TEXT, text('之后的消息'));
+    await until(saying('之后的消息'));
+    socket.terminate();
+
+    expect(again.map((answer) => answer.body)).toEqual([first, first]);
+    expect(frames.filter(saying('重发的消息'))).toHaveLength(1);
+    const stored = (await list(second.accessToken, 'no=1&limit=100')).data!;
+    expect(stored.filter((m) => m.content === body.content)).toHaveLength(1);
+    // the same key for another message is refused; another member's same key is their own
+    expect((await sendKeyed({ ...body, content: text('别的') })).body.code).toBe(400);
+    const theirs = await call<number>(app, 'POST', '/api/promotion/kefu-message/send', {
+      token: demo.accessToken,
+      body,
+    });
+    expect(theirs.body.code).toBe(0);
+    expect(theirs.body.data).not.toBe(first.data);
+  });
+
   it('asks for a login', async () => {
     expect((await send('', KEFU_CONTENT_TYPE.TEXT, text('hi'))).body.code).toBe(401);
   });

@@ -14,8 +14,10 @@ import { accessTokenOwner, hashToken, memberId, requireMember } from '../../auth
 import { badRequest, failure, MSG_NOT_LOGGED_IN, ok } from '../../envelope';
 import { LOCAL_DATE_TIME_PATTERN, parseLocalDateTime } from '../../local-time';
 import type { ModuleContext } from '../../module';
+import { idempotencyKeySchema, onceByKey } from '../../once-by-key';
 import { idSchema, objectSchema } from '../../schemas';
 import { KEFU_AVATAR } from './kefu-seed';
+import { KEFU_SEND_KEY_TABLE } from './schema';
 
 /** Customer service answers by itself when nobody of it wrote within this time. */
 const AUTO_REPLY_AFTER_MS = 30 * 60 * 1000;
@@ -82,6 +84,7 @@ const sendSchema = objectSchema(
   {
     contentType: { type: 'integer', enum: memberContentTypes },
     content: { type: 'string', minLength: 1, maxLength: MAX_CONTENT_LENGTH },
+    idempotencyKey: idempotencyKeySchema,
   },
   ['contentType', 'content'],
 );
@@ -128,6 +131,12 @@ export default async function kefuMessageRoutes(app: FastifyInstance, { db, now 
     `UPDATE promotion_kefu_message SET read_status = 1 WHERE user_id = ? AND sender_type = ${KEFU_SENDER_TYPE.MEMBER} AND read_status = 0`,
   );
 
+  const sendOnce = onceByKey<KefuMessageSendBody, { message: KefuMessage; reply?: KefuMessage }>(
+    db,
+    KEFU_SEND_KEY_TABLE,
+    '消息内容已变更，请重新发送',
+  );
+
   const store = (userId: number, senderType: number, contentType: number, content: string, at: number) =>
     toMessage(byId.get(Number(insert.run(userId, senderType, contentType, content, 0, at).lastInsertRowid))!);
 
@@ -158,7 +167,7 @@ export default async function kefuMessageRoutes(app: FastifyInstance, { db, now 
     async (request) => {
       checkContent(request.body);
       const userId = memberId(request);
-      const sent = db.transaction(() => {
+      const sent = sendOnce(userId, request.body, now(), () => {
         // never before the conversation's newest (the reply is stamped a millisecond ahead): time order is send order
         const at = Math.max(now(), lastTime.get(userId)!.t ?? 0);
         const message = store(userId, KEFU_SENDER_TYPE.MEMBER, request.body.contentType, request.body.content, at);
@@ -175,14 +184,17 @@ export default async function kefuMessageRoutes(app: FastifyInstance, { db, now 
             : undefined;
         if (reply) markRead.run(userId);
         return { message, reply };
-      })();
+      });
+      // a repeat of a send the service took tells nobody again
+      if (!sent.created) return ok(sent.result.message.id);
+      const { message, reply } = sent.result;
       // the member's other open chats learn of the message; the reply reaches all of them
-      push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(sent.message) });
-      if (sent.reply) {
+      push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(message) });
+      if (reply) {
         push(userId, { type: KEFU_FRAME_TYPE.ADMIN_READ, content: '' });
-        push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(sent.reply) });
+        push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(reply) });
       }
-      return ok(sent.message.id);
+      return ok(message.id);
     },
   );
 

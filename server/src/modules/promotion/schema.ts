@@ -1,3 +1,8 @@
+import { createKeyTable } from '../../once-by-key';
+
+/** The keys of chat sends, so a resent message is stored once. */
+export const KEFU_SEND_KEY_TABLE = 'promotion_kefu_send_key';
+
 export const steps = [
   `CREATE TABLE diy_template (
      id INTEGER PRIMARY KEY, name TEXT NOT NULL, used INTEGER NOT NULL DEFAULT 0,
@@ -92,4 +97,5 @@ export const steps = [
      order_id INTEGER PRIMARY KEY, activity_id INTEGER NOT NULL REFERENCES promotion_seckill_activity(id),
      user_id INTEGER NOT NULL, sku_id INTEGER NOT NULL, count INTEGER NOT NULL);
    CREATE INDEX promotion_seckill_purchase_user ON promotion_seckill_purchase (user_id, activity_id);`,
+  createKeyTable(KEFU_SEND_KEY_TABLE),
 ];

@@ -3,7 +3,7 @@ import { router } from '@/services/router';
 import { useUserStore } from '@/store/user';
 import { toastTexts } from '@/test/feedback-mock';
 import { mountAppForEachTest, open, settle } from '@/test/app';
-import { API, http, ok, refused, sent, server } from '@/test/msw';
+import { API, http, HttpResponse, ok, refused, sent, server } from '@/test/msw';
 import SUploader from '@/components/s-uploader/s-uploader.vue';
 import SuTabs from '@/ui/su-tabs/su-tabs.vue';
 
@@ -65,6 +65,39 @@ describe('comment form', () => {
       })),
     );
     expect(most).toBe(1);
+  });
+
+  it('a comment that meets no network keeps the page and its texts; publishing again stores each comment once', async () => {
+    const back = vi.spyOn(router, 'back').mockImplementation(() => {});
+    let offline = true;
+    const stored: number[] = [];
+    server.use(
+      http.get(`${API}/trade/order/get-detail`, () => ok({ id: 3, items: [item(11), item(12), item(13)] })),
+      http.post(`${API}/product/comment/create`, async ({ request }) => {
+        const { orderItemId } = (await request.clone().json()) as { orderItemId: number };
+        if (orderItemId === 12 && offline) return HttpResponse.error();
+        stored.push(orderItemId);
+        return ok(1);
+      }),
+    );
+    await openPage('pages/goods/comment/add', { id: '3' });
+    const texts = [...document.querySelectorAll<HTMLTextAreaElement>('.comment-add__card textarea')];
+    texts.forEach((area, i) => {
+      area.value = `第${i + 1}件很好用`;
+      area.dispatchEvent(new Event('input'));
+    });
+    const publish = document.querySelector('.submit-button') as HTMLButtonElement;
+    publish.click();
+    await settle();
+    expect(back).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual(['网络请求出错']);
+    expect(stored).toEqual([11]);
+    expect(texts.map((area) => area.value)).toEqual(['第1件很好用', '第2件很好用', '第3件很好用']);
+
+    offline = false;
+    publish.click();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(stored).toEqual([11, 12, 13]);
   });
 
   it.each([

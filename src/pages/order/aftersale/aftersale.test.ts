@@ -3,7 +3,7 @@ import { router } from '@/services/router';
 import { useUserStore } from '@/store/user';
 import { shown, toastTexts } from '@/test/feedback-mock';
 import { mountAppForEachTest, open, settle } from '@/test/app';
-import { API, http, ok, refused, sent, server } from '@/test/msw';
+import { API, http, HttpResponse, ok, refused, sent, server } from '@/test/msw';
 import SUploader from '@/components/s-uploader/s-uploader.vue';
 import type { AfterSale } from '@contract/trade';
 import { orderLine, tradeOrder } from '../order-fixtures';
@@ -332,15 +332,36 @@ describe('after-sales application', () => {
     expect(await created()).toEqual([]);
   });
 
-  it('a refused application stays on the page', async () => {
-    server.use(http.post(`${API}/trade/after-sale/create`, () => refused(400, '该商品已申请过售后')));
+  it.each([
+    ['is refused', () => refused(400, '该商品已申请过售后'), '该商品已申请过售后'],
+    ['meets no network', () => HttpResponse.error(), '网络请求出错'],
+  ])('an application that %s stays with every choice; applying again creates one request', async (_c, fail, text) => {
+    let failing = true;
+    let made = 0;
+    server.use(
+      http.post(`${API}/trade/after-sale/create`, () => {
+        if (failing) return fail();
+        made += 1;
+        return ok(9);
+      }),
+    );
     await open(APPLY, { orderId: '7', itemId: '71' });
-    (page(APPLY).querySelector('.aftersale-apply__reason') as HTMLElement).click();
+    await tapWay('退款退货');
+    (page(APPLY).querySelectorAll('.aftersale-apply__reason')[1] as HTMLElement).click();
+    const description = page(APPLY).querySelector<HTMLTextAreaElement>('textarea')!;
+    description.value = '屏幕有划痕';
+    description.dispatchEvent(new Event('input'));
     const redirect = vi.spyOn(router, 'redirect').mockResolvedValue(true);
     await submit();
-    expect(toastTexts()).toEqual(['该商品已申请过售后']);
+    expect(toastTexts()).toEqual([text]);
     expect(redirect).not.toHaveBeenCalled();
     expect(buttonIn(page(APPLY), '提交申请')!.disabled).toBe(false);
+
+    failing = false;
+    await submit();
+    expect(made).toBe(1);
+    expect((await created()).at(-1)).toMatchObject({ way: 20, applyReason: '其他', applyDescription: '屏幕有划痕' });
+    expect(redirect.mock.calls).toEqual([['/pages/order/aftersale/detail', { id: 9 }]]);
   });
 });
 

@@ -3,7 +3,7 @@ import { saveTokens } from '@/services/token';
 import { useUserStore } from '@/store/user';
 import { shown } from '@/test/feedback-mock';
 import { mountAppForEachTest, open, settle, topPath } from '@/test/app';
-import { API, http, ok, refused, sent, server } from '@/test/msw';
+import { API, http, HttpResponse, ok, refused, sent, server } from '@/test/msw';
 import SuRegionPicker from '@/ui/su-region-picker/su-region-picker.vue';
 import type { Address } from '@contract/member';
 import type { Area } from '@contract/system';
@@ -134,6 +134,38 @@ describe('address editor', () => {
     await tap('保存');
     expect(shown.toasts.map((t) => t.title)).toContain('所选地区不存在');
     expect(topPath()).toBe(EDIT);
+  });
+
+  it.each([
+    ['meets no network', () => HttpResponse.error(), '网络请求出错'],
+    ['is refused', () => refused(1, '所选地区不存在'), '所选地区不存在'],
+  ])('a new address whose save %s keeps every value; saving again creates one record', async (_c, fail, text) => {
+    let failing = true;
+    const created: unknown[] = [];
+    server.use(
+      http.post(`${API}/member/address/create`, async ({ request }) => {
+        if (failing) return fail();
+        created.push(await request.json());
+        return ok(8);
+      }),
+    );
+    await open(EDIT);
+    await type('收货人', '王五');
+    await type('手机号', '13700137000');
+    await pickRegion();
+    await type('详细地址', '古墩路2号');
+    await tap('保存');
+    expect(shown.toasts.map((t) => t.title)).toEqual([text]);
+    expect(topPath()).toBe(EDIT);
+    const values = ['收货人', '手机号', '省市区', '详细地址'].map(
+      (label) => field(label).querySelector<HTMLInputElement>('input, textarea')!.value,
+    );
+    expect(values).toEqual(['王五', '13700137000', '浙江省 杭州市 西湖区', '古墩路2号']);
+
+    failing = false;
+    await tap('保存');
+    expect(created).toHaveLength(1);
+    expect(topPath()).toBe(LIST);
   });
 
   it('leaves an empty new-address form when the record cannot be had', async () => {
