@@ -54,7 +54,7 @@ test('a page chunk gone after a new deploy reloads into the new build, once', as
     (url) => url.pathname === '/',
     async (route) => {
       if (route.request().resourceType() !== 'fetch') return route.continue();
-      const html = (await (await route.fetch()).text()).replace(/\/assets\/index-[^"]+\.js/, '/assets/index-next.js');
+      const html = (await (await route.fetch()).text()).replace(/\/assets\/index-[^"]+\.js/g, '/assets/index-next.js');
       await route.fulfill({ status: 200, contentType: 'text/html', body: html });
     },
   );
