@@ -72,3 +72,48 @@ test('at checkout, add a new address and choose it, then choose a pick-up store'
   const mine = (addresses.data as Array<{ id: number; name: string }>).find((a) => a.name === '周安装')!;
   await page.request.delete(`/api/member/address/delete?id=${mine.id}`, auth);
 });
+
+test('a new address whose save meets no network keeps what was typed; saving again adds it once', async ({ page }) => {
+  await loginAs(page);
+  await page.goto('/pages/user/address/list');
+  const list = visiblePage(page);
+  await expect(list.locator('.s-address-item').first()).toBeVisible();
+  await list.getByRole('button', { name: '新增收货地址' }).click();
+
+  const editor = visiblePage(page);
+  await expect(editor).toHaveAttribute('data-page', 'pages/user/address/edit');
+  await editor.getByPlaceholder('请填写收货人姓名').fill('断网测试');
+  await editor.getByPlaceholder('请输入手机号').fill('13500135000');
+  await editor.getByPlaceholder('请选择省市区').click();
+  const picker = page.locator('.su-region-picker');
+  for (const name of ['浙江省', '杭州市', '西湖区'])
+    await picker.locator('.van-cascader__option', { hasText: name }).click();
+  await editor.getByPlaceholder('请输入详细地址').fill('文三路 1 号');
+
+  const creates: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/member/address/create')) creates.push(request.url());
+  });
+  await page.route('**/api/member/address/create', (route) => route.abort(), { times: 1 });
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('网络请求出错')).toHaveCount(1);
+  await expect(editor).toBeVisible();
+  await expect(editor.getByPlaceholder('请填写收货人姓名')).toHaveValue('断网测试');
+  await expect(editor.getByPlaceholder('请输入手机号')).toHaveValue('13500135000');
+  await expect(editor.getByPlaceholder('请选择省市区')).toHaveValue('浙江省 杭州市 西湖区');
+  await expect(editor.getByPlaceholder('请输入详细地址')).toHaveValue('文三路 1 号');
+
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(list).toBeVisible();
+  await expect(list.locator('.s-address-item', { hasText: '断网测试' })).toHaveCount(1);
+  expect(creates).toHaveLength(2);
+
+  // leave the demo member's address book as it was for the other journeys
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
+  const auth = { headers: { Authorization: `Bearer ${token}` } };
+  const addresses = await (await page.request.get('/api/member/address/list', auth)).json();
+  const added = (addresses.data as Array<{ id: number; name: string }>).filter((a) => a.name === '断网测试');
+  expect(added).toHaveLength(1);
+  await page.request.delete(`/api/member/address/delete?id=${added[0].id}`, auth);
+});

@@ -63,13 +63,35 @@ test('start a group-buy, pay it in the sandbox cashier and find it in progress i
   await page.screenshot({ path: 'e2e/screens/groupon-detail.png' });
 });
 
+/**
+ * The name of a flash sale the service says is selling now. Slots are times of day, so which one
+ * runs (and so which goods) depends on when the journey runs; around midnight it changes.
+ */
+async function runningFlashSale(page: Page): Promise<string> {
+  const data = async (url: string) => (await (await page.request.get(url)).json()).data;
+  const slots: Array<{ id: number }> = await data('/api/promotion/seckill-config/list');
+  for (const slot of slots) {
+    const sales: { list: Array<{ id: number }> } = await data(
+      `/api/promotion/seckill-activity/page?configId=${slot.id}&pageNo=1&pageSize=10`,
+    );
+    for (const sale of sales.list) {
+      const detail: { name: string; running: boolean; stock: number } = await data(
+        `/api/promotion/seckill-activity/get-detail?id=${sale.id}`,
+      );
+      if (detail.running && detail.stock > 0) return detail.name;
+    }
+  }
+  throw new Error('no flash sale is running');
+}
+
 test('buy a flash-sale goods in its running slot at the flash-sale price', async ({ page }) => {
   await loginAs(page, SECOND_MOBILE);
+  const running = await runningFlashSale(page);
   await page.goto('/pages/activity/seckill/list');
   const list = visiblePage(page);
   await expect(list.locator('.seckill-list__slot--active')).toContainText('进行中');
   await expect(list.locator('.seckill-list__state')).toContainText('距结束');
-  const card = list.locator('.seckill-list__card', { hasText: '双摄枪球联动摄像机' });
+  const card = list.locator('.seckill-list__card', { hasText: running });
   await expect(card).toContainText(' 限量 ');
   await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/seckill-list.png' });
@@ -83,7 +105,11 @@ test('buy a flash-sale goods in its running slot at the flash-sale price', async
   await loadingGone(page);
   await page.screenshot({ path: 'e2e/screens/seckill-goods.png' });
   await goods.getByRole('button', { name: '立即抢购' }).click();
-  await page.locator('.s-select-sku').getByRole('button', { name: '立即抢购' }).click();
+  // which goods runs depends on the hour: choose a value of each of its specs, if it has any
+  const chooser = page.locator('.s-select-sku');
+  for (const group of await chooser.locator('.s-select-sku__group').all())
+    await group.locator('.s-select-sku__value:not([disabled])').first().click();
+  await chooser.getByRole('button', { name: '立即抢购' }).click();
 
   const confirm = visiblePage(page);
   await expect(confirm).toHaveAttribute('data-page', 'pages/order/confirm');

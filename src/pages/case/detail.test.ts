@@ -252,17 +252,39 @@ describe('customised-plan form', () => {
     expect(isOpen()).toBe(true);
   });
 
-  it('a refused request shows its message and keeps the form open with its values', async () => {
-    server.use(http.post(`${API}/promotion/custom-reservation/create`, () => refused(1001, '今日已提交过方案申请')));
-    await openDetail();
-    await openForm();
-    await fill(['青衡便利店', '王小明', '13800138000']);
-    await submit();
-    expect(toastTexts()).toContain('今日已提交过方案申请');
-    expect(toastTexts()).not.toContain('提交成功');
-    expect(isOpen()).toBe(true);
-    expect(inputs().map((i) => i.value)).toEqual(['青衡便利店', '王小明', '13800138000']);
-  });
+  it.each([
+    ['is refused', () => refused(1001, '今日已提交过方案申请'), '今日已提交过方案申请'],
+    ['meets no network', () => HttpResponse.error(), '网络请求出错'],
+  ])(
+    'a request that %s keeps the form open with its values; a double tap then makes one plan',
+    async (_c, fail, text) => {
+      let failing = true;
+      let made = 0;
+      server.use(
+        http.post(`${API}/promotion/custom-reservation/create`, async () => {
+          if (failing) return fail();
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          made += 1;
+          return ok(31);
+        }),
+      );
+      await openDetail();
+      await openForm();
+      await fill(['青衡便利店', '王小明', '13800138000']);
+      await submit();
+      expect(toastTexts()).toEqual([text]);
+      expect(isOpen()).toBe(true);
+      expect(inputs().map((i) => i.value)).toEqual(['青衡便利店', '王小明', '13800138000']);
+
+      failing = false;
+      const button = popup()!.querySelector('.case-pop__submit') as HTMLButtonElement;
+      button.click();
+      button.click();
+      await vi.waitFor(() => expect(toastTexts()).toEqual([text, '提交成功']));
+      expect(made).toBe(1);
+      expect(posts()).toHaveLength(2);
+    },
+  );
 
   it('its close button closes it', async () => {
     await openDetail();

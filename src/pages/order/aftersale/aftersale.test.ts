@@ -384,6 +384,12 @@ describe('return delivery', () => {
     input.dispatchEvent(new Event('input'));
     await settle();
   };
+  const pickCompany = async () => {
+    (page(RETURN).querySelector('input[placeholder="请选择快递公司"]') as HTMLElement).click();
+    await settle();
+    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+    await settle();
+  };
   const submit = async () => {
     buttonIn(page(RETURN), '提交')!.click();
     await settle();
@@ -395,12 +401,7 @@ describe('return delivery', () => {
     ['a waybill the service would refuse', true, 'SF 12', '请填写正确的快递单号'],
   ])('with %s it says so and sends nothing', async (_case, pick, waybill, toast) => {
     await open(RETURN, { id: '5' });
-    if (pick) {
-      (page(RETURN).querySelector('input[placeholder="请选择快递公司"]') as HTMLElement).click();
-      await settle();
-      (document.querySelector('.van-picker__confirm') as HTMLElement).click();
-      await settle();
-    }
+    if (pick) await pickCompany();
     await fillWaybill(waybill);
     await submit();
     expect(toastTexts()).toEqual([toast]);
@@ -411,10 +412,7 @@ describe('return delivery', () => {
     server.use(http.get(`${API}/trade/after-sale/get`, () => ok(afterSale({ status: 20 }))));
     await open(DETAIL, { id: '5' });
     await open(RETURN, { id: '5' });
-    (page(RETURN).querySelector('input[placeholder="请选择快递公司"]') as HTMLElement).click();
-    await settle();
-    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
-    await settle();
+    await pickCompany();
     expect((page(RETURN).querySelector('input[placeholder="请选择快递公司"]') as HTMLInputElement).value).toBe(
       '顺丰速运',
     );
@@ -424,5 +422,38 @@ describe('return delivery', () => {
     expect(await bodies()).toEqual([{ id: 5, logisticsId: 1, logisticsNo: 'SF1234567' }]);
     expect(back).toHaveBeenCalledTimes(1);
     expect(queriesOf('/after-sale/get')).toHaveLength(2);
+  });
+  it.each([
+    ['is refused', () => refused(400, '售后单状态不正确'), '售后单状态不正确'],
+    ['meets no network', () => HttpResponse.error(), '网络请求出错'],
+  ])('a shipment that %s keeps the company and waybill; a double tap then records it once', async (_c, fail, text) => {
+    let failing = true;
+    let recorded = 0;
+    server.use(
+      http.put(`${API}/trade/after-sale/delivery`, async () => {
+        if (failing) return fail();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        recorded += 1;
+        return ok(true);
+      }),
+    );
+    await open(RETURN, { id: '5' });
+    await pickCompany();
+    await fillWaybill('SF1234567');
+    const back = vi.spyOn(router, 'back').mockImplementation(() => {});
+    await submit();
+    expect(toastTexts()).toEqual([text]);
+    expect(back).not.toHaveBeenCalled();
+    const values = ['请选择快递公司', '请填写快递单号'].map(
+      (placeholder) => page(RETURN).querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!.value,
+    );
+    expect(values).toEqual(['顺丰速运', 'SF1234567']);
+
+    failing = false;
+    buttonIn(page(RETURN), '提交')!.click();
+    buttonIn(page(RETURN), '提交')!.click();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(recorded).toBe(1);
+    expect(await bodies()).toEqual(Array(2).fill({ id: 5, logisticsId: 1, logisticsNo: 'SF1234567' }));
   });
 });
