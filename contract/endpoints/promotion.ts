@@ -21,6 +21,9 @@ import {
   DiyPage,
   DiyTemplateSet,
   GoodsActivity,
+  KefuMessage,
+  KefuMessageListQuery,
+  KefuMessageSendBody,
   PointActivity,
   ProjectCase,
   ProjectCaseSummary,
@@ -166,6 +169,26 @@ export const createReservation = endpoint({
   login: true,
   body: CustomReservationBody,
   answer: Type.Integer(),
+});
+
+export const kefuMessages = endpoint({
+  method: 'GET',
+  url: '/promotion/kefu-message/list',
+  summary: "The member's chat with customer service, newest first, a page older than a cursor",
+  login: true,
+  query: KefuMessageListQuery,
+  answer: Type.Array(KefuMessage),
+  probe: () => ({ no: 1, limit: 20 }),
+});
+
+export const sendKefuMessage = endpoint({
+  method: 'POST',
+  url: '/promotion/kefu-message/send',
+  summary: 'Sends customer service a message; answers its id',
+  login: true,
+  body: KefuMessageSendBody,
+  answer: Type.Integer(),
+  refusals: ['消息内容格式不正确', '消息内容不能为空', '图片地址不正确', '消息内容已变更，请重新发送'],
 });
 
 export const seckillSlots = endpoint({

@@ -82,6 +82,8 @@ export const IdList = Type.String({ pattern: '^\\d{1,10}(,\\d{1,10}){0,199}$' })
 export const LOCAL_DATE_TIME_PATTERN = '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$';
 export const LocalDateTime = Type.String({ pattern: LOCAL_DATE_TIME_PATTERN });
 export const Mobile = Type.String({ pattern: '^1\\d{10}$' });
+/** The key a client makes once for a create it may send again: a repeat with it answers the first result. */
+export const IdempotencyKey = Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' });
 export const PageQuery = {
   pageNo: Type.Integer({ minimum: 1, default: 1 }),
   pageSize: Type.Integer({ minimum: 1, maximum: 100, default: 10 }),

@@ -1,6 +1,6 @@
 /** Promotion module: decorated templates and pages, articles. */
 import { type Static, Type } from 'typebox';
-import { Id, Input, Mobile, PageQuery } from './endpoint';
+import { Id, IdempotencyKey, Input, LocalDateTime, Mobile, PageQuery } from './endpoint';
 import { COUPON_STATUS, KEFU_CONTENT_TYPE, KEFU_FRAME_TYPE, KEFU_SENDER_TYPE } from '../values/promotion';
 import { Codes, Nullable } from './shared';
 
@@ -245,12 +245,16 @@ export const KefuMessage = Type.Object({
 });
 export type KefuMessage = Static<typeof KefuMessage>;
 
+/** What a member may send: every content type but the service's own system notices. */
+const { TEXT, IMAGE, GOODS, ORDER } = KEFU_CONTENT_TYPE;
+
 /** POST /promotion/kefu-message/send (login needed); answers the new message's id. */
-export const KefuMessageSendBody = Type.Object({
-  contentType: Codes(KEFU_CONTENT_TYPE),
-  content: Type.String(),
+export const KefuMessageSendBody = Input({
+  contentType: Codes({ TEXT, IMAGE, GOODS, ORDER }),
+  /** The JSON text of the message's record, such as {"text":"…"} or {"picUrl":"…"}. */
+  content: Type.String({ minLength: 1, maxLength: 8000 }),
   /** Made once per message by the client: a send that comes again with it answers the first message's id. */
-  idempotencyKey: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' })),
+  idempotencyKey: Type.Optional(IdempotencyKey),
 });
 export type KefuMessageSendBody = Static<typeof KefuMessageSendBody>;
 
@@ -261,11 +265,11 @@ export type KefuMessageSendBody = Static<typeof KefuMessageSendBody>;
  * id of the message the cursor's time belongs to) the page starts right after that message, so
  * messages sharing its millisecond are not skipped.
  */
-export const KefuMessageListQuery = Type.Object({
-  no: Type.Number(),
-  limit: Type.Number(),
-  createTime: Type.Optional(Type.String()),
-  lastId: Type.Optional(Type.Number()),
+export const KefuMessageListQuery = Input({
+  no: Type.Integer({ minimum: 1, default: 1 }),
+  limit: Type.Integer({ minimum: 1, maximum: 100, default: 20 }),
+  createTime: Type.Optional(Type.Union([Type.String({ pattern: '^\\d{1,15}$' }), LocalDateTime])),
+  lastId: Type.Optional(Id),
 });
 export type KefuMessageListQuery = Static<typeof KefuMessageListQuery>;
 

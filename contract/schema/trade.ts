@@ -1,7 +1,7 @@
 /** Trade module. */
 import { type Static, Type } from 'typebox';
 import { AFTER_SALE_WAY, CART_LINE_MAX_COUNT, DELIVERY_TYPE, ORDER_STATUS, REMARK_MAX_LENGTH } from '../values/trade';
-import { Id, Input, PageQuery } from './endpoint';
+import { Id, IdempotencyKey, Input, PageQuery } from './endpoint';
 import { Nullable } from './shared';
 import { Address } from './member';
 
@@ -184,7 +184,7 @@ export const OrderCreateBody = Input({
   ...OrderSettlementBody.properties,
   remark: Type.Optional(Type.String({ maxLength: REMARK_MAX_LENGTH })),
   /** Made once per confirmation: a repeat with the same key answers the first order. */
-  idempotencyKey: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' })),
+  idempotencyKey: Type.Optional(IdempotencyKey),
 });
 export type OrderCreateBody = Static<typeof OrderCreateBody>;
 

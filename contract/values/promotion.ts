@@ -23,7 +23,6 @@ export const CASE_TAB_BANNER_ID = 7;
 
 /** Content types of a chat message; text, image, goods and order carry JSON text, system plain text. */
 export const KEFU_CONTENT_TYPE = { TEXT: 1, IMAGE: 2, SYSTEM: 5, GOODS: 10, ORDER: 11 } as const;
-export type KefuContentType = (typeof KEFU_CONTENT_TYPE)[keyof typeof KEFU_CONTENT_TYPE];
 /** Who wrote a chat message. */
 export const KEFU_SENDER_TYPE = { MEMBER: 1, ADMIN: 2 } as const;
 export type KefuSenderType = (typeof KEFU_SENDER_TYPE)[keyof typeof KEFU_SENDER_TYPE];

@@ -1,11 +1,7 @@
-import { LOCAL_DATE_TIME_PATTERN } from '@contract/schema/endpoint';
-
 /**
  * Times the client writes as "yyyy-mm-dd hh:MM:ss" (its `timeFormat`) and calendar days, both read in
  * the service's local time zone: the demo service runs beside the phone it serves.
  */
-
-export { LOCAL_DATE_TIME_PATTERN };
 
 /** The instant (ms) of "yyyy-mm-dd hh:MM:ss"; the text must match LOCAL_DATE_TIME_PATTERN. */
 export function parseLocalDateTime(text: string): number {

@@ -11,8 +11,6 @@ import { badRequest } from './envelope';
 /** How long a key answers with its result; after that it is forgotten. */
 export const CREATE_KEY_KEEP_MS = 24 * 3600_000;
 
-export const idempotencyKeySchema = { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } as const;
-
 /** The schema step of a table that keeps the keys of one kind of create. */
 export const createKeyTable = (table: string) =>
   `CREATE TABLE ${table} (

@@ -1,4 +1,4 @@
-/** JSON-schema pieces of the routes outside the contract: the demo-only doors and the chat. */
+/** JSON-schema pieces of the routes outside the contract: the demo-only doors. */
 
 export const mobileSchema = { type: 'string', pattern: '^1\\d{10}$' } as const;
 export const idSchema = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;

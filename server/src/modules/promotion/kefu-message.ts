@@ -7,22 +7,21 @@ import {
   KEFU_SOCKET_PROTOCOL,
   type KefuFrame,
   type KefuMessage,
-  type KefuMessageListQuery,
   type KefuMessageSendBody,
 } from '@contract/promotion';
-import { accessTokenOwner, hashToken, memberId, requireMember } from '../../auth';
+import { kefuMessages, sendKefuMessage } from '@contract/endpoints/promotion';
+import { accessTokenOwner, hashToken, memberId } from '../../auth';
 import { badRequest, failure, MSG_NOT_LOGGED_IN, ok } from '../../envelope';
-import { LOCAL_DATE_TIME_PATTERN, parseLocalDateTime } from '../../local-time';
+import { parseLocalDateTime } from '../../local-time';
 import type { ModuleContext } from '../../module';
-import { idempotencyKeySchema, onceByKey } from '../../once-by-key';
-import { idSchema, objectSchema } from '../../schemas';
+import { onceByKey } from '../../once-by-key';
+import { route } from '../../route';
 import { KEFU_AVATAR } from './kefu-seed';
 import { KEFU_SEND_KEY_TABLE } from './schema';
 
 /** Customer service answers by itself when nobody of it wrote within this time. */
 const AUTO_REPLY_AFTER_MS = 30 * 60 * 1000;
 export const AUTO_REPLY_TEXT = '您好，我是客服小衡，已收到您的消息，工作时间 9:00–21:00 会尽快为您解答。';
-const MAX_CONTENT_LENGTH = 8000;
 
 interface MessageRow {
   id: number;
@@ -41,8 +40,8 @@ const toMessage = (row: MessageRow): KefuMessage => ({
   createTime: row.create_time,
 });
 
-/** The field each member-sent content type must hold, when it is a record with one known field. */
-const REQUIRED_FIELD: Partial<Record<number, string>> = {
+/** The field each member-sent content type's record must hold. */
+const REQUIRED_FIELD: Record<KefuMessageSendBody['contentType'], string> = {
   [KEFU_CONTENT_TYPE.TEXT]: 'text',
   [KEFU_CONTENT_TYPE.IMAGE]: 'picUrl',
   [KEFU_CONTENT_TYPE.GOODS]: 'spuId',
@@ -57,7 +56,7 @@ function checkContent({ contentType, content }: KefuMessageSendBody): void {
   } catch {
     throw badRequest('消息内容格式不正确');
   }
-  const field = REQUIRED_FIELD[contentType]!;
+  const field = REQUIRED_FIELD[contentType];
   const value = record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[field] : undefined;
   if (value === undefined || value === null || value === '') throw badRequest('消息内容不能为空');
   // a picture is shown from its address: only our own paths and web addresses
@@ -67,27 +66,6 @@ function checkContent({ contentType, content }: KefuMessageSendBody): void {
 
 /** The list cursor: ms digits, or the client's formatted time. */
 const cursorInstant = (text: string) => (/^\d+$/.test(text) ? Number(text) : parseLocalDateTime(text));
-
-const listSchema = objectSchema({
-  no: { type: 'integer', minimum: 1, default: 1 },
-  limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
-  createTime: {
-    anyOf: [
-      { type: 'string', pattern: '^\\d{1,15}$' },
-      { type: 'string', pattern: LOCAL_DATE_TIME_PATTERN },
-    ],
-  },
-  lastId: idSchema,
-});
-const memberContentTypes = Object.keys(REQUIRED_FIELD).map(Number);
-const sendSchema = objectSchema(
-  {
-    contentType: { type: 'integer', enum: memberContentTypes },
-    content: { type: 'string', minLength: 1, maxLength: MAX_CONTENT_LENGTH },
-    idempotencyKey: idempotencyKeySchema,
-  },
-  ['contentType', 'content'],
-);
 
 /** The access token a socket offers as its second sub-protocol, after ours. */
 function socketToken(request: FastifyRequest): string | null {
@@ -140,63 +118,49 @@ export default async function kefuMessageRoutes(app: FastifyInstance, { db, now 
   const store = (userId: number, senderType: number, contentType: number, content: string, at: number) =>
     toMessage(byId.get(Number(insert.run(userId, senderType, contentType, content, 0, at).lastInsertRowid))!);
 
-  app.get<{ Querystring: KefuMessageListQuery }>(
-    '/promotion/kefu-message/list',
-    {
-      preHandler: requireMember,
-      schema: { querystring: listSchema },
-    },
-    async (request) => {
-      const { limit, createTime, lastId } = request.query;
-      const userId = memberId(request);
-      const rows = !createTime
-        ? newest.all(userId, limit)
-        : lastId
-          ? olderThanMessage.all({ userId, time: cursorInstant(createTime), id: lastId, limit })
-          : olderThanTime.all(userId, cursorInstant(createTime), limit);
-      return ok(rows.map(toMessage));
-    },
-  );
+  route(app, kefuMessages, async (request) => {
+    const { limit, createTime, lastId } = request.query;
+    const userId = memberId(request);
+    const rows = !createTime
+      ? newest.all(userId, limit)
+      : lastId
+        ? olderThanMessage.all({ userId, time: cursorInstant(createTime), id: lastId, limit })
+        : olderThanTime.all(userId, cursorInstant(createTime), limit);
+    return ok(rows.map(toMessage));
+  });
 
-  app.post<{ Body: KefuMessageSendBody }>(
-    '/promotion/kefu-message/send',
-    {
-      preHandler: requireMember,
-      schema: { body: sendSchema },
-    },
-    async (request) => {
-      checkContent(request.body);
-      const userId = memberId(request);
-      const sent = sendOnce(userId, request.body, now(), () => {
-        // never before the conversation's newest (the reply is stamped a millisecond ahead): time order is send order
-        const at = Math.max(now(), lastTime.get(userId)!.t ?? 0);
-        const message = store(userId, KEFU_SENDER_TYPE.MEMBER, request.body.contentType, request.body.content, at);
-        const answeredAt = lastAdminTime.get(userId)!.t;
-        const reply =
-          answeredAt === null || at - answeredAt > AUTO_REPLY_AFTER_MS
-            ? store(
-                userId,
-                KEFU_SENDER_TYPE.ADMIN,
-                KEFU_CONTENT_TYPE.TEXT,
-                JSON.stringify({ text: AUTO_REPLY_TEXT }),
-                at + 1,
-              )
-            : undefined;
-        if (reply) markRead.run(userId);
-        return { message, reply };
-      });
-      // a repeat of a send the service took tells nobody again
-      if (!sent.created) return ok(sent.result.message.id);
-      const { message, reply } = sent.result;
-      // the member's other open chats learn of the message; the reply reaches all of them
-      push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(message) });
-      if (reply) {
-        push(userId, { type: KEFU_FRAME_TYPE.ADMIN_READ, content: '' });
-        push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(reply) });
-      }
-      return ok(message.id);
-    },
-  );
+  route(app, sendKefuMessage, async (request) => {
+    checkContent(request.body);
+    const userId = memberId(request);
+    const sent = sendOnce(userId, request.body, now(), () => {
+      // never before the conversation's newest (the reply is stamped a millisecond ahead): time order is send order
+      const at = Math.max(now(), lastTime.get(userId)!.t ?? 0);
+      const message = store(userId, KEFU_SENDER_TYPE.MEMBER, request.body.contentType, request.body.content, at);
+      const answeredAt = lastAdminTime.get(userId)!.t;
+      const reply =
+        answeredAt === null || at - answeredAt > AUTO_REPLY_AFTER_MS
+          ? store(
+              userId,
+              KEFU_SENDER_TYPE.ADMIN,
+              KEFU_CONTENT_TYPE.TEXT,
+              JSON.stringify({ text: AUTO_REPLY_TEXT }),
+              at + 1,
+            )
+          : undefined;
+      if (reply) markRead.run(userId);
+      return { message, reply };
+    });
+    // a repeat of a send the service took tells nobody again
+    if (!sent.created) return ok(sent.result.message.id);
+    const { message, reply } = sent.result;
+    // the member's other open chats learn of the message; the reply reaches all of them
+    push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(message) });
+    if (reply) {
+      push(userId, { type: KEFU_FRAME_TYPE.ADMIN_READ, content: '' });
+      push(userId, { type: KEFU_FRAME_TYPE.MESSAGE, content: JSON.stringify(reply) });
+    }
+    return ok(message.id);
+  });
 
   app.get(
     KEFU_SOCKET_PATH,
