@@ -25,7 +25,6 @@ export const CASE_TAB_BANNER_ID = 7;
 export const KEFU_CONTENT_TYPE = { TEXT: 1, IMAGE: 2, SYSTEM: 5, GOODS: 10, ORDER: 11 } as const;
 /** Who wrote a chat message. */
 export const KEFU_SENDER_TYPE = { MEMBER: 1, ADMIN: 2 } as const;
-export type KefuSenderType = (typeof KEFU_SENDER_TYPE)[keyof typeof KEFU_SENDER_TYPE];
 
 /**
  * The chat socket, GET /promotion/kefu-message/ws. The client offers the sub-protocols
