@@ -21,7 +21,10 @@ async function seriousFindings(page: Page, contrastLeftOut: string[] = []): Prom
     .flatMap((v) =>
       v.nodes
         .filter((node) => v.id !== 'color-contrast' || !leftOut(node.target.join(' ')))
-        .map((node) => `${v.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+        .map(
+          (node) =>
+            `${v.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+        ),
     );
 }
 

@@ -28,6 +28,10 @@ export const visiblePage = (page: Page) => page.locator('.page-frame:visible');
 
 /** Per page, the requests that have not ended yet. */
 const openRequests = new WeakMap<Page, Set<unknown>>();
+/** How many requests each page has sent, to tell a quiet moment from a gap between two requests. */
+const requestsSent = new WeakMap<Page, number>();
+/** How long the screen must stay at rest to count as settled. */
+const QUIET_MS = 400;
 
 interface ShopFixtures {
   /**
@@ -60,7 +64,10 @@ export const test = base.extend<Record<never, never>, ShopFixtures>({
   baseURL: async ({ shopAddress }, use) => use(shopAddress),
   page: async ({ page }, use) => {
     const open = new Set<unknown>();
-    page.on('request', (request) => open.add(request));
+    page.on('request', (request) => {
+      open.add(request);
+      requestsSent.set(page, (requestsSent.get(page) ?? 0) + 1);
+    });
     page.on('requestfinished', (request) => open.delete(request));
     page.on('requestfailed', (request) => open.delete(request));
     openRequests.set(page, open);
@@ -77,17 +84,23 @@ export async function loadingGone(page: Page): Promise<void> {
 
 /**
  * Waits until the screen is at rest: no request on its way, no loading indicator or toast, and
- * nothing fading or sliding (a half-faded toast reads as too little contrast).
+ * nothing fading or sliding (a half-faded toast reads as too little contrast). The rest must hold
+ * for a moment with no new request, since one answer often sends the next request after a gap.
  */
 export async function settled(page: Page): Promise<void> {
+  const quietNow = async () =>
+    !openRequests.get(page)?.size &&
+    (await page.evaluate(
+      () =>
+        !document.querySelector('.van-toast:not([style*="display: none"])') &&
+        document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+    ));
   await expect
     .poll(async () => {
-      if (openRequests.get(page)?.size) return false;
-      return page.evaluate(
-        () =>
-          !document.querySelector('.van-toast:not([style*="display: none"])') &&
-          document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
-      );
+      if (!(await quietNow())) return false;
+      const sent = requestsSent.get(page) ?? 0;
+      await page.waitForTimeout(QUIET_MS);
+      return (requestsSent.get(page) ?? 0) === sent && (await quietNow());
     })
     .toBe(true);
 }
