@@ -12,6 +12,7 @@ import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { ENTRY_PATH, ROUTES } from './src/config/routes.ts';
 import { START_UP_HEADERS, START_UP_REQUESTS } from './src/config/start-up.ts';
+import { pageLoaderId } from './vite.page-loaders.ts';
 
 /** A page's first view: its title, its tab (-1 for none) and the files its code needs, as indices. */
 type FirstView = [title: string, tab: number, files: number[]];
@@ -128,11 +129,16 @@ function firstViewFiles(bundle: OutputBundle, root: string): (path: string) => s
   if (!entry || !pageFiles) throw new Error('start-up plan: the entry or the page loader chunk is missing');
   const loaded = filesOf(bundle, entry);
   return (path) => {
-    const chunk = chunkOfModule(bundle, `${root}/src/${path}.vue`);
+    const file = `${root}/src/${path}.vue`;
+    const chunk = chunkOfModule(bundle, file);
     if (!chunk) return [];
     const needed = filesOf(bundle, chunk);
-    // home comes with the entry's own loader; every other page through the page loader chunk
-    if (path !== ENTRY_PATH) filesOf(bundle, pageFiles, needed);
+    // home comes with the entry's own loader; every other page through the page loader table and its own loader
+    if (path !== ENTRY_PATH) {
+      filesOf(bundle, pageFiles, needed);
+      const loader = chunkOfModule(bundle, pageLoaderId(file));
+      if (loader) filesOf(bundle, loader, needed);
+    }
     return [...needed].filter((file) => !loaded.has(file));
   };
 }
