@@ -166,9 +166,12 @@ describe('chat conversation', () => {
         .slice(from, to + 1)
         .map((m) => JSON.parse(m.content).text)
         .sort();
-    // unmeasured cells count 80 px each; 200 px are drawn beyond the edge of a view of no height
-    // ahead of the scroll, here the older side
+    // unmeasured cells count 80 px each; a jump draws the view (of no height here) only, and after a
+    // pause 200 px beyond its edge ahead of the scroll, here the older side
     await scrollTo(40 * 80);
+    expect(shown()).toEqual(words(40, 40));
+    await new Promise((done) => setTimeout(done, 200));
+    await settle();
     expect(shown()).toEqual(words(40, 42));
     // back at the newest end the pool keeps its three cells, the ones not needed hidden with their rows
     await scrollTo(0);
