@@ -15,7 +15,8 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import { ENTRY_PATH, ROUTES } from './src/config/routes.ts';
 import { pictureAddress, imageUrlTemplate, type PictureSettings } from './src/config/picture-address.ts';
 import { APP_MAX_WIDTH } from './src/config/column.ts';
-import { FIRST_SCREENS, START_UP_HEADERS, START_UP_REQUESTS, type FirstPicture } from './src/config/start-up.ts';
+import { FIRST_SCREENS, type FirstPicture } from './src/config/first-screens.ts';
+import { START_UP_HEADERS, START_UP_REQUESTS } from './src/config/start-up.ts';
 
 /** A page's first view: its title, its tab (-1 for none) and the files its code needs, as indices. */
 type FirstView = [title: string, tab: number, files: number[]];
@@ -89,8 +90,9 @@ function startUp(plan: StartUpPlan, code: StartUpCode): void {
         const found = code.findPicture[path](body, new URLSearchParams(location.search));
         const href = code.pictureAddress(found, picture.drawnRpx, {
           ...plan.pictures,
-          columnPx: Math.min(window.innerWidth || plan.pictures.maxColumnPx, plan.pictures.maxColumnPx),
-          pixelRatio: window.devicePixelRatio || 1,
+          columnDevicePx:
+            Math.min(window.innerWidth || plan.pictures.maxColumnPx, plan.pictures.maxColumnPx) *
+            (window.devicePixelRatio || 1),
         });
         if (!href) return;
         const link = document.createElement('link');
@@ -169,7 +171,11 @@ export function startUpPlan(options: { root: string; base: string; apiBase: stri
               { requests, picture: picture && { answerOf: picture.answerOf, drawnRpx: picture.drawnRpx } },
             ]),
           ),
-          pictures: { cdnBase: env.VITE_CDN_BASE ?? '', template: imageUrlTemplate(env), maxColumnPx: APP_MAX_WIDTH },
+          pictures: {
+            cdnBase: env.VITE_CDN_BASE ?? '',
+            template: imageUrlTemplate(env.VITE_IMAGE_URL_TEMPLATE, env.VITE_API_BASE),
+            maxColumnPx: APP_MAX_WIDTH,
+          },
         };
         const findPicture = Object.entries(FIRST_SCREENS)
           .filter(([, screen]) => screen.picture)

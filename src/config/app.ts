@@ -24,7 +24,10 @@ export const CDN_BASE: string = import.meta.env.VITE_CDN_BASE ?? '';
  * parameters fill it, e.g. `{url}?x-oss-process=image/resize,w_{width}/format,webp`. Empty: every
  * picture as stored. The default is the demo service's picture route while the app talks to it.
  */
-export const IMAGE_URL_TEMPLATE: string = imageUrlTemplate(import.meta.env);
+export const IMAGE_URL_TEMPLATE: string = imageUrlTemplate(
+  import.meta.env.VITE_IMAGE_URL_TEMPLATE,
+  import.meta.env.VITE_API_BASE,
+);
 
 export const DEFAULT_BAR_TITLE = '商城';
 export const MAIN_COLOR = '#CC392A';

@@ -5,9 +5,8 @@ export interface PictureSettings {
   cdnBase: string;
   /** `{url}` and `{width}` (device pixels) filled in; empty: every picture as stored. */
   template: string;
-  /** The app column's width, px. */
-  columnPx: number;
-  pixelRatio: number;
+  /** The app column's width in device pixels. */
+  columnDevicePx: number;
 }
 
 /**
@@ -18,7 +17,7 @@ export interface PictureSettings {
 export function pictureAddress(
   path: string | null | undefined,
   drawnRpx: number,
-  { cdnBase, template, columnPx, pixelRatio }: PictureSettings,
+  { cdnBase, template, columnDevicePx }: PictureSettings,
 ): string {
   if (!path) return '';
   const address = /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i.test(path)
@@ -29,7 +28,7 @@ export function pictureAddress(
   const query = template.indexOf('?');
   const inQuery = query >= 0 && query < template.indexOf('{url}');
   // rounded up to a step of 80, so the store keeps few variants of a picture
-  const width = Math.ceil((drawnRpx * columnPx * pixelRatio) / 750 / 80) * 80;
+  const width = Math.ceil((drawnRpx * columnDevicePx) / 750 / 80) * 80;
   return template.replace('{url}', inQuery ? encodeURIComponent(address) : address).replace('{width}', String(width));
 }
 
@@ -37,7 +36,6 @@ export function pictureAddress(
 const DEMO_PICTURE_ROUTE = '/api/infra/picture?url={url}&width={width}';
 
 /** `VITE_IMAGE_URL_TEMPLATE` as set, else the demo service's route while `VITE_API_BASE` is left alone. */
-export function imageUrlTemplate(env: { readonly [name: string]: unknown }): string {
-  const template = env.VITE_IMAGE_URL_TEMPLATE as string | undefined;
-  return template ?? (env.VITE_API_BASE === undefined ? DEMO_PICTURE_ROUTE : '');
+export function imageUrlTemplate(template: string | undefined, apiBase: string | undefined): string {
+  return template ?? (apiBase === undefined ? DEMO_PICTURE_ROUTE : '');
 }

@@ -59,16 +59,10 @@ function aborted(signal: AbortSignal): Promise<never> {
 }
 
 /** The early answer when index.html asked already; one that failed on the way is asked for anew. */
-async function fetchOrTake(url: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
+function fetchOrTake(url: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
+  const ask = () => fetch(url, { ...init, signal });
   const early = takeStartUpAnswer(url, init);
-  if (early) {
-    try {
-      return await Promise.race([early, aborted(signal)]);
-    } catch (error) {
-      if (signal.aborted) throw error;
-    }
-  }
-  return fetch(url, { ...init, signal });
+  return early ? Promise.race([early.catch(ask), aborted(signal)]) : ask();
 }
 
 async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResult> {

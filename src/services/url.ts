@@ -4,7 +4,7 @@ import { pictureAddress, type PictureSettings } from '@/config/picture-address';
 import { getSystemInfo } from '@/host/system';
 
 /** An empty template: the picture as stored. */
-const AS_STORED: PictureSettings = { cdnBase: CDN_BASE, template: '', columnPx: 0, pixelRatio: 0 };
+const AS_STORED: PictureSettings = { cdnBase: CDN_BASE, template: '', columnDevicePx: 0 };
 
 /** Full address of an uploaded picture, as stored; full addresses (http, data, blob) are left alone. */
 export function cdn(path: string | null | undefined): string {
@@ -17,8 +17,7 @@ export function pictureAt(path: string | null | undefined, drawnRpx: number): st
   return pictureAddress(path, drawnRpx, {
     ...AS_STORED,
     template: IMAGE_URL_TEMPLATE,
-    columnPx: windowWidth,
-    pixelRatio,
+    columnDevicePx: windowWidth * pixelRatio,
   });
 }
 

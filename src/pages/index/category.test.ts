@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountAppForEachTest, open, settle } from '@/test/app';
 import { API, http, ok, sent, server } from '@/test/msw';
-import { FIRST_SCREENS } from '@/config/start-up';
+import { FIRST_SCREENS } from '@/config/first-screens';
 import { pictureAt } from '@/services/url';
 
 const category = (id: number, parentId: number, picUrl = '') => ({ id, parentId, name: `分类${id}`, picUrl, sort: 0 });

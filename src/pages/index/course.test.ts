@@ -3,7 +3,7 @@ import { mountAppForEachTest, settle, topPath } from '@/test/app';
 import { toastTexts } from '@/test/feedback-mock';
 import { switchTab, pages } from '@/host/navigation';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
-import { FIRST_SCREENS } from '@/config/start-up';
+import { FIRST_SCREENS } from '@/config/first-screens';
 import { pictureAt } from '@/services/url';
 
 const TAB = 'pages/index/course';

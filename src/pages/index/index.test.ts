@@ -8,7 +8,7 @@ import { useModalStore } from '@/store/modal';
 import { mountAppForEachTest, settle, topPath } from '@/test/app';
 import { toastTexts } from '@/test/feedback-mock';
 import { API, http, ok, sent, server } from '@/test/msw';
-import { FIRST_SCREENS } from '@/config/start-up';
+import { FIRST_SCREENS } from '@/config/first-screens';
 import { pictureAt } from '@/services/url';
 import type { DiyTemplate } from '@contract/promotion';
 
