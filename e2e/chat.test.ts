@@ -81,3 +81,24 @@ test.describe('a socket the service closes', () => {
     });
   }
 });
+
+test('the goods page under the chat keeps its place and what it drew, and the chat opens from its 客服 icon', async ({
+  page,
+}) => {
+  await loginAs(page);
+  await page.goto('/pages/goods/index?id=1');
+  const goods = visiblePage(page);
+  await expect(goods.locator('.detail-title-card')).toContainText('分享');
+  const title = (await goods.locator('.detail-title-card').textContent())!;
+  await goods.evaluate((frame) => frame.scrollTo(0, 400));
+
+  await goods.locator('.detail-bar__icon', { hasText: '客服' }).tap();
+  await expect(visiblePage(page).locator('.layout-navbar__title')).toHaveText('连接客服成功');
+  await expect(page).toHaveURL(/\/pages\/chat\/index/);
+
+  await page.goBack();
+  const shown = visiblePage(page);
+  await expect(shown).toHaveAttribute('data-page', 'pages/goods/index');
+  await expect(shown.locator('.detail-title-card')).toHaveText(title);
+  expect(await shown.evaluate((frame) => frame.scrollTop)).toBe(400);
+});

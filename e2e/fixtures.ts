@@ -79,7 +79,7 @@ export { expect };
 
 /** Waits until no loading indicator is on screen (toasts that are closing may still stand in the page). */
 export async function loadingGone(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(page.locator('.host-loading:visible')).toHaveCount(0);
 }
 
 /**
@@ -92,7 +92,7 @@ export async function settled(page: Page): Promise<void> {
     !openRequests.get(page)?.size &&
     (await page.evaluate(
       () =>
-        !document.querySelector('.van-toast:not([style*="display: none"])') &&
+        !document.querySelector('.van-toast:not([style*="display: none"]), .host-loading:not([hidden])') &&
         document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
     ));
   await expect

@@ -8,8 +8,11 @@ import type { PageLoader } from '@/host/navigation';
 
 const loadHome = () => import('@/pages/index/index.vue');
 
+let pageFiles: typeof import('@/host/page-files') | undefined;
+
 export async function findPageLoader(path: string): Promise<PageLoader | undefined> {
   if (path === ENTRY_PATH) return loadHome;
-  const { pageLoader } = await import('@/host/page-files');
-  return pageLoader(path);
+  // kept once imported: the next page's load starts at once (as the finger comes down), not an import later
+  pageFiles ??= await import('@/host/page-files');
+  return pageFiles.pageLoader(path);
 }

@@ -1,6 +1,7 @@
 /** The customer-service socket, open while the chat page is: it tells of new messages and of reads. */
-import { onUnload } from '@/host/lifecycle';
-import { connectSocket, socketUrl } from '@/host/socket';
+import { computed, shallowRef } from 'vue';
+import { onReady, onUnload } from '@/host/lifecycle';
+import { connectSocket, socketUrl, type SocketConnection } from '@/host/socket';
 import { getAccessToken } from '@/services/token';
 import { useUserStore } from '@/store/user';
 import { KEFU_SOCKET_LOGIN_ENDED, KEFU_SOCKET_PATH, KEFU_SOCKET_PROTOCOL, type KefuFrame } from '@contract/promotion';
@@ -18,19 +19,25 @@ export interface KefuSocketHandlers {
 
 export function useKefuSocket(handlers: KefuSocketHandlers) {
   const user = useUserStore();
-  const connection = connectSocket<KefuFrame>({
-    url: socketUrl(KEFU_SOCKET_PATH),
-    // the token rides as a sub-protocol (a browser socket takes no headers), read again on every reconnect
-    protocols: () => [KEFU_SOCKET_PROTOCOL, getAccessToken()].filter(Boolean),
-    onOpen: () => handlers.onCatchUp?.(),
-    onClose(code) {
-      if (code !== KEFU_SOCKET_LOGIN_ENDED) return;
-      // logged out here: nothing to come back for
-      if (!user.isLogin) connection.close();
-      else handlers.onCatchUp?.();
-    },
-    onMessage: handlers.onMessage,
-  });
-  onUnload(() => connection.close());
-  return { isReconnecting: connection.isReconnecting };
+  const connection = shallowRef<SocketConnection<unknown>>();
+  // opened once the page is drawn: the handshake is no part of the page's first frame
+  onReady(() => (connection.value = connect()));
+  onUnload(() => connection.value?.close());
+  return { isReconnecting: computed(() => connection.value?.isReconnecting.value ?? false) };
+
+  function connect() {
+    return connectSocket<KefuFrame>({
+      url: socketUrl(KEFU_SOCKET_PATH),
+      // the token rides as a sub-protocol (a browser socket takes no headers), read again on every reconnect
+      protocols: () => [KEFU_SOCKET_PROTOCOL, getAccessToken()].filter(Boolean),
+      onOpen: () => handlers.onCatchUp?.(),
+      onClose(code) {
+        if (code !== KEFU_SOCKET_LOGIN_ENDED) return;
+        // logged out here: nothing to come back for
+        if (!user.isLogin) connection.value?.close();
+        else handlers.onCatchUp?.();
+      },
+      onMessage: handlers.onMessage,
+    });
+  }
 }

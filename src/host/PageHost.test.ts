@@ -4,7 +4,8 @@ import { getActivePinia } from 'pinia';
 import App from '@/App.vue';
 import { settle } from '@/test/app';
 import { http, ok, server } from '@/test/msw';
-import { back, launch, openPage, pages, relaunch, topPage } from './navigation';
+import { findPageLoader } from '@/page-loaders';
+import { back, launch, openPage, pages, relaunch, setPageLoaders, topPage } from './navigation';
 import { fire } from './page-context';
 
 const frame = (path: string) => document.querySelector<HTMLElement>(`.page-frame[data-page="${path}"]`);
@@ -51,6 +52,28 @@ describe('page host', () => {
     vi.advanceTimersByTime(800);
     expect(pulled.refreshing.value).toBe(false);
     vi.useRealTimers();
+    app.unmount();
+  });
+
+  it('starts loading the page an element names in data-opens as the finger comes down on it', async () => {
+    server.use(http.all('*', () => ok(null)));
+    const asked: string[] = [];
+    setPageLoaders((path) => {
+      asked.push(path);
+      return findPageLoader(path);
+    });
+    const app = mount(App, { global: { plugins: [getActivePinia()!] }, attachTo: document.body });
+    await relaunch('pages/index/index');
+    await settle();
+    const opener = document.createElement('span');
+    opener.dataset.opens = '/pages/chat/index';
+    const icon = opener.appendChild(document.createElement('i'));
+    frame('pages/index/index')!.appendChild(opener);
+
+    icon.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(asked).toEqual(['pages/chat/index']);
+    opener.remove();
+    setPageLoaders(findPageLoader);
     app.unmount();
   });
 });

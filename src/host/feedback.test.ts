@@ -8,13 +8,14 @@ vi.mock('@/host/toast', async (importOriginal) => {
   if (toastFetches++ === 0) throw new TypeError('Failed to fetch dynamically imported module');
   return importOriginal();
 });
-const { hideAllToasts, showLoading, showToast } = await import('@/host/feedback');
+const { hideAllToasts, hideLoading, showLoading, showToast } = await import('@/host/feedback');
 
-/** Texts of the toasts a person sees now. */
-const visibleToasts = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((t) => t.style.display !== 'none')
-    .map((t) => t.textContent!.trim());
+/** The toasts and loading indicator a person sees now. */
+const shownToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast, .host-loading')].filter(
+    (t) => t.style.display !== 'none' && !t.hidden,
+  );
+const visibleToasts = () => shownToasts().map((t) => t.textContent!.trim());
 
 afterEach(() => hideAllToasts());
 
@@ -37,9 +38,7 @@ describe('toast', () => {
   ])('gives %s the status role and a name, out of the tab order', async (_case, show, text, name) => {
     show();
     await vi.waitFor(() => expect(visibleToasts()).toContain(text), SHOWN_WITHIN);
-    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
-      (t) => t.style.display !== 'none' && t.textContent!.trim() === text,
-    )!;
+    const toast = shownToasts().find((t) => t.textContent!.trim() === text)!;
     expect([toast.getAttribute('role'), toast.getAttribute('aria-label'), toast.getAttribute('tabindex')]).toEqual([
       'status',
       name,
@@ -58,5 +57,16 @@ describe('toast', () => {
     showLoading({ title: '加载中' });
     showToast({ title: '已复制' });
     await vi.waitFor(() => expect(visibleToasts().sort()).toEqual(['加载中', '已复制'].sort()), SHOWN_WITHIN);
+  });
+
+  it.each([
+    ['blocks touches by default', {}, true],
+    ['lets touches through when asked', { mask: false }, false],
+  ])('puts the loading indicator up at once and %s', (_case, options, blocks) => {
+    showLoading(options);
+    const indicator = document.querySelector<HTMLElement>('.host-loading')!;
+    expect([indicator.hidden, indicator.classList.contains('host-loading--mask')]).toEqual([false, blocks]);
+    hideLoading();
+    expect(indicator.hidden).toBe(true);
   });
 });

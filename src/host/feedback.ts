@@ -1,4 +1,5 @@
-/** Toasts, dialogs and the loading indicator, on Vant's function APIs. */
+/** Message toasts and dialogs on Vant's function APIs, and the host's own loading indicator. */
+import { hideLoadingIndicator, showLoadingIndicator } from './loading-indicator';
 import type { ToastWrapperInstance } from './toast';
 
 type Toasts = typeof import('./toast');
@@ -46,36 +47,24 @@ export function showToast(options: ToastOptions): void {
   });
 }
 
-let loading: ToastWrapperInstance | null = null;
 /** What the loading indicator is called when it shows no text of its own. */
 const LOADING_NAME = '加载中';
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  withToasts((api) => {
-    loading?.close();
-    loading = api.showLoadingToast({
-      message: options.title ?? '',
-      forbidClick: options.mask ?? true,
-      duration: 0,
-      ...statusAttributes(options.title || LOADING_NAME),
-    });
-  });
+  const text = options.title ?? '';
+  showLoadingIndicator({ text, name: text || LOADING_NAME, mask: options.mask ?? true });
 }
 
-// nothing shown yet means nothing to hide, and no reason to fetch the toasts
 export function hideLoading(): void {
-  if (!toasts) return;
-  withToasts(() => {
-    loading?.close();
-    loading = null;
-  });
+  hideLoadingIndicator();
 }
 
 export function hideAllToasts(): void {
+  hideLoadingIndicator();
+  // nothing shown yet means nothing to hide, and no reason to fetch the toasts
   if (!toasts) return;
   withToasts((api) => {
     api.closeToast(true);
-    loading = null;
     message = null;
   });
 }

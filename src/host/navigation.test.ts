@@ -1,6 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENTRY_PATH } from '@/config/routes';
-import { back, listenToBrowserHistory, openPage, pages, relaunch, switchTab } from './navigation';
+import { findPageLoader } from '@/page-loaders';
+import {
+  back,
+  listenToBrowserHistory,
+  openPage,
+  pageMounted,
+  pages,
+  preloadPage,
+  relaunch,
+  setPageLoaders,
+  switchTab,
+  topPage,
+} from './navigation';
 
 // Every page is an empty one: the stack is what is tried here, not what the pages draw.
 vi.mock('./page-files', () => ({ pageLoader: () => async () => ({ default: { render: () => null } }) }));
@@ -157,5 +169,73 @@ describe('page stack and browser history', () => {
     await popping(() => history.back());
     expect(stack()).toEqual([USER]);
     expect(address()).toBe('/pages/index/user');
+  });
+});
+
+describe('page code loaded ahead of the opening', () => {
+  const page = { render: () => null };
+  // each page path once only: the host keeps what it loaded for the rest of the run
+  const loaderFor = (...answers: Array<'fails' | 'loads'>) => {
+    const loader = vi.fn(async () => {
+      if (answers.shift() === 'fails') throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: page };
+    });
+    setPageLoaders(async () => loader);
+    return loader;
+  };
+  afterEach(() => setPageLoaders(findPageLoader));
+
+  it('an opening that follows an early start waits for that load instead of asking again', async () => {
+    const loader = loaderFor('loads');
+    preloadPage('/pages/order/detail');
+    await open('pages/order/detail', { id: 3 });
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(topPage()!.component).toBe(page);
+  });
+
+  it('an early load that failed is asked again by the opening, which then shows the page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loader = loaderFor('fails', 'loads');
+    preloadPage('/pages/user/wallet/money');
+    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1));
+    await open('pages/user/wallet/money');
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(stack()).toEqual([HOME, 'pages/user/wallet/money']);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('an address that is no page of the app loads nothing', () => {
+    const loader = loaderFor('loads');
+    preloadPage('https://example.com/pages/goods/index');
+    preloadPage('/pages/no/such');
+    expect(loader).not.toHaveBeenCalled();
+  });
+});
+
+describe('page lifecycle', () => {
+  it('a page is shown as it mounts and ready only after its first frame', async () => {
+    await open(GOODS, { id: 7 });
+    const page = topPage()!;
+    const fired: string[] = [];
+    page.hooks.show.add(() => fired.push('show'));
+    page.hooks.ready.add(() => fired.push('ready'));
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    pageMounted(page);
+    expect(fired).toEqual(['show']);
+    frame.mockRestore();
+    frames.forEach((callback) => callback(performance.now()));
+    await vi.waitFor(() => expect(fired).toEqual(['show', 'ready']));
+  });
+
+  it('a page closed before its first frame is never ready', async () => {
+    await open(GOODS, { id: 7 });
+    const page = topPage()!;
+    const ready = vi.fn();
+    page.hooks.ready.add(ready);
+    pageMounted(page);
+    await popping(() => back());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ready).not.toHaveBeenCalled();
   });
 });

@@ -44,26 +44,43 @@ function textQuery(query: Record<string, unknown> = {}): PageQuery {
   return result;
 }
 
-/** Page components loaded so far: opening a page again skips the chunk import and its preload chain. */
-const loadedComponents = new Map<string, Component>();
+/**
+ * Page code by route path, loaded or on its way: opening a page again skips the chunk import and its
+ * preload chain, and a click that follows an early start waits for the same load. A load that failed
+ * is forgotten, so the next ask tries again.
+ */
+const components = new Map<string, Promise<Component | null>>();
+
+function importComponent(path: string): Promise<Component | null> {
+  const known = components.get(path);
+  if (known) return known;
+  const loading = findLoader(path).then(async (loader) =>
+    loader ? markRaw(((await loader()) as { default: Component }).default) : null,
+  );
+  components.set(path, loading);
+  loading.catch(() => {
+    if (components.get(path) === loading) components.delete(path);
+  });
+  return loading;
+}
 
 async function loadComponent(path: string): Promise<Component | null> {
-  const loaded = loadedComponents.get(path);
-  if (loaded) return loaded;
   if (!findRoute(path)) return null;
   try {
-    const loader = await findLoader(path);
-    if (!loader) return null;
-    const module = (await loader()) as { default: Component };
-    const component = markRaw(module.default);
-    loadedComponents.set(path, component);
-    return component;
+    return await importComponent(path);
   } catch (error) {
     // a chunk gone with a new deploy: the page goes away with the reload, nothing more to show
     if (await reloadIntoNewBuild()) return new Promise(() => {});
     console.error('页面加载失败:', error);
     return null;
   }
+}
+
+/** Starts loading page `path`'s code before it is opened (the finger is down on what opens it). */
+export function preloadPage(path: string): void {
+  const target = bare(path);
+  // a failure is the opening's to report, when it asks again
+  if (findRoute(target)) importComponent(target).catch(() => {});
 }
 
 function instanceOf(path: string, query: PageQuery, component?: Component): PageInstance {
@@ -163,11 +180,28 @@ export async function loadPage(instance: PageInstance): Promise<Component | null
   return instance.component ?? null;
 }
 
-/** Called by the page frame once the page is mounted: the first show, then ready. */
+/** How long ready may wait for the browser to be idle after the page's first frame. */
+const READY_WAIT_MS = 100;
+
+/** Runs `callback` once the frame being drawn now is on the screen and the browser has a moment. */
+function afterFirstFrame(callback: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: READY_WAIT_MS });
+    else setTimeout(callback);
+  });
+}
+
+/**
+ * Called by the page frame once the page is mounted: the first show, then ready once its first frame
+ * is on the screen, so that what a page starts when ready (a socket, the first page of a list) waits
+ * behind that frame instead of delaying it.
+ */
 export function pageMounted(instance: PageInstance): void {
   instance.ready = true;
   if (topPage() === instance) fire(instance, 'show');
-  fire(instance, 'ready');
+  afterFirstFrame(() => {
+    if (pages.stack.includes(instance) || pages.tabs.includes(instance)) fire(instance, 'ready');
+  });
 }
 
 function closeTop(count: number): void {

@@ -166,13 +166,17 @@ describe('chat conversation', () => {
         .slice(from, to + 1)
         .map((m) => JSON.parse(m.content).text)
         .sort();
-    // unmeasured cells count 80 px each; 200 px are drawn beyond either edge of a view of no height
+    // unmeasured cells count 80 px each; a jump draws the view (of no height here) only, and after a
+    // pause 200 px beyond its edge ahead of the scroll, here the older side
     await scrollTo(40 * 80);
-    expect(shown()).toEqual(words(37, 42));
-    // the pool keeps its six cells busy: the three the view needs and the next three
+    expect(shown()).toEqual(words(40, 40));
+    await new Promise((done) => setTimeout(done, 200));
+    await settle();
+    expect(shown()).toEqual(words(40, 42));
+    // back at the newest end the pool keeps its three cells, the ones not needed hidden with their rows
     await scrollTo(0);
-    expect(shown()).toEqual(words(0, 5));
-    expect(page().querySelectorAll('.message-list__cell')).toHaveLength(6);
+    expect(shown()).toEqual(words(0, 0));
+    expect(page().querySelectorAll('.message-list__cell')).toHaveLength(3);
   });
 
   it('reaches every message of a history sent within one millisecond', async () => {
