@@ -15,8 +15,8 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import { ENTRY_PATH, ROUTES } from './src/config/routes.ts';
 import { pictureAddress, imageUrlTemplate, type PictureSettings } from './src/config/picture-address.ts';
 import { APP_MAX_WIDTH } from './src/config/column.ts';
-import { FIRST_SCREENS, type FirstPicture } from './src/config/first-screens.ts';
-import { START_UP_HEADERS, START_UP_REQUESTS } from './src/config/start-up.ts';
+import { FIRST_SCREENS, type FirstPicture, type FirstScreen } from './src/config/first-screens.ts';
+import { ACCESS_TOKEN_KEY, START_UP_HEADERS, START_UP_REQUESTS } from './src/config/start-up.ts';
 import { pageLoaderId } from './vite.page-loaders.ts';
 
 /** A page's first view: its title, its tab (-1 for none) and the files its code needs, as indices. */
@@ -30,6 +30,8 @@ export interface StartUpPlan {
   headers: Record<string, string>;
   /** Sent on every start-up. */
   requests: string[];
+  /** A visitor has no token under this key. */
+  accessTokenKey: string;
   /** By route path: the page's own early reads, and the answer that names its largest picture. */
   screens: Record<string, { requests: readonly string[]; picture?: { answerOf: string; drawnRpx: number } }>;
   pictures: Pick<PictureSettings, 'cdnBase' | 'template'> & { maxColumnPx: number };
@@ -39,6 +41,8 @@ export interface StartUpPlan {
 interface StartUpCode {
   /** By route path: where its largest picture stands in the answer. */
   findPicture: Record<string, FirstPicture['find']>;
+  /** By route path: its reads that depend on the query, for a visitor. */
+  visitorReads: Record<string, NonNullable<FirstScreen['visitorReads']>>;
   pictureAddress: typeof pictureAddress;
 }
 
@@ -72,8 +76,17 @@ function startUp(plan: StartUpPlan, code: StartUpCode): void {
   const view = plan.pages[path];
   const screen = plan.screens[path];
 
+  const query = new URLSearchParams(location.search);
+  const reads = [...plan.requests, ...(screen?.requests ?? [])];
+  let visitor = false;
+  try {
+    visitor = !localStorage.getItem(plan.accessTokenKey);
+  } catch {
+    // storage that cannot be read: the page asks for itself
+  }
+  if (visitor && code.visitorReads[path]) reads.push(...code.visitorReads[path](query));
   const early: Record<string, Promise<Response>> = {};
-  for (const url of [...plan.requests, ...(screen?.requests ?? [])]) {
+  for (const url of reads) {
     early[url] = fetch(plan.apiBase + url, { headers: plan.headers });
     // an answer nobody takes must not be reported as an unhandled failure
     early[url].catch(() => {});
@@ -84,11 +97,12 @@ function startUp(plan: StartUpPlan, code: StartUpCode): void {
 
   const picture = screen?.picture;
   if (picture) {
+    const answerOf = reads.find((url) => url.startsWith(picture.answerOf));
     // a copy of the body: the HTTP layer reads the answer itself
-    early[picture.answerOf]
+    (answerOf ? early[answerOf] : Promise.reject(new Error('not asked early')))
       .then((answer) => answer.clone().json())
       .then((body) => {
-        const found = code.findPicture[path](body, new URLSearchParams(location.search));
+        const found = code.findPicture[path](body, query);
         const href = code.pictureAddress(found, picture.drawnRpx, {
           ...plan.pictures,
           columnDevicePx:
@@ -166,6 +180,7 @@ export function startUpPlan(options: { root: string; base: string; apiBase: stri
           apiBase: options.apiBase,
           headers: { ...START_UP_HEADERS },
           requests: [...START_UP_REQUESTS],
+          accessTokenKey: ACCESS_TOKEN_KEY,
           screens: Object.fromEntries(
             Object.entries(FIRST_SCREENS).map(([path, { requests, picture }]) => [
               path,
@@ -181,7 +196,10 @@ export function startUpPlan(options: { root: string; base: string; apiBase: stri
         const findPicture = Object.entries(FIRST_SCREENS)
           .filter(([, screen]) => screen.picture)
           .map(([path, screen]) => `${JSON.stringify(path)}: ${screen.picture!.find.toString()}`);
-        const code = `{ findPicture: { ${findPicture.join(', ')} }, pictureAddress: ${pictureAddress.toString()} }`;
+        const visitorReads = Object.entries(FIRST_SCREENS)
+          .filter(([, screen]) => screen.visitorReads)
+          .map(([path, screen]) => `${JSON.stringify(path)}: ${screen.visitorReads!.toString()}`);
+        const code = `{ findPicture: { ${findPicture.join(', ')} }, visitorReads: { ${visitorReads.join(', ')} }, pictureAddress: ${pictureAddress.toString()} }`;
         // right after the charset, before the stylesheets: an inline script waits for those above it
         const charset = /<meta charset="UTF-8" \/>/i;
         if (!charset.test(html)) throw new Error('start-up plan: index.html has no <meta charset="UTF-8" />');

@@ -4,7 +4,7 @@
  * by the build only: the pages send the same reads through their own wrappers.
  */
 import type { Envelope } from '@contract/envelope';
-import type { Category } from '@contract/product';
+import type { Category, SpuDetail } from '@contract/product';
 import type { Banner, DiyTemplateSet } from '@contract/promotion';
 // by its path: the build reads this file, and the build knows no aliases
 import { BANNER_POSITION } from '../../contract/values/promotion.ts';
@@ -12,6 +12,7 @@ import { USED_TEMPLATE_URL } from './start-up.ts';
 
 /** The largest picture of a page's first screen, found in the answer of one of its early requests. */
 export interface FirstPicture<T = never> {
+  /** The read's address, or the start of it for a read that depends on the page's query. */
   answerOf: string;
   /** Width it is drawn at, rpx (750 = the column). */
   drawnRpx: number;
@@ -22,6 +23,11 @@ export interface FirstPicture<T = never> {
 export interface FirstScreen {
   /** The page's own first-screen reads, beside the start-up requests. */
   requests: readonly string[];
+  /**
+   * Reads that depend on the page's query, sent early for a visitor only: a member's read carries
+   * their login, which the app's own request adds. Printed into index.html as it stands.
+   */
+  visitorReads?: (query: URLSearchParams) => string[];
   picture?: FirstPicture<never>;
 }
 
@@ -65,6 +71,18 @@ export const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
         const asked = firstLevel.find((category) => String(category.id) === query.get('id'));
         return (asked ?? firstLevel[0])?.picUrl;
       },
+    }),
+  },
+  'pages/goods/index': {
+    requests: [],
+    visitorReads: (query) => {
+      const id = query.get('id');
+      return id ? ['/product/spu/get-detail?id=' + encodeURIComponent(id)] : [];
+    },
+    picture: firstPicture<SpuDetail>({
+      answerOf: '/product/spu/get-detail?',
+      drawnRpx: 750,
+      find: (answer) => answer.data?.sliderPicUrls?.[0],
     }),
   },
 };

@@ -42,6 +42,7 @@ async function startAt(address: string, answers: Record<string, unknown>, env?: 
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  localStorage.clear();
   document.head.querySelectorAll('link').forEach((link) => link.remove());
   delete window.__startUpAnswers;
 });
@@ -67,11 +68,31 @@ describe('the start-up script', () => {
       '/pages/goods/list',
       ['/api/promotion/diy-template/used', '/api/system/app/config'],
     ],
-  ])('asks at once for what %s needs first, and hands the answers over by address', async (_, address, urls) => {
-    const { asked } = await startAt(address, {});
-    expect(asked).toEqual(urls);
-    expect(Object.keys(window.__startUpAnswers!)).toEqual(urls);
-  });
+    [
+      'a goods deep link for a visitor',
+      '/pages/goods/index?id=88',
+      ['/api/promotion/diy-template/used', '/api/system/app/config', '/api/product/spu/get-detail?id=88'],
+    ],
+    [
+      'a goods deep link for a member, whose read carries the login',
+      '/pages/goods/index?id=88',
+      ['/api/promotion/diy-template/used', '/api/system/app/config'],
+      'a-token',
+    ],
+    [
+      'a goods link without a goods',
+      '/pages/goods/index',
+      ['/api/promotion/diy-template/used', '/api/system/app/config'],
+    ],
+  ])(
+    'asks at once for what %s needs first, and hands the answers over by address',
+    async (_, address, urls, token?) => {
+      if (token) localStorage.setItem('token', JSON.stringify(token));
+      const { asked } = await startAt(address, {});
+      expect(asked).toEqual(urls);
+      expect(Object.keys(window.__startUpAnswers!)).toEqual(urls);
+    },
+  );
 
   // happy-dom's window is wider than the column: 480 px at one device pixel per px
   it.each([
@@ -119,6 +140,12 @@ describe('the start-up script', () => {
       '/pages/index/category?id=11',
       { '/product/category/list': categories },
       [picture('/c1.png', 400)],
+    ],
+    [
+      'a goods deep link',
+      '/pages/goods/index?id=88',
+      { '/product/spu/get-detail?id=88': { code: 0, data: { sliderPicUrls: ['/g1.png', '/g2.png'] }, msg: '' } },
+      [picture('/g1.png', 480)],
     ],
     ['a failed answer', '/pages/index/category', {}, []],
   ])('starts the largest picture of %s at the width it is drawn', async (_, address, answers, preloaded) => {

@@ -4,6 +4,9 @@
  * is logged in qualify, by their address under the API base as the page sends them. The first
  * pages' own reads are in first-screens.ts.
  */
+/** Where the access token is kept: the start-up script reads it to tell a visitor from a member. */
+export const ACCESS_TOKEN_KEY = 'token';
+
 export const USED_TEMPLATE_URL = '/promotion/diy-template/used';
 export const APP_CONFIG_URL = '/system/app/config';
 
