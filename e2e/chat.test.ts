@@ -1,5 +1,5 @@
 import type { WebSocketRoute } from '@playwright/test';
-import { expect, loginAs, test, visiblePage } from './fixtures';
+import { expect, loginAs, settled, test, visiblePage } from './fixtures';
 
 test.use({ ownShop: 'chat' });
 
@@ -90,7 +90,13 @@ test('the goods page under the chat keeps its place and what it drew, and the ch
   const goods = visiblePage(page);
   await expect(goods.locator('.detail-title-card')).toContainText('分享');
   const title = (await goods.locator('.detail-title-card').textContent())!;
-  await goods.evaluate((frame) => frame.scrollTo(0, 400));
+  // the place as the page took it: parts that load as they come near may still change its height
+  await settled(page);
+  const place = await goods.evaluate((frame) => {
+    frame.scrollTo(0, 400);
+    return frame.scrollTop;
+  });
+  expect(place).toBeGreaterThan(0);
 
   await goods.locator('.detail-bar__icon', { hasText: '客服' }).tap();
   await expect(visiblePage(page).locator('.layout-navbar__title')).toHaveText('连接客服成功');
@@ -100,5 +106,5 @@ test('the goods page under the chat keeps its place and what it drew, and the ch
   const shown = visiblePage(page);
   await expect(shown).toHaveAttribute('data-page', 'pages/goods/index');
   await expect(shown.locator('.detail-title-card')).toHaveText(title);
-  expect(await shown.evaluate((frame) => frame.scrollTop)).toBe(400);
+  expect(await shown.evaluate((frame) => frame.scrollTop)).toBe(place);
 });
