@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './postcss.rpx.ts';
 import { iconFontFile } from './vite.icon-font.ts';
+import { pageLoaderModules, preloadListsWithoutLoaded } from './vite.page-loaders.ts';
 import { startUpPlan } from './vite.start-up.ts';
 
 /** Every Vant component's style entry, as the auto-import step names it. */
@@ -16,6 +17,8 @@ function vantStyleEntries(): string[] {
     .filter((name) => existsSync(`${components}/${name}/style/index.mjs`))
     .map((name) => `vant/es/${name}/style/index`);
 }
+
+const preloadLists = preloadListsWithoutLoaded();
 
 const API_TARGET = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 const BRAND_COLOUR = '#CC392A';
@@ -64,6 +67,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(fileURLToPath(new URL('./.vite-cache/fonts', import.meta.url))),
     installable,
+    pageLoaderModules(),
+    preloadLists.plugin,
     startUpPlan({
       root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
       base: '/',
@@ -95,6 +100,6 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 400,
     // browsers without modulepreload still load every chunk, only a little later
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloadLists.resolveDependencies },
   },
 });

@@ -165,6 +165,8 @@ export async function benchDeepLink(shop: Shop): Promise<BenchRow[]> {
     await page.goto(shop.address + goods, { waitUntil: 'networkidle' });
     const probe = await settle(page);
     const scripts = (await fetched()).filter((f) => f.kind === 'js');
+    // the harness loads its own helper into the page on the first wait for a condition: done here, not after the timed back
+    await page.waitForFunction(() => true);
     await page.goBack();
     await page.waitForFunction(() => window.__probe.pushMs.length > 0);
     const backMs = await page.evaluate(() => window.__probe.pushMs[0]);

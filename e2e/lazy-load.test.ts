@@ -74,3 +74,35 @@ test('a page chunk gone after a new deploy reloads into the new build, once', as
   expect(reloads).toBe(1);
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index');
 });
+
+test('the SKU chooser whose code failed to load on the first tap opens at the next', async ({ page }) => {
+  let offline = true;
+  await page.route(/\/assets\/s-select-sku-[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/pages/goods/index?id=88');
+  const buy = visiblePage(page).getByRole('button', { name: '立即购买' });
+  await buy.click();
+  await expect(page.getByRole('status', { name: '加载失败，请稍后重试' })).toBeVisible();
+  await expect(page.locator('.s-select-sku')).toHaveCount(0);
+
+  offline = false;
+  await buy.click();
+  await expect(page.locator('.s-select-sku').getByRole('button', { name: '立即购买' })).toBeVisible();
+});
+
+test('a goods description is fetched as the shopper scrolls to it, not with the page', async ({ page }) => {
+  const richText: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/su-rich-text-[^/]*\.js$/.test(request.url())) richText.push(request.url());
+  });
+  await page.goto('/pages/goods/index?id=88', { waitUntil: 'networkidle' });
+  const detail = visiblePage(page);
+  await expect(detail.locator('.detail-comment-card')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(richText).toEqual([]);
+
+  await detail.evaluate((frame) => frame.scrollTo(0, frame.scrollHeight));
+  await expect(detail.locator('.detail-content-card .su-rich-text')).toBeVisible();
+  expect(richText).toHaveLength(1);
+});

@@ -1,4 +1,6 @@
 /** What the app is before any page runs. */
+import { imageUrlTemplate } from './picture-address';
+
 export const APP_NAME = '澄屿';
 export const APP_ID = '__UNI__CHENGYU';
 export const VERSION_NAME = '1.0.7';
@@ -22,9 +24,10 @@ export const CDN_BASE: string = import.meta.env.VITE_CDN_BASE ?? '';
  * parameters fill it, e.g. `{url}?x-oss-process=image/resize,w_{width}/format,webp`. Empty: every
  * picture as stored. The default is the demo service's picture route while the app talks to it.
  */
-export const IMAGE_URL_TEMPLATE: string =
-  import.meta.env.VITE_IMAGE_URL_TEMPLATE ??
-  (import.meta.env.VITE_API_BASE === undefined ? '/api/infra/picture?url={url}&width={width}' : '');
+export const IMAGE_URL_TEMPLATE: string = imageUrlTemplate(
+  import.meta.env.VITE_IMAGE_URL_TEMPLATE,
+  import.meta.env.VITE_API_BASE,
+);
 
 export const DEFAULT_BAR_TITLE = '商城';
 export const MAIN_COLOR = '#CC392A';

@@ -58,14 +58,18 @@ function aborted(signal: AbortSignal): Promise<never> {
   return new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))));
 }
 
+/** The early answer when index.html asked already; one that failed on the way is asked for anew. */
+function fetchOrTake(url: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
+  const ask = () => fetch(url, { ...init, signal });
+  const early = takeStartUpAnswer(url, init);
+  return early ? Promise.race([early.catch(ask), aborted(signal)]) : ask();
+}
+
 async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);
   try {
-    const early = takeStartUpAnswer(url, init);
-    const response = await (early
-      ? Promise.race([early, aborted(controller.signal)])
-      : fetch(url, { ...init, signal: controller.signal }));
+    const response = await fetchOrTake(url, init, controller.signal);
     const data = await parseBody(response);
     if (response.status >= 200 && response.status < 300) return { ok: true, status: response.status, data };
     return { ok: false, status: response.status, errMsg: `request:fail ${response.status}`, data };

@@ -1,15 +1,24 @@
 /**
- * Loaders of the route files, with the lists of what each one needs. They are many and only the
- * pages after the first use them, so they come in a chunk of their own with the first of those.
+ * Loaders of the route files. They are many and only the pages after the first use them, so they
+ * come in a chunk of their own with the first of those; each entry there is a tiny loader of its
+ * own page (see vite.page-loaders.ts), which brings that page's list of what it needs.
  */
 
-// route files only: page-only widgets under components/ are never opened by path
-const pageFiles = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**']);
+type PageLoaderModule = { default: () => Promise<unknown> };
 
-const fileOf = (path: string) => `../pages/${path.slice('pages/'.length)}.vue`;
+// route files only: page-only widgets under components/ are never opened by path
+const pageFiles = import.meta.glob<PageLoaderModule>(['./**/*.vue', '!./**/components/**'], {
+  base: '../pages',
+  query: '?page-loader',
+});
+
+const fileOf = (path: string) => `./${path.slice('pages/'.length)}.vue`;
 
 /** Whether the loader has a page file for route `path` ("pages/order/list"). */
 export const hasPageFile = (path: string): boolean => fileOf(path) in pageFiles;
 
 /** The loader of route `path`'s page file, if it has one. */
-export const pageLoader = (path: string): (() => Promise<unknown>) | undefined => pageFiles[fileOf(path)];
+export function pageLoader(path: string): (() => Promise<unknown>) | undefined {
+  const loaderModule = pageFiles[fileOf(path)];
+  return loaderModule && (async () => (await loaderModule()).default());
+}

@@ -1,5 +1,6 @@
 /** System information, read from the browser (a native shell reports its own through the bridge). */
 import { APP_ID, VERSION_NAME } from '@/config/app';
+import { APP_MAX_WIDTH } from '@/config/column';
 
 export type PlatformName = 'ios' | 'android' | 'web' | 'mp-weixin' | 'other';
 
@@ -27,9 +28,6 @@ export interface SystemInfo {
   appId: string;
   appVersion: string;
 }
-
-/** The app column is at most this wide on a desktop screen. */
-export const APP_MAX_WIDTH = 480;
 
 function osNameOf(ua: string): string {
   if (/iPhone|iPad|iPod/i.test(ua)) return 'iOS';

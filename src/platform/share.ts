@@ -4,11 +4,13 @@
  */
 import { setStorage } from '@/host/storage';
 import { go } from '@/services/router';
+import { formatPrice } from '@/services/format/price';
 import { platformInfo } from '@/services/platform';
 import { cdn } from '@/services/url';
 import { bindBrokerageUser as bindSharer } from '@/services/api/trade';
 import { useAppStore } from '@/store/app';
 import { SHARE_ID_KEY, useUserStore } from '@/store/user';
+import type { SpuSummary } from '@contract/product';
 
 export type PosterType = 'user' | 'goods' | 'groupon' | 'download' | 'case';
 
@@ -147,6 +149,23 @@ export function getShareInfo(content: ShareContent = {}, poster: PosterSettings 
     record.desc = content.desc || forward?.subtitle || '';
   }
   return record;
+}
+
+/** The share record of an ordinary goods: its detail page, and a goods poster with its price and market price. */
+export function goodsShareRecord(
+  goods: Pick<SpuSummary, 'id' | 'name' | 'introduction' | 'picUrl' | 'price' | 'marketPrice'>,
+): ShareRecord {
+  const image = cdn(goods.picUrl);
+  return getShareInfo(
+    { title: goods.name, image, desc: goods.introduction, params: { page: '2', query: goods.id } },
+    {
+      type: 'goods',
+      title: goods.name,
+      image,
+      price: formatPrice(goods.price),
+      original_price: formatPrice(goods.marketPrice),
+    },
+  );
 }
 
 function decode(spm: string): DecodedShare {

@@ -1,13 +1,13 @@
 /** The utility kit pages share. */
 import { showToast } from '@/host/feedback';
-import { setClipboardData } from '@/host/clipboard';
 
 export function toast(text: string): void {
   showToast({ title: text });
 }
 
-/** Copies and confirms the copy. */
+/** Copies and confirms the copy. The clipboard's code comes with the first copy: most pages show dates only. */
 export async function copyText(text: string): Promise<void> {
+  const { setClipboardData } = await import('@/host/clipboard');
   const copied = await setClipboardData(text);
   showToast({ title: copied ? '复制成功' : '复制失败' });
 }

@@ -3,7 +3,7 @@
  * takes its lowest SKU promotion price (0 when none) and its reward activity; the goods detail keeps
  * the data per SKU and picks the SKU whose promotion it shows.
  */
-import { getSettlementProduct } from '@/services/api/trade';
+import { getSettlementProduct } from '@/services/api/trade-prices';
 import type { SettlementProduct, SettlementRewardActivity, SettlementSku } from '@contract/trade';
 import { isOk } from '@/services/request';
 

@@ -1,7 +1,7 @@
 /** The login tokens, kept in the host storage; they only ever travel in the Authorization header. */
+import { ACCESS_TOKEN_KEY as ACCESS_KEY } from '@/config/start-up';
 import { getStorage, removeStorage, setStorage } from '@/host/storage';
 
-const ACCESS_KEY = 'token';
 const REFRESH_KEY = 'refresh-token';
 
 export function getAccessToken(): string {

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { getAppConfig } from '@/services/api/system';
-import { getTemplate, getUsedTemplate } from '@/services/api/promotion';
+import { getTemplate, getUsedTemplate } from '@/services/api/promotion-template';
 import type { DiyTemplate } from '@contract/promotion';
 import type { AppInfo, ShareSettings } from '@contract/system';
 import { isOk } from '@/services/request';

@@ -4,7 +4,6 @@ import { ref } from 'vue';
 import { getStorage } from '@/host/storage';
 import { showAuthModal } from '@/services/auth-modal';
 import { registerSession } from '@/services/request/session';
-import { bindBrokerageUser, getOrderCount } from '@/services/api/trade';
 import { clearTokens, getAccessToken, saveTokens } from '@/services/token';
 import type { MemberUser } from '@contract/member';
 import type { OrderCount } from '@contract/trade';
@@ -19,10 +18,10 @@ export const SHARE_ID_KEY = 'shareId';
 
 const emptyWallet = () => ({ balance: 0, totalExpense: 0, totalRecharge: 0 });
 
-// the member's record and wallet API are fetched once somebody is logged in (the order API comes
-// with the first page anyway, for its goods' promotion prices)
+// the member's record, wallet and order APIs are fetched once somebody is logged in
 const memberApi = () => import('@/services/api/member');
 const payApi = () => import('@/services/api/pay');
+const tradeApi = () => import('@/services/api/trade');
 
 export const useUserStore = defineStore('user', () => {
   const isLogin = ref(!!getAccessToken());
@@ -41,7 +40,7 @@ export const useUserStore = defineStore('user', () => {
   }
 
   async function getNumData(): Promise<void> {
-    const answer = await getOrderCount();
+    const answer = await (await tradeApi()).getOrderCount();
     if (isOk(answer) && answer.data) numData.value = { ...numData.value, orderCount: answer.data };
   }
 
@@ -65,7 +64,7 @@ export const useUserStore = defineStore('user', () => {
   /** The sharer that brought this user, bound once they log in. */
   async function bindStoredSharer(): Promise<void> {
     const shareId = Number(getStorage(SHARE_ID_KEY));
-    if (Number.isInteger(shareId) && shareId > 0) await bindBrokerageUser(shareId);
+    if (Number.isInteger(shareId) && shareId > 0) await (await tradeApi()).bindBrokerageUser(shareId);
   }
 
   /** Stores a new token pair; a first login (not a refresh) loads the user and binds the sharer. */

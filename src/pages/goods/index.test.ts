@@ -3,7 +3,7 @@ import { router } from '@/services/router';
 import { useModalStore } from '@/store/modal';
 import { useUserStore } from '@/store/user';
 import { toastTexts, shown } from '@/test/feedback-mock';
-import { mountAppForEachTest, open, settle } from '@/test/app';
+import { mountAppForEachTest, open, PAGE_LOAD, settle } from '@/test/app';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
 import SSelectSku from '@/components/s-select-sku/s-select-sku.vue';
 
@@ -68,7 +68,9 @@ const visibleText = () => document.body.textContent ?? '';
 const buttonByText = (text: string) =>
   [...document.querySelectorAll('button')].reverse().find((b) => b.textContent === text) as
     HTMLButtonElement | undefined;
+/** Taps the button of this text, waiting for it first: the sheets' code comes with the first tap that opens them. */
 async function tap(text: string) {
+  await vi.waitFor(() => expect(buttonByText(text)).toBeDefined(), PAGE_LOAD);
   buttonByText(text)!.click();
   await settle();
 }
@@ -95,7 +97,7 @@ describe('goods detail opening', () => {
   ])('shows the not-found state %s', async (_case, query, answer) => {
     detail = answer;
     await openGoods(query);
-    expect(visibleText()).toContain('商品不存在或已下架');
+    await vi.waitFor(() => expect(visibleText()).toContain('商品不存在或已下架'), PAGE_LOAD);
     expect(document.querySelector('.detail-skeleton')).toBeNull();
   });
 
@@ -241,8 +243,14 @@ describe('choosing and buying', () => {
     await tap('黑');
     await tap('标准版');
     await tap('加入购物车');
-    const add = sent.find((r) => r.url.includes('/trade/cart/add'))!;
+    // the cart's code comes with the first goods put in it
+    const add = await vi.waitFor(() => {
+      const request = sent.find((r) => r.url.includes('/trade/cart/add'));
+      if (!request) throw new Error('nothing added to the cart yet');
+      return request;
+    }, PAGE_LOAD);
     expect(await add.json()).toEqual({ skuId: 1, count: 1 });
+    await vi.waitFor(() => expect(app().findComponent(SSelectSku).props('show')).toBe(false));
   });
 
   it('logged out, closes the chooser for the login prompt instead of adding to the cart', async () => {

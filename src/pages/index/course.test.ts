@@ -3,6 +3,8 @@ import { mountAppForEachTest, settle, topPath } from '@/test/app';
 import { toastTexts } from '@/test/feedback-mock';
 import { switchTab, pages } from '@/host/navigation';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
+import { FIRST_SCREENS } from '@/config/first-screens';
+import { pictureAt } from '@/services/url';
 
 const TAB = 'pages/index/course';
 
@@ -71,6 +73,15 @@ describe('course tab', () => {
     expect(tab.querySelector('.course-list__card')?.textContent).toContain('101人在学');
     expect(texts(tab, '.course-list__price')).toEqual(['¥9.90', '¥9.90']);
     expect(tab.querySelectorAll('.course-tab__banner .swipe-track__item')).toHaveLength(3);
+  });
+
+  it('reads first what index.html asks for early, and draws first the picture it starts', async () => {
+    const tab = await openTab();
+    const { requests, picture } = FIRST_SCREENS[TAB];
+    expect(sent.map((r) => r.url.slice(API.length))).toEqual(expect.arrayContaining([...requests]));
+    const answer = await answers.banners().json();
+    const first = tab.querySelector('.course-tab__banner img')?.getAttribute('src');
+    expect(first).toBe(pictureAt(picture!.find(answer, new URLSearchParams()), picture!.drawnRpx));
   });
 
   it('keeps only the summary fields of a recommended course', async () => {

@@ -8,6 +8,8 @@ import { useModalStore } from '@/store/modal';
 import { mountAppForEachTest, settle, topPath } from '@/test/app';
 import { toastTexts } from '@/test/feedback-mock';
 import { API, http, ok, sent, server } from '@/test/msw';
+import { FIRST_SCREENS } from '@/config/first-screens';
+import { pictureAt } from '@/services/url';
 import type { DiyTemplate } from '@contract/promotion';
 
 /** Block widgets and pages load their own modules first; a busy test run may take a while. */
@@ -135,6 +137,23 @@ describe('home page drawing', () => {
       '上门安装',
     ]);
     expect(home().querySelectorAll('.s-block')).toHaveLength(4);
+  });
+});
+
+describe('home page first picture', () => {
+  it.each([
+    [
+      'a carousel',
+      [{ id: 'SearchBar' }, { id: 'Carousel', property: { items: [{ imgUrl: '/a.png' }, { imgUrl: '/b.png' }] } }],
+    ],
+    ['a picture bar', [{ id: 'ImageBar', property: { imgUrl: '/kit.png' } }]],
+  ])('draws first, from %s, the picture index.html starts early', async (_, components) => {
+    await openHome({}, components);
+    const { picture } = FIRST_SCREENS[ENTRY_PATH];
+    const answer = { code: 0, data: { id: 1, name: '', home: template(components), user: template([]) }, msg: '' };
+    const found = picture!.find(answer as never, new URLSearchParams());
+    await vi.waitFor(() => expect(home().querySelector('.s-block img')).not.toBeNull(), WIDGET_LOAD);
+    expect(home().querySelector('.s-block img')!.getAttribute('src')).toBe(pictureAt(found, picture!.drawnRpx));
   });
 });
 

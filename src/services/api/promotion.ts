@@ -1,5 +1,4 @@
-/** Promotion module wrappers: decorated templates and pages, articles, coupons and activities. */
-import { USED_TEMPLATE_URL } from '@/config/start-up';
+/** Promotion module wrappers: decorated pages, articles, coupons and activities. */
 import { request } from '@/services/request';
 import type { PageParams, PageResult } from '@contract/envelope';
 import type {
@@ -9,7 +8,6 @@ import type {
   CouponTemplateDetail,
   CustomReservationBody,
   DiyPage,
-  DiyTemplateSet,
   GoodsActivity,
   KefuMessage,
   KefuMessageListQuery,
@@ -21,16 +19,6 @@ import type {
   ProjectCaseSummary,
   RewardActivity,
 } from '@contract/promotion';
-
-export const getUsedTemplate = () =>
-  request<DiyTemplateSet>({ url: USED_TEMPLATE_URL, custom: { showLoading: false, showError: false } });
-
-export const getTemplate = (id: number | string) =>
-  request<DiyTemplateSet>({
-    url: '/promotion/diy-template/get',
-    params: { id },
-    custom: { showLoading: false, showError: false },
-  });
 
 /** The decorated-page query. */
 export const getDiyPage = (id: number | string) => request<DiyPage>({ url: '/promotion/diy-page/get', params: { id } });

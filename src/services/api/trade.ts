@@ -19,7 +19,6 @@ import type {
   OrderSettlement,
   OrderSettlementBody,
   PickUpStore,
-  SettlementProduct,
   TradeConfig,
   TradeOrder,
 } from '@contract/trade';
@@ -33,14 +32,6 @@ export const bindBrokerageUser = (bindUserId: number) =>
     url: '/trade/brokerage-user/bind',
     method: 'PUT',
     data: { bindUserId },
-    custom: { showLoading: false },
-  });
-
-/** The promotion lookup: per goods the SKU promotion fields and the reward activity. */
-export const getSettlementProduct = (spuIds: string) =>
-  request<SettlementProduct[]>({
-    url: '/trade/order/settlement-product',
-    params: { spuIds },
     custom: { showLoading: false },
   });
 

@@ -8,7 +8,9 @@ import { httpRequest, httpUpload } from '@/host/http';
 import type { Answer } from './answer';
 import { beforeSend, endLoadingOf, isEnvelope, onAnswer, onFailure } from './pipeline';
 import { prepare, type PreparedRequest, type RequestConfig, type Transport } from './options';
-import { refreshAndResend } from './refresh';
+
+// the refresh step is needed only once a login has run out: it is fetched then, not with the app
+const refreshStep = () => import('./refresh');
 
 function queryString(params: Record<string, unknown>): string {
   const search = new URLSearchParams();
@@ -47,7 +49,12 @@ export async function send<T>(request: PreparedRequest, transport: Transport = j
       return onFailure(request, { ok: false, status: result.status, errMsg: 'request:fail invalid answer' });
     }
     const outcome = onAnswer<T>(request, result.data);
-    if (outcome.kind === 'unauthorized') return await refreshAndResend<T>(send, request, outcome.envelope, transport);
+    if (outcome.kind === 'unauthorized') {
+      const step = await refreshStep().catch(() => null);
+      // a step that cannot be fetched (the network dropped) fails the request as the network would
+      if (!step) return onFailure(request, { ok: false, status: result.status, errMsg: 'request:fail' });
+      return await step.refreshAndResend<T>(send, request, outcome.envelope, transport);
+    }
     return outcome.envelope;
   } finally {
     // a stage that threw (a token the storage refused, say) must not leave the touch-blocking indicator up

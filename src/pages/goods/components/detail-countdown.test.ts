@@ -7,7 +7,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('detail-countdown', () => {
   it('keeps still while its page is hidden and shows the true time left once it is shown', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     const page = createInstance('pages/test/countdown', {}, {}, false, false);
     const countdown = mount(DetailCountdown, {
       props: { endTime: Date.now() + 60_000 },
