@@ -9,6 +9,16 @@ import { isOk } from '@/services/request';
 import type { LoadMoreStatus } from '@/ui/su-load-more/locale';
 
 export const MESSAGE_PAGE_SIZE = 20;
+/** The longest an older page's answer waits for idle time to be merged, ms. */
+const MERGE_IDLE_WAIT_MS = 100;
+
+/** Resolves in idle time between frames: merging a page mid-scroll would lengthen the frame after it. */
+const idle = () =>
+  new Promise<void>((done) =>
+    typeof requestIdleCallback === 'undefined'
+      ? done()
+      : requestIdleCallback(() => done(), { timeout: MERGE_IDLE_WAIT_MS }),
+  );
 
 export function useMessageList() {
   const state = reactive({
@@ -53,6 +63,7 @@ export function useMessageList() {
       ...(refresh || !state.createTime ? {} : olderCursor),
     });
     const messages = isOk(answer) ? (answer.data ?? []) : [];
+    if (state.no > 1 && !refresh) await idle();
     state.refreshing = false;
     if (!messages.length) {
       state.status = 'noMore';

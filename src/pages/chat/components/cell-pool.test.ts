@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CellPool, drawnRange, type CellRange } from './cell-pool';
+import { anchorShift, CellPool, drawnRange, type CellRange } from './cell-pool';
 
 interface Row {
   id: number;
@@ -9,7 +9,6 @@ interface Row {
 const CELL_PX = 80;
 const rows = (count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: 100 + i, side: i % 2 ? 'service' : 'member' }));
-const bottomOf = (index: number) => index * CELL_PX;
 const sideOf = (row: Row) => row.side;
 /** Cells of 80 px: the first whose top lies above `distance`. */
 const cellAt = (distance: number) => Math.max(0, Math.floor(distance / CELL_PX));
@@ -26,6 +25,39 @@ describe('drawnRange', () => {
   });
 });
 
+describe('anchorShift', () => {
+  it.each([
+    ['a cell below the anchor grew: the view follows it up', [{ index: 3, before: 80, after: 120 }], 5, 40],
+    ['a cell below the anchor shrank: the view follows it down', [{ index: 3, before: 80, after: 50 }], 5, -30],
+    [
+      'the anchor and cells above it grow upwards: nothing moves',
+      [
+        { index: 5, before: 80, after: 120 },
+        { index: 9, before: 80, after: 200 },
+      ],
+      5,
+      0,
+    ],
+    [
+      'cells on both sides: those below only',
+      [
+        { index: 0, before: 80, after: 100 },
+        { index: 7, before: 80, after: 20 },
+      ],
+      5,
+      20,
+    ],
+    [
+      'no anchor (the view sticks to the newest end): nothing moves',
+      [{ index: 0, before: 80, after: 100 }],
+      undefined,
+      0,
+    ],
+  ])('%s', (_case, changes, anchorIndex, shift) => {
+    expect(anchorShift(changes, anchorIndex)).toBe(shift);
+  });
+});
+
 describe('CellPool', () => {
   const items = rows(60);
   const shown = (pool: CellPool<Row>) =>
@@ -35,7 +67,7 @@ describe('CellPool', () => {
       .sort((a, b) => a - b);
   const place = (pool: CellPool<Row>, range: CellRange) => {
     pool.reassigned.clear();
-    pool.place(items, range, bottomOf, sideOf);
+    pool.place(items, range, sideOf);
     return [...pool.reassigned].sort((a, b) => a - b);
   };
 
@@ -59,7 +91,7 @@ describe('CellPool', () => {
     const cell = pool.cells.find((c) => c.item === items[4])!;
     // row 0 (a member's) left, row 4 (a member's) took its slot
     expect(cell.slot).toBe(0);
-    expect(cell).toMatchObject({ index: 4, bottom: 4 * CELL_PX, shown: true });
+    expect(cell).toMatchObject({ index: 4, shown: true });
   });
 
   it('slots the view does not need keep their rows hidden, and show them again as they were', () => {
@@ -77,7 +109,7 @@ describe('CellPool', () => {
     const before = pool.cells.map((c) => c.item);
     const merged = [...items, ...rows(80).slice(60)];
     pool.reassigned.clear();
-    pool.place(merged, { first: 0, last: 6 }, bottomOf, sideOf);
+    pool.place(merged, { first: 0, last: 6 }, sideOf);
     expect(pool.reassigned.size).toBe(0);
     expect(pool.cells.map((c) => c.item)).toEqual(before);
   });

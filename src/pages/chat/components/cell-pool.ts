@@ -4,13 +4,11 @@
  * and tearing down rows; a slot the view does not need keeps its row, hidden, for when it is needed.
  */
 
-/** A slot and the message it holds; `index` and `bottom` are those of the last time it was shown. */
+/** A slot and the message it holds; `index` is the message's place the last time it was shown. */
 export interface Cell<T> {
   slot: number;
   item?: T;
   index: number;
-  /** Distance of the cell's bottom from the newest end, px. */
-  bottom: number;
   shown: boolean;
 }
 
@@ -40,6 +38,24 @@ export function drawnRange(cellAt: (distance: number) => number, count: number, 
   return { first, last: Math.max(first, last) };
 }
 
+/** A drawn cell whose measured height differs from the one its offsets were summed with. */
+export interface SizeChange {
+  index: number;
+  before: number;
+  after: number;
+}
+
+/**
+ * How far the anchor cell moved up when cells changed size: the cells below it (newer, lower
+ * index) push it up by what they grew; cells above it grow upwards and move nothing on the view.
+ */
+export function anchorShift(changes: readonly SizeChange[], anchorIndex: number | undefined): number {
+  if (anchorIndex === undefined) return 0;
+  let shift = 0;
+  for (const { index, before, after } of changes) if (index < anchorIndex) shift += after - before;
+  return shift;
+}
+
 type Kind = string | number;
 
 export class CellPool<T extends { id: number }> {
@@ -50,7 +66,7 @@ export class CellPool<T extends { id: number }> {
   private slotOf = new Map<number, number>();
 
   /** Shows the items of `range`, keeping every message in the slot that holds it. */
-  place(items: readonly T[], range: CellRange, bottomOf: (index: number) => number, kindOf: (item: T) => Kind) {
+  place(items: readonly T[], range: CellRange, kindOf: (item: T) => Kind) {
     const next = this.cells.map((cell) => (cell.shown ? { ...cell, shown: false } : cell));
     const taken = new Set<number>();
     const homeless: number[] = [];
@@ -61,7 +77,7 @@ export class CellPool<T extends { id: number }> {
         continue;
       }
       taken.add(slot);
-      next[slot] = { slot, item: items[i], index: i, bottom: bottomOf(i), shown: true };
+      next[slot] = { slot, item: items[i], index: i, shown: true };
     }
     const free = this.freeSlots(next, taken, kindOf);
     for (const i of homeless) {
@@ -71,7 +87,7 @@ export class CellPool<T extends { id: number }> {
       if (held) this.slotOf.delete(held.id);
       this.slotOf.set(item.id, slot);
       this.reassigned.add(slot);
-      next[slot] = { slot, item, index: i, bottom: bottomOf(i), shown: true };
+      next[slot] = { slot, item, index: i, shown: true };
     }
     this.cells = next;
     return next;
