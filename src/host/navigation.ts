@@ -7,6 +7,7 @@ import { markRaw, shallowReactive, shallowRef, type Component } from 'vue';
 import { ENTRY_PATH, findRoute } from '@/config/routes';
 import { showToast } from './feedback';
 import { reloadIntoNewBuild } from './new-build';
+import { whenIdle } from './idle';
 import { createInstance, fire, refusesBack, type PageInstance, type PageQuery } from './page-context';
 
 export type PageLoader = () => Promise<unknown>;
@@ -185,10 +186,7 @@ const READY_WAIT_MS = 100;
 
 /** Runs `callback` once the frame being drawn now is on the screen and the browser has a moment. */
 function afterFirstFrame(callback: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: READY_WAIT_MS });
-    else setTimeout(callback);
-  });
+  requestAnimationFrame(() => whenIdle(callback, READY_WAIT_MS));
 }
 
 /**

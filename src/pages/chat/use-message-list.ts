@@ -3,6 +3,7 @@
  * and older with a time cursor, merged with new messages at the newest end.
  */
 import { markRaw, reactive } from 'vue';
+import { whenIdle } from '@/host/idle';
 import { getKefuMessageList } from '@/services/api/promotion';
 import type { KefuMessage, KefuMessageListQuery } from '@contract/promotion';
 import { isOk } from '@/services/request';
@@ -13,12 +14,7 @@ export const MESSAGE_PAGE_SIZE = 20;
 const MERGE_IDLE_WAIT_MS = 100;
 
 /** Resolves in idle time between frames: merging a page mid-scroll would lengthen the frame after it. */
-const idle = () =>
-  new Promise<void>((done) =>
-    typeof requestIdleCallback === 'undefined'
-      ? done()
-      : requestIdleCallback(() => done(), { timeout: MERGE_IDLE_WAIT_MS }),
-  );
+const idle = () => new Promise<void>((done) => whenIdle(done, MERGE_IDLE_WAIT_MS));
 
 export function useMessageList() {
   const state = reactive({
