@@ -4,21 +4,42 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import type { ComponentResolver } from 'unplugin-vue-components';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './postcss.rpx.ts';
 import { iconFontFile } from './vite.icon-font.ts';
 import { pageLoaderModules, preloadListsWithoutLoaded } from './vite.page-loaders.ts';
 import { startUpPlan } from './vite.start-up.ts';
+import { firstScreenChunks } from './vite.chunk-groups.ts';
+import { FIRST_SCREENS } from './src/config/first-screens.ts';
 
-/** Every Vant component's style entry, as the auto-import step names it. */
-function vantStyleEntries(): string[] {
+/**
+ * Vant's components from their own folders rather than through its index, which names every
+ * component: the chunk groups read which modules a page imports, and the index would name them all.
+ */
+function vantFromOwnFolders(): ComponentResolver {
+  const vant = VantResolver();
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = vant.resolve(name);
+      // the style entry names the folder: vant/es/<folder>/style/index
+      return found?.sideEffects ? { ...found, from: String(found.sideEffects).replace(/\/style\/index$/, '') } : found;
+    },
+  };
+}
+
+/** Every Vant component's folder and style entry, as the auto-import step names them. */
+function vantEntries(): string[] {
   const components = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url));
   return readdirSync(components)
     .filter((name) => existsSync(`${components}/${name}/style/index.mjs`))
-    .map((name) => `vant/es/${name}/style/index`);
+    .flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style/index`]);
 }
 
 const preloadLists = preloadListsWithoutLoaded();
+
+const ROOT = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
 const API_TARGET = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 const BRAND_COLOUR = '#CC392A';
@@ -64,13 +85,13 @@ export default defineConfig({
   cacheDir: process.env.VITE_CACHE_DIR ?? '.vite-cache',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantFromOwnFolders()], dts: false, dirs: [] }),
     iconFontFile(fileURLToPath(new URL('./.vite-cache/fonts', import.meta.url))),
     installable,
     pageLoaderModules(),
     preloadLists.plugin,
     startUpPlan({
-      root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
+      root: ROOT,
       base: '/',
       apiBase: process.env.VITE_API_BASE ?? '/api',
     }),
@@ -90,7 +111,7 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin()] } },
   // Vant's components and styles are imported by the auto-import step, which the optimiser's scan
   // does not see: pre-bundle them all up front, or the first visit finds them late and reloads.
-  optimizeDeps: { include: ['vant/es', ...vantStyleEntries()] },
+  optimizeDeps: { include: vantEntries() },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
     // xfwd names the phone a request came from, so the service tells this machine's callers from the LAN's
@@ -101,5 +122,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     // browsers without modulepreload still load every chunk, only a little later
     modulePreload: { polyfill: false, resolveDependencies: preloadLists.resolveDependencies },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: firstScreenChunks(
+            fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
+            Object.keys(FIRST_SCREENS),
+          ),
+        },
+      },
+    },
   },
 });

@@ -1,5 +1,5 @@
 /** Vant's message toasts with their styles, fetched with the first message so the first page draws without them. */
 import 'vant/es/toast/style';
 
-export { closeToast, showToast } from 'vant';
+export { closeToast, showToast } from 'vant/es/toast';
 export type { ToastWrapperInstance } from 'vant/es/toast/types';

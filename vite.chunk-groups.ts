@@ -1,0 +1,114 @@
+/**
+ * Chunks by first screen. Left to itself the bundler gives each set of pages that share some modules
+ * a chunk of its own, so a first visit fetches a dozen files of under a kilobyte, and on a phone
+ * network every file costs a round trip. Here a module that one of the first screens needs goes into
+ * one chunk with every other module needed by exactly the same first screens: a first screen then
+ * fetches a few chunks and next to no code it does not run (a set too small for a file of its own
+ * joins a wider one). The start-up's own graph
+ * stays in the entry chunk; page files and lazy parts stay chunks of their own (their loaders name
+ * them); modules no first screen needs are split as the bundler would.
+ */
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
+
+/** First screens, and the modules that exactly they need. */
+interface ScreenSet {
+  screens: string[];
+  modules: string[];
+  /** Of the modules' code as the bundler holds it, before minifying. */
+  bytes: number;
+}
+
+interface Needs {
+  /** The modules the page (index.html) loads before any lazy import. */
+  startUp: Set<string>;
+  /** By module: the set of first screens whose chunk it goes in. */
+  setOf: Map<string, ScreenSet>;
+}
+
+/**
+ * A set's modules weigh less than this (unminified) and a wider set exists: they go in the wider
+ * set's chunk. Its other screens fetch a little code they do not run, but one file less.
+ */
+const MIN_CHUNK_BYTES = 8192;
+
+/** The modules that `id` imports statically, transitively, short of those in `known`. */
+function staticGraph(ctx: ChunkingContext, id: string, known: Set<string>, into = new Set<string>()): Set<string> {
+  if (into.has(id) || known.has(id)) return into;
+  into.add(id);
+  for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) staticGraph(ctx, imported, known, into);
+  return into;
+}
+
+/** "pages/index/course" → "course"; home ("pages/index/index") → "home". */
+const screenName = (path: string) =>
+  path
+    .split('/')
+    .filter((part) => part !== 'pages' && part !== 'index')
+    .join('-') || 'home';
+
+/** Each small set joins the narrowest wider set, the narrow sets first. */
+function joinSmallSets(sets: ScreenSet[]): void {
+  const narrowFirst = [...sets].sort((a, b) => a.screens.length - b.screens.length);
+  for (const set of narrowFirst) {
+    if (set.bytes >= MIN_CHUNK_BYTES) continue;
+    const wider = narrowFirst.find(
+      (other) =>
+        other.modules.length > 0 &&
+        other.screens.length > set.screens.length &&
+        set.screens.every((screen) => other.screens.includes(screen)),
+    );
+    if (!wider) continue;
+    wider.modules.push(...set.modules);
+    wider.bytes += set.bytes;
+    set.modules = [];
+  }
+}
+
+function readNeeds(ctx: ChunkingContext, root: string, screens: readonly string[]): Needs {
+  const startUp = staticGraph(ctx, `${root}/index.html`, new Set());
+  const screensOf = new Map<string, string[]>();
+  for (const screen of screens)
+    for (const id of staticGraph(ctx, `${root}/src/${screen}.vue`, startUp))
+      screensOf.set(id, [...(screensOf.get(id) ?? []), screenName(screen)]);
+  const sets = new Map<string, ScreenSet>();
+  for (const [id, list] of screensOf) {
+    const key = list.join('-');
+    const set = sets.get(key) ?? sets.set(key, { screens: list, modules: [], bytes: 0 }).get(key)!;
+    set.modules.push(id);
+    set.bytes += ctx.getModuleInfo(id)?.code?.length ?? 0;
+  }
+  joinSmallSets([...sets.values()]);
+  const setOf = new Map([...sets.values()].flatMap((set) => set.modules.map((id) => [id, set] as const)));
+  return { startUp, setOf };
+}
+
+/**
+ * `root` is the project folder (where index.html is), `screens` the route paths of the first
+ * screens ("pages/goods/index"), whose page files are `src/<path>.vue`.
+ */
+export function firstScreenChunks(root: string, screens: readonly string[]): CodeSplittingGroup[] {
+  // one chunking pass asks for every module: the graph is read once a pass
+  const passes = new WeakMap<ChunkingContext, Needs>();
+  const needsOf = (ctx: ChunkingContext): Needs =>
+    passes.get(ctx) ?? passes.set(ctx, readNeeds(ctx, root, screens)).get(ctx)!;
+
+  const startUp: CodeSplittingGroup = {
+    name: (id, ctx) => (needsOf(ctx).startUp.has(id) ? 'index' : null),
+    debugName: 'start-up',
+    // first, so that no group below takes a start-up module along as a dependency
+    priority: screens.length + 1,
+  };
+  // a module's dependencies are needed by the same screens or by more: the wider chunks are made
+  // first, so each chunk takes along only what its own screens need
+  const byScreenCount = screens.map((_, index): CodeSplittingGroup => ({
+    name: (id, ctx) => {
+      const set = needsOf(ctx).setOf.get(id);
+      // a page file or lazy part stays the chunk its loader asks for
+      const lazy = !!ctx.getModuleInfo(id)?.dynamicImporters.length;
+      return set?.screens.length === screens.length - index && !lazy ? `first-${set.screens.join('-')}` : null;
+    },
+    debugName: `first screens: ${screens.length - index}`,
+    priority: screens.length - index,
+  }));
+  return [startUp, ...byScreenCount];
+}
