@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './postcss.rpx.ts';
+import { compressedCopies } from './vite.compressed-copies.ts';
 import { iconFontFile } from './vite.icon-font.ts';
 import { pageLoaderModules, preloadListsWithoutLoaded } from './vite.page-loaders.ts';
 import { startUpPlan } from './vite.start-up.ts';
@@ -74,6 +75,7 @@ export default defineConfig({
       base: '/',
       apiBase: process.env.VITE_API_BASE ?? '/api',
     }),
+    compressedCopies(),
   ],
   resolve: {
     alias: {
