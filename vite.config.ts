@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './postcss.rpx.ts';
+import { compressedCopies } from './vite.compressed-copies.ts';
 import { iconFontFile } from './vite.icon-font.ts';
 import { pageLoaderModules, preloadListsWithoutLoaded } from './vite.page-loaders.ts';
 import { startUpPlan } from './vite.start-up.ts';
@@ -95,6 +96,7 @@ export default defineConfig({
       base: '/',
       apiBase: process.env.VITE_API_BASE ?? '/api',
     }),
+    compressedCopies(),
   ],
   resolve: {
     alias: {

@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
-import { afterAll, describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeCompressedCopies } from '../../vite.compressed-copies';
 import { testApp } from './test-helpers';
 
 const clientDir = mkdtempSync(join(tmpdir(), 'chengyu-client-'));
@@ -11,6 +12,7 @@ mkdirSync(join(clientDir, 'assets'));
 writeFileSync(join(clientDir, 'assets', 'index-Ab12Cd34.js'), SCRIPT);
 writeFileSync(join(clientDir, 'index.html'), `<!doctype html><title>澄屿</title>${'<!-- -->'.repeat(200)}`);
 writeFileSync(join(clientDir, 'sw.js'), 'self.skipWaiting();');
+writeFileSync(join(clientDir, 'assets', 'late-Ef56Gh78.js'), SCRIPT);
 
 const app = testApp({ clientDir });
 afterAll(async () => {
@@ -61,5 +63,30 @@ describe('client files', () => {
     expect(JSON.parse(gunzipSync(large.rawPayload).toString())).toMatchObject({ code: 0 });
     const small = await get('/api/nope');
     expect(small.headers['content-encoding']).toBeUndefined();
+  });
+
+  describe("the build's compressed copies", () => {
+    beforeAll(() => writeCompressedCopies(clientDir, ['assets/index-Ab12Cd34.js', 'index.html', 'sw.js']));
+
+    it.each([
+      ['/assets/index-Ab12Cd34.js', 'br', 'assets/index-Ab12Cd34.js.br', brotliDecompressSync, SCRIPT],
+      ['/assets/index-Ab12Cd34.js', 'gzip', 'assets/index-Ab12Cd34.js.gz', gunzipSync, SCRIPT],
+      ['/pages/goods/index?id=3', 'gzip, br', 'index.html.br', brotliDecompressSync, '<!doctype html>'],
+    ])('%s to a browser taking %s is %s as it stands', async (url, accepted, copy, decode, starts) => {
+      const res = await get(url, accepted);
+      expect(res.rawPayload.equals(readFileSync(join(clientDir, copy)))).toBe(true);
+      expect(decode(res.rawPayload).toString().startsWith(starts)).toBe(true);
+      expect(res.headers.vary).toContain('accept-encoding');
+    });
+
+    it('has no copy of a file too small to gain, nor of one it was not given', () => {
+      expect(existsSync(join(clientDir, 'sw.js.br'))).toBe(false);
+      expect(existsSync(join(clientDir, 'assets', 'late-Ef56Gh78.js.br'))).toBe(false);
+    });
+
+    it('compresses as it sends a file the build left without a copy', async () => {
+      const res = await get('/assets/late-Ef56Gh78.js', 'gzip');
+      expect(gunzipSync(res.rawPayload).toString()).toBe(SCRIPT);
+    });
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The built client beside /api: hashed assets cached for good, everything else asked again each
- * visit, and history-mode paths answered with index.html.
+ * visit, and history-mode paths answered with index.html. The build writes brotli and gzip copies
+ * beside its text files; the copy the browser takes is sent as it is, the rest compressed as sent.
  */
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -16,9 +17,12 @@ export function serveClient(app: FastifyInstance, clientDir: string): void {
     root: clientDir,
     wildcard: false,
     cacheControl: false,
+    preCompressed: true,
     setHeaders: (response, path) => {
       const hashed = path.slice(clientDir.length).replaceAll('\\', '/').startsWith(HASHED_DIR);
       response.setHeader('cache-control', hashed ? CACHE_HASHED : CACHE_NAMED);
+      // a shared cache must not hand one browser's encoding to another
+      response.setHeader('vary', 'accept-encoding');
     },
   });
   // the app's own paths as a route (the not-found fallback is none), so they go compressed too; a

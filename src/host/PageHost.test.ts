@@ -37,6 +37,29 @@ describe('page host', () => {
     app.unmount();
   });
 
+  it('a closed page stays drawn, hidden and unloaded, until the page it reveals has drawn its next frame', async () => {
+    server.use(http.all('*', () => ok(null)));
+    const app = mount(App, { global: { plugins: [getActivePinia()!] }, attachTo: document.body });
+    await relaunch('pages/index/index');
+    await openPage('pages/goods/index', { id: 7 });
+    await settle();
+    const unloaded = vi.fn();
+    topPage()!.hooks.unload.add(unloaded);
+    const frames: FrameRequestCallback[] = [];
+    const nextFrame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+
+    back();
+    await settle();
+    expect(unloaded).toHaveBeenCalledTimes(1);
+    expect(frame('pages/goods/index')!.style.display).toBe('none');
+    expect(frame('pages/index/index')!.style.display).toBe('');
+
+    nextFrame.mockRestore();
+    frames.forEach((callback) => callback(performance.now()));
+    await vi.waitFor(() => expect(frame('pages/goods/index')).toBeNull());
+    app.unmount();
+  });
+
   it('stops the pull-down of the page that was pulled, though another page is on top 800 ms later', async () => {
     server.use(http.all('*', () => ok(null)));
     const app = mount(App, { global: { plugins: [getActivePinia()!] }, attachTo: document.body });

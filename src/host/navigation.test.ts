@@ -228,6 +228,17 @@ describe('page lifecycle', () => {
     await vi.waitFor(() => expect(fired).toEqual(['show', 'ready']));
   });
 
+  it('a closed page is torn down only once the page it reveals has drawn, though that page draws late', async () => {
+    await open(GOODS, { id: 7 });
+    const goods = topPage()!;
+    await popping(() => back());
+    // home beneath has never drawn (as beneath a deep link): its code is still on its way
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(pages.leaving).toEqual([goods]);
+    pageMounted(topPage()!);
+    await vi.waitFor(() => expect(pages.leaving).toEqual([]));
+  });
+
   it('a page closed before its first frame is never ready', async () => {
     await open(GOODS, { id: 7 });
     const page = topPage()!;

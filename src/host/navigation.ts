@@ -26,6 +26,11 @@ export const pages = shallowReactive({
   stack: [] as PageInstance[],
   /** Tab pages created so far, kept alive across tab switches. */
   tabs: [] as PageInstance[],
+  /**
+   * Closed pages, unloaded and hidden, whose drawing is torn down only once the page now on top has
+   * drawn its first frame: tearing a page down costs a frame of its own.
+   */
+  leaving: [] as PageInstance[],
 });
 
 export function topPage(): PageInstance | undefined {
@@ -173,6 +178,7 @@ function hideTop(): void {
 function unload(instance: PageInstance): void {
   fire(instance, 'unload');
   if (instance.isTab) pages.tabs = pages.tabs.filter((t) => t !== instance);
+  pages.leaving = [...pages.leaving, instance];
 }
 
 /** The page's code, for a page opened before its code was loaded; null when it can't be loaded. */
@@ -199,7 +205,13 @@ export function pageMounted(instance: PageInstance): void {
   if (topPage() === instance) fire(instance, 'show');
   afterFirstFrame(() => {
     if (pages.stack.includes(instance) || pages.tabs.includes(instance)) fire(instance, 'ready');
+    dropLeavingPages();
   });
+}
+
+/** Tears the closed pages down, once the page on top has drawn; a page still loading does it when it has. */
+function dropLeavingPages(): void {
+  if (pages.leaving.length && topPage()?.ready) pages.leaving = [];
 }
 
 function closeTop(count: number): void {
@@ -209,6 +221,7 @@ function closeTop(count: number): void {
   for (const instance of closed) if (!instance.isTab) unload(instance);
   pages.stack = kept;
   showTop();
+  afterFirstFrame(dropLeavingPages);
 }
 
 async function tabInstance(path: string): Promise<PageInstance | null> {
@@ -229,6 +242,7 @@ export async function switchTab(path: string): Promise<boolean> {
   if (pages.stack[0] && !pages.stack[0].isTab) unload(pages.stack[0]);
   pages.stack = [target];
   showTop();
+  afterFirstFrame(dropLeavingPages);
   rewindHistory(above, () => writeHistory('replace'));
   return true;
 }
@@ -301,6 +315,8 @@ function startAfresh(instance: PageInstance): void {
   hideTop();
   for (const open of [...pages.stack].reverse()) if (!open.isTab) unload(open);
   for (const tab of pages.tabs) unload(tab);
+  // the run starts afresh: nothing of before is drawn any longer, hidden or not
+  pages.leaving = [];
   pages.tabs = instance.isTab ? [instance] : [];
   pages.stack = [instance];
   generation += 1;
