@@ -1,16 +1,16 @@
 /**
- * Chunks by first screen. Left to itself the bundler gives each set of pages that share some modules
- * a chunk of its own, so a first visit fetches a dozen files of under a kilobyte, and on a phone
- * network every file costs a round trip. Here a module that one of the first screens needs goes into
- * one chunk with every other module needed by exactly the same first screens: a first screen then
+ * Chunks by screen. Left to itself the bundler gives each set of pages that share some modules a
+ * chunk of its own, so a first visit fetches a dozen files of under a kilobyte, and on a phone
+ * network every file costs a round trip. Here a module that one of the given screens needs goes
+ * into one chunk with every other module needed by exactly the same screens: such a screen then
  * fetches a few chunks and next to no code it does not run (a set too small for a file of its own
- * joins a wider one). The start-up's own graph
- * stays in the entry chunk; page files and lazy parts stay chunks of their own (their loaders name
- * them); modules no first screen needs are split as the bundler would.
+ * joins a wider one). The start-up's own graph stays in the entry chunk; page files and lazy parts
+ * stay chunks of their own (their loaders name them); modules none of the screens needs are split
+ * as the bundler would.
  */
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 
-/** First screens, and the modules that exactly they need. */
+/** Screens, and the modules that exactly they need. */
 interface ScreenSet {
   screens: string[];
   modules: string[];
@@ -21,7 +21,7 @@ interface ScreenSet {
 interface Needs {
   /** The modules the page (index.html) loads before any lazy import. */
   startUp: Set<string>;
-  /** By module: the set of first screens whose chunk it goes in. */
+  /** By module: the set of screens whose chunk it goes in. */
   setOf: Map<string, ScreenSet>;
 }
 
@@ -83,10 +83,10 @@ function readNeeds(ctx: ChunkingContext, root: string, screens: readonly string[
 }
 
 /**
- * `root` is the project folder (where index.html is), `screens` the route paths of the first
- * screens ("pages/goods/index"), whose page files are `src/<path>.vue`.
+ * `root` is the project folder (where index.html is), `screens` the route paths of the screens
+ * ("pages/goods/index"), whose page files are `src/<path>.vue`.
  */
-export function firstScreenChunks(root: string, screens: readonly string[]): CodeSplittingGroup[] {
+export function screenChunks(root: string, screens: readonly string[]): CodeSplittingGroup[] {
   // one chunking pass asks for every module: the graph is read once a pass
   const passes = new WeakMap<ChunkingContext, Needs>();
   const needsOf = (ctx: ChunkingContext): Needs =>
@@ -105,9 +105,9 @@ export function firstScreenChunks(root: string, screens: readonly string[]): Cod
       const set = needsOf(ctx).setOf.get(id);
       // a page file or lazy part stays the chunk its loader asks for
       const lazy = !!ctx.getModuleInfo(id)?.dynamicImporters.length;
-      return set?.screens.length === screens.length - index && !lazy ? `first-${set.screens.join('-')}` : null;
+      return set?.screens.length === screens.length - index && !lazy ? `for-${set.screens.join('-')}` : null;
     },
-    debugName: `first screens: ${screens.length - index}`,
+    debugName: `screens: ${screens.length - index}`,
     priority: screens.length - index,
   }));
   return [startUp, ...byScreenCount];

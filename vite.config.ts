@@ -11,7 +11,7 @@ import { compressedCopies } from './vite.compressed-copies.ts';
 import { iconFontFile } from './vite.icon-font.ts';
 import { pageLoaderModules, preloadListsWithoutLoaded } from './vite.page-loaders.ts';
 import { startUpPlan } from './vite.start-up.ts';
-import { firstScreenChunks } from './vite.chunk-groups.ts';
+import { screenChunks } from './vite.chunk-groups.ts';
 import { FIRST_SCREENS } from './src/config/first-screens.ts';
 
 /**
@@ -41,6 +41,9 @@ function vantEntries(): string[] {
 const preloadLists = preloadListsWithoutLoaded();
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
+
+/** The screens that open with the fewest files: the first screens, and the chat, the heaviest push. */
+const FEW_FILE_SCREENS = [...Object.keys(FIRST_SCREENS), 'pages/chat/index'];
 
 const API_TARGET = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 const BRAND_COLOUR = '#CC392A';
@@ -127,10 +130,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: firstScreenChunks(
-            fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
-            Object.keys(FIRST_SCREENS),
-          ),
+          groups: screenChunks(ROOT, FEW_FILE_SCREENS),
         },
       },
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo } from 'rolldown';
-import { firstScreenChunks } from '../../vite.chunk-groups';
+import { screenChunks } from '../../vite.chunk-groups';
 
 const SCREENS = ['pages/index/index', 'pages/goods/index', 'pages/index/course'];
 const BIG = 10_000;
@@ -53,21 +53,21 @@ function chunkOf(groups: CodeSplittingGroup[], id: string): string | null {
   return null;
 }
 
-describe('chunks by first screen', () => {
-  const groups = firstScreenChunks('/app', SCREENS);
+describe('chunks by screen', () => {
+  const groups = screenChunks('/app', SCREENS);
 
   it.each([
     ['the start-up stays in the entry chunk', '/app/src/main.ts', 'index'],
     ['a library the start-up imports stays there too', 'vue', 'index'],
-    ['what every first screen needs', 'layout', 'first-home-goods-course'],
-    ["a small module goes with its importer's screens", 'rpx', 'first-home-goods-course'],
-    ['what only one first screen needs', 'banner', 'first-home'],
-    ['what two first screens need', 'swiper', 'first-goods-course'],
-    ['a small set joins the narrowest wider set', 'price', 'first-home-goods-course'],
-    ["a small screen's own module joins the narrowest set with that screen", 'course-card', 'first-goods-course'],
+    ['what every screen needs', 'layout', 'for-home-goods-course'],
+    ["a small module goes with its importer's screens", 'rpx', 'for-home-goods-course'],
+    ['what only one screen needs', 'banner', 'for-home'],
+    ['what two screens need', 'swiper', 'for-goods-course'],
+    ['a small set joins the narrowest wider set', 'price', 'for-home-goods-course'],
+    ["a small screen's own module joins the narrowest set with that screen", 'course-card', 'for-goods-course'],
     ['a page file stays the chunk its loader asks for', '/app/src/pages/goods/index.vue', null],
     ['a lazy part stays a chunk of its own', 'sku-chooser', null],
-    ['what no first screen needs is left to the bundler', 'message-list', null],
+    ['what no screen needs is left to the bundler', 'message-list', null],
   ])('%s', (_case, id, chunk) => {
     expect(chunkOf(groups, id)).toBe(chunk);
   });
