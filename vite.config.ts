@@ -8,7 +8,8 @@ import type { ComponentResolver } from 'unplugin-vue-components';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './postcss.rpx.ts';
 import { compressedCopies } from './vite.compressed-copies.ts';
-import { iconFontFile } from './vite.icon-font.ts';
+import { iconFontFiles } from './vite.icon-font.ts';
+import { FIRST_SCREEN_ICONS } from './src/config/first-screens.ts';
 import { pageLoaderModules, preloadListsWithoutLoaded } from './vite.page-loaders.ts';
 import { startUpPlan } from './vite.start-up.ts';
 import { screenChunks } from './vite.chunk-groups.ts';
@@ -90,7 +91,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [vantFromOwnFolders()], dts: false, dirs: [] }),
-    iconFontFile(fileURLToPath(new URL('./.vite-cache/fonts', import.meta.url))),
+    iconFontFiles(fileURLToPath(new URL('./.vite-cache/fonts', import.meta.url)), FIRST_SCREEN_ICONS),
     installable,
     pageLoaderModules(),
     preloadLists.plugin,

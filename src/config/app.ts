@@ -32,14 +32,6 @@ export const IMAGE_URL_TEMPLATE: string = imageUrlTemplate(
 export const DEFAULT_BAR_TITLE = '商城';
 export const MAIN_COLOR = '#CC392A';
 
-/** The app's own tab bar, index order. */
-export const TAB_BAR = [
-  { path: 'pages/index/index', text: '首页', icon: 'wap-home-o', activeIcon: 'wap-home' },
-  { path: 'pages/index/course', text: '课程', icon: 'play-circle-o', activeIcon: 'play-circle' },
-  { path: 'pages/index/case', text: '案例', icon: 'photo-o', activeIcon: 'photo' },
-  { path: 'pages/index/user', text: '我的', icon: 'user-o', activeIcon: 'manager' },
-] as const;
-
 /** Runs the pull-down indicator for this long whatever the reload does. */
 export const PULL_DOWN_STOP_MS = 800;
 

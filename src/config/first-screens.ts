@@ -9,6 +9,7 @@ import type { Banner, DiyTemplateSet } from '@contract/promotion';
 // by its path: the build reads this file, and the build knows no aliases
 import { BANNER_POSITION } from '../../contract/values/promotion.ts';
 import { USED_TEMPLATE_URL } from './start-up.ts';
+import { TAB_BAR } from './tab-bar.ts';
 
 /** The largest picture of a page's first screen, found in the answer of one of its early requests. */
 export interface FirstPicture<T = never> {
@@ -86,3 +87,12 @@ export const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
     }),
   },
 };
+
+/**
+ * The Vant icons the first screens draw (the tab bar, the bars, the goods page's): the build puts them
+ * in a small font of their own, and any other icon fetches the whole font as it is drawn.
+ */
+export const FIRST_SCREEN_ICONS: readonly string[] = [
+  ...TAB_BAR.flatMap((tab) => [tab.icon, tab.activeIcon]),
+  ...['arrow', 'arrow-left', 'search', 'share-o', 'star', 'star-o', 'service-o', 'cart-o', 'coupon-o'],
+];
