@@ -10,7 +10,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /** What is worth compressing: smaller files gain less than the encoding header costs. */
-export const COMPRESS_FROM_BYTES = 1024;
+const COMPRESS_FROM_BYTES = 1024;
 const TEXT_FILE = /\.(js|mjs|css|html|svg|json|webmanifest)$/;
 
 const brotli = promisify(brotliCompress);

@@ -9,11 +9,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './postcss.rpx.ts';
 import { compressedCopies } from './vite.compressed-copies.ts';
 import { iconFontFiles } from './vite.icon-font.ts';
-import { FIRST_SCREEN_ICONS } from './src/config/first-screens.ts';
 import { pageLoaderModules, preloadListsWithoutLoaded } from './vite.page-loaders.ts';
 import { startUpPlan } from './vite.start-up.ts';
 import { screenChunks } from './vite.chunk-groups.ts';
-import { FIRST_SCREENS } from './src/config/first-screens.ts';
+import { FIRST_SCREEN_ICONS, FIRST_SCREENS } from './src/config/first-screens.ts';
 
 /**
  * Vant's components from their own folders rather than through its index, which names every

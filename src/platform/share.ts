@@ -151,19 +151,39 @@ export function getShareInfo(content: ShareContent = {}, poster: PosterSettings 
   return record;
 }
 
-/** The share record of an ordinary goods: its detail page, and a goods poster with its price and market price. */
+/** How a goods page is shared: its share code and its title, and the prices its goods poster shows. */
+export interface GoodsShare {
+  page: string;
+  query: string | number;
+  title: string;
+  price: number;
+  /** Struck through beside the price. */
+  originalPrice: number;
+}
+
+/**
+ * The share record of a goods page: its link, and a goods poster. An ordinary goods shares its detail
+ * page at its price and market price; a group-buy or flash sale names its own page and prices.
+ */
 export function goodsShareRecord(
   goods: Pick<SpuSummary, 'id' | 'name' | 'introduction' | 'picUrl' | 'price' | 'marketPrice'>,
+  share: GoodsShare = {
+    page: '2',
+    query: goods.id,
+    title: goods.name,
+    price: goods.price,
+    originalPrice: goods.marketPrice,
+  },
 ): ShareRecord {
   const image = cdn(goods.picUrl);
   return getShareInfo(
-    { title: goods.name, image, desc: goods.introduction, params: { page: '2', query: goods.id } },
+    { title: share.title, image, desc: goods.introduction, params: { page: share.page, query: share.query } },
     {
       type: 'goods',
       title: goods.name,
       image,
-      price: formatPrice(goods.price),
-      original_price: formatPrice(goods.marketPrice),
+      price: formatPrice(share.price),
+      original_price: formatPrice(share.originalPrice),
     },
   );
 }
