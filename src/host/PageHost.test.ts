@@ -32,8 +32,10 @@ describe('page host', () => {
     expect(requested.some((path) => path.includes('/product/spu/get-detail'))).toBe(true);
 
     back();
-    // its code comes only now
-    await vi.waitFor(() => expect(frame('pages/index/index')!.childElementCount).toBeGreaterThan(0));
+    // its code comes only now: its first import is transformed on demand, slow on a busy machine
+    await vi.waitFor(() => expect(frame('pages/index/index')!.childElementCount).toBeGreaterThan(0), {
+      timeout: 10_000,
+    });
     app.unmount();
   });
 
