@@ -239,6 +239,20 @@ describe('page lifecycle', () => {
     await vi.waitFor(() => expect(pages.leaving).toEqual([]));
   });
 
+  it('a closed page waits for the first frame of a page that mounts only after the back, not for its mount', async () => {
+    await open(GOODS, { id: 7 });
+    const goods = topPage()!;
+    await popping(() => back());
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    pageMounted(topPage()!);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(pages.leaving).toEqual([goods]);
+    frame.mockRestore();
+    frames.forEach((callback) => callback(performance.now()));
+    await vi.waitFor(() => expect(pages.leaving).toEqual([]));
+  });
+
   it('a page closed before its first frame is never ready', async () => {
     await open(GOODS, { id: 7 });
     const page = topPage()!;

@@ -214,14 +214,27 @@ function dropLeavingPages(): void {
   if (pages.leaving.length && topPage()?.ready) pages.leaving = [];
 }
 
+/**
+ * Tears the closed pages down after the next frame of the page now on top. A page that has not
+ * drawn yet does it after its own first frame (see pageMounted): a teardown asked for now would
+ * otherwise run between its mount and that frame, or in the tasks that follow it.
+ */
+function dropLeavingAfterNextFrame(): void {
+  if (topPage()?.ready) afterFirstFrame(dropLeavingPages);
+}
+
 function closeTop(count: number): void {
   const kept = pages.stack.slice(0, pages.stack.length - count);
+  // the page revealed may have no code yet (home under a deep link): its files are asked for
+  // before the closing's own work, which they then arrive during
+  const revealed = kept[kept.length - 1];
+  if (revealed && !revealed.component) preloadPage(revealed.path);
   const closed = pages.stack.slice(kept.length).reverse();
   hideTop();
   for (const instance of closed) if (!instance.isTab) unload(instance);
   pages.stack = kept;
   showTop();
-  afterFirstFrame(dropLeavingPages);
+  dropLeavingAfterNextFrame();
 }
 
 async function tabInstance(path: string): Promise<PageInstance | null> {
@@ -242,7 +255,7 @@ export async function switchTab(path: string): Promise<boolean> {
   if (pages.stack[0] && !pages.stack[0].isTab) unload(pages.stack[0]);
   pages.stack = [target];
   showTop();
-  afterFirstFrame(dropLeavingPages);
+  dropLeavingAfterNextFrame();
   rewindHistory(above, () => writeHistory('replace'));
   return true;
 }
