@@ -71,7 +71,15 @@ describe('the start-up script', () => {
     [
       'a goods deep link for a visitor',
       '/pages/goods/index?id=88',
-      ['/api/promotion/diy-template/used', '/api/system/app/config', '/api/product/spu/get-detail?id=88'],
+      [
+        '/api/promotion/diy-template/used',
+        '/api/system/app/config',
+        '/api/product/spu/get-detail?id=88',
+        '/api/promotion/activity/list-by-spu-id?spuId=88',
+        '/api/promotion/coupon-template/list?spuId=88&productScope=2&count=10',
+        '/api/trade/order/settlement-product?spuIds=88',
+        '/api/product/comment/page?spuId=88&type=0&pageNo=1&pageSize=3',
+      ],
     ],
     [
       'a goods deep link for a member, whose read carries the login',
