@@ -4,9 +4,9 @@
  * network every file costs a round trip. Here a module that one of the given screens needs goes
  * into one chunk with every other module needed by exactly the same screens: such a screen then
  * fetches a few chunks and next to no code it does not run (a set too small for a file of its own
- * joins a wider one). The start-up's own graph stays in the entry chunk; page files and lazy parts
- * stay chunks of their own (their loaders name them); modules none of the screens needs are split
- * as the bundler would.
+ * joins a wider one). The start-up's own graph stays in the entry chunk and its libraries' chunk;
+ * page files and lazy parts stay chunks of their own (their loaders name them); modules none of the
+ * screens needs are split as the bundler would.
  */
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 
@@ -30,6 +30,14 @@ interface Needs {
  * set's chunk. Its other screens fetch a little code they do not run, but one file less.
  */
 const MIN_CHUNK_BYTES = 8192;
+
+/**
+ * The start-up's libraries (Vue, Pinia, Vant's helpers) are a chunk of their own that index.html
+ * asks for beside the entry: a phone fetches the two halves over two connections at once instead
+ * of one file twice the size, and that file changes only when a library does. Their styles stay
+ * with the entry's, one style sheet.
+ */
+const isLibraryCode = (id: string) => id.includes('/node_modules/') && !/\.css($|\?)/.test(id);
 
 /** The modules that `id` imports statically, transitively, short of those in `known`. */
 function staticGraph(ctx: ChunkingContext, id: string, known: Set<string>, into = new Set<string>()): Set<string> {
@@ -110,5 +118,11 @@ export function screenChunks(root: string, screens: readonly string[]): CodeSpli
     debugName: `screens: ${screens.length - index}`,
     priority: screens.length - index,
   }));
-  return [startUp, ...byScreenCount];
+  // a group of its own, ahead of the start-up's: named from within that one, they stayed in the entry chunk
+  const startUpLibraries: CodeSplittingGroup = {
+    name: (id, ctx) => (needsOf(ctx).startUp.has(id) && isLibraryCode(id) ? 'libraries' : null),
+    debugName: "start-up's libraries",
+    priority: startUp.priority! + 1,
+  };
+  return [startUpLibraries, startUp, ...byScreenCount];
 }
