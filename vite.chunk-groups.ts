@@ -34,7 +34,7 @@ interface Needs {
 const MIN_CHUNK_BYTES = 8192;
 
 /**
- * The start-up's libraries (Vue, Pinia, Vant's helpers) are a chunk of their own that index.html
+ * The start-up's libraries (Vue, Pinia) are a chunk of their own that index.html
  * asks for beside the entry: a phone fetches the two halves over two connections at once instead
  * of one file twice the size, and that file changes only when a library does. Their styles stay
  * with the entry's, one style sheet.
