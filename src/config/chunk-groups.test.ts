@@ -76,6 +76,16 @@ describe('chunks by screen', () => {
     expect(chunkOf(groups, id)).toBe(chunk);
   });
 
+  it.each([
+    ['what every landing screen needs goes in the entry chunk', 'layout', 'index'],
+    ['and so does what it imports', 'rpx', 'index'],
+    ['what only some landing screens need keeps its chunk', 'swiper', 'for-goods-course'],
+    ["the start-up's libraries keep theirs", VUE, 'libraries'],
+  ])('with landing screens: %s', (_case, id, chunk) => {
+    const landing = screenChunks('/app', SCREENS, ['pages/index/index', 'pages/goods/index']);
+    expect(chunkOf(landing, id)).toBe(chunk);
+  });
+
   it('makes the wider chunks first, so a dependency is not taken along into a narrower one', () => {
     const priorityOf = (chunk: string) =>
       groups.find((group) => typeof group.name === 'function' && group.name(chunk, context))?.priority ?? 0;
