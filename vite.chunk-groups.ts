@@ -4,9 +4,9 @@
  * network every file costs a round trip. Here a module that one of the given screens needs goes
  * into one chunk with every other module needed by exactly the same screens: such a screen then
  * fetches a few chunks and next to no code it does not run (a set too small for a file of its own
- * joins a wider one). The start-up's own graph stays in the entry chunk; page files and lazy parts
- * stay chunks of their own (their loaders name them); modules none of the screens needs are split
- * as the bundler would.
+ * joins a wider one). The start-up's own graph stays in the entry chunk and its libraries' chunk;
+ * page files and lazy parts stay chunks of their own (their loaders name them); modules none of the
+ * screens needs are split as the bundler would.
  */
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 
@@ -21,6 +21,8 @@ interface ScreenSet {
 interface Needs {
   /** The modules the page (index.html) loads before any lazy import. */
   startUp: Set<string>;
+  /** The modules that every landing screen needs: they go in the entry chunk. */
+  everyLanding: Set<string>;
   /** By module: the set of screens whose chunk it goes in. */
   setOf: Map<string, ScreenSet>;
 }
@@ -30,6 +32,14 @@ interface Needs {
  * set's chunk. Its other screens fetch a little code they do not run, but one file less.
  */
 const MIN_CHUNK_BYTES = 8192;
+
+/**
+ * The start-up's libraries (Vue, Pinia) are a chunk of their own that index.html
+ * asks for beside the entry: a phone fetches the two halves over two connections at once instead
+ * of one file twice the size, and that file changes only when a library does. Their styles stay
+ * with the entry's, one style sheet.
+ */
+const isLibraryCode = (id: string) => id.includes('/node_modules/') && !/\.css($|\?)/.test(id);
 
 /** The modules that `id` imports statically, transitively, short of those in `known`. */
 function staticGraph(ctx: ChunkingContext, id: string, known: Set<string>, into = new Set<string>()): Set<string> {
@@ -64,7 +74,7 @@ function joinSmallSets(sets: ScreenSet[]): void {
   }
 }
 
-function readNeeds(ctx: ChunkingContext, root: string, screens: readonly string[]): Needs {
+function readNeeds(ctx: ChunkingContext, root: string, screens: readonly string[], landing: readonly string[]): Needs {
   const startUp = staticGraph(ctx, `${root}/index.html`, new Set());
   const screensOf = new Map<string, string[]>();
   for (const screen of screens)
@@ -78,22 +88,39 @@ function readNeeds(ctx: ChunkingContext, root: string, screens: readonly string[
     set.bytes += ctx.getModuleInfo(id)?.code?.length ?? 0;
   }
   joinSmallSets([...sets.values()]);
-  const setOf = new Map([...sets.values()].flatMap((set) => set.modules.map((id) => [id, set] as const)));
-  return { startUp, setOf };
+  const landingNames = landing.map(screenName);
+  const forEveryLanding = (set: ScreenSet) =>
+    landingNames.length > 0 && landingNames.every((screen) => set.screens.includes(screen));
+  const everyLanding = new Set([...sets.values()].filter(forEveryLanding).flatMap((set) => set.modules));
+  const setOf = new Map(
+    [...sets.values()]
+      .filter((set) => !forEveryLanding(set))
+      .flatMap((set) => set.modules.map((id) => [id, set] as const)),
+  );
+  return { startUp, everyLanding, setOf };
 }
 
 /**
  * `root` is the project folder (where index.html is), `screens` the route paths of the screens
- * ("pages/goods/index"), whose page files are `src/<path>.vue`.
+ * ("pages/goods/index"), whose page files are `src/<path>.vue`. `landing` are those of them a first
+ * visit opens on: what every one of them needs goes in the entry chunk, as every first visit
+ * fetches it anyway, and its styles in the entry's style sheet: a file less on each of them.
  */
-export function screenChunks(root: string, screens: readonly string[]): CodeSplittingGroup[] {
+export function screenChunks(
+  root: string,
+  screens: readonly string[],
+  landing: readonly string[] = [],
+): CodeSplittingGroup[] {
   // one chunking pass asks for every module: the graph is read once a pass
   const passes = new WeakMap<ChunkingContext, Needs>();
   const needsOf = (ctx: ChunkingContext): Needs =>
-    passes.get(ctx) ?? passes.set(ctx, readNeeds(ctx, root, screens)).get(ctx)!;
+    passes.get(ctx) ?? passes.set(ctx, readNeeds(ctx, root, screens, landing)).get(ctx)!;
 
   const startUp: CodeSplittingGroup = {
-    name: (id, ctx) => (needsOf(ctx).startUp.has(id) ? 'index' : null),
+    name: (id, ctx) => {
+      const needs = needsOf(ctx);
+      return needs.startUp.has(id) || needs.everyLanding.has(id) ? 'index' : null;
+    },
     debugName: 'start-up',
     // first, so that no group below takes a start-up module along as a dependency
     priority: screens.length + 1,
@@ -110,5 +137,11 @@ export function screenChunks(root: string, screens: readonly string[]): CodeSpli
     debugName: `screens: ${screens.length - index}`,
     priority: screens.length - index,
   }));
-  return [startUp, ...byScreenCount];
+  // a group of its own, ahead of the start-up's: named from within that one, they stayed in the entry chunk
+  const startUpLibraries: CodeSplittingGroup = {
+    name: (id, ctx) => (needsOf(ctx).startUp.has(id) && isLibraryCode(id) ? 'libraries' : null),
+    debugName: "start-up's libraries",
+    priority: startUp.priority! + 1,
+  };
+  return [startUpLibraries, startUp, ...byScreenCount];
 }

@@ -130,7 +130,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: screenChunks(ROOT, FEW_FILE_SCREENS),
+          groups: screenChunks(ROOT, FEW_FILE_SCREENS, Object.keys(FIRST_SCREENS)),
         },
       },
     },

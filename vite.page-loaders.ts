@@ -39,7 +39,7 @@ export function pageLoaderModules(): Plugin {
  */
 export function preloadListsWithoutLoaded(): {
   plugin: Plugin;
-  resolveDependencies: (file: string, deps: string[], context: { hostId: string }) => string[];
+  resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }) => string[];
 } {
   let bundle: OutputBundle = {};
   const loadedWith = (file: string, into: Set<string>): Set<string> => {
@@ -59,7 +59,9 @@ export function preloadListsWithoutLoaded(): {
         },
       },
     },
-    resolveDependencies(file, deps, { hostId }) {
+    resolveDependencies(file, deps, { hostId, hostType }) {
+      // the page's own list: what the entry chunk imports, fetched beside it
+      if (hostType === 'html') return deps;
       const entry = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry)?.fileName ?? '';
       const loaded = loadedWith(hostId, loadedWith(entry, new Set()));
       const needed = deps.filter((dep) => !loaded.has(dep));

@@ -8,7 +8,9 @@
  * - the start-up requests (template, platform settings) and the first page's own first-screen reads
  *   are sent at once; the HTTP layer takes their answers instead of asking again;
  * - as soon as the answer that names it arrives, the first screen's largest picture is asked for at
- *   the width the page draws it, so it downloads while the app's code does.
+ *   the width the page draws it, so it downloads while the app's code does;
+ * - the web app manifest is linked once the first page has drawn: the browser fetches the manifest
+ *   and its icon as soon as the link is there, and they need not share the first screen's round trips.
  */
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
@@ -35,6 +37,8 @@ export interface StartUpPlan {
   /** By route path: the page's own early reads, and the answer that names its largest picture. */
   screens: Record<string, { requests: readonly string[]; picture?: { answerOf: string; drawnRpx: number } }>;
   pictures: Pick<PictureSettings, 'cdnBase' | 'template'> & { maxColumnPx: number };
+  /** The web app manifest's address, linked when the launch frame goes; empty for none. */
+  manifest: string;
 }
 
 /** The parts of the start-up script that are functions, printed into the page beside the plan. */
@@ -62,6 +66,11 @@ function startUp(plan: StartUpPlan, code: StartUpCode): void {
     if (!drawn()) return;
     watcher.disconnect();
     document.getElementById('launch-frame')?.remove();
+    if (!plan.manifest) return;
+    const manifest = document.createElement('link');
+    manifest.rel = 'manifest';
+    manifest.href = plan.manifest;
+    document.head.appendChild(manifest);
   });
   watcher.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 
@@ -158,6 +167,8 @@ export function startUpPlan(options: { root: string; base: string; apiBase: stri
   let env: Record<string, string> = {};
   return {
     name: 'start-up-plan',
+    // after the installable-app plugin's own page step, which writes the manifest link
+    enforce: 'post',
     configResolved(config) {
       env = config.env;
     },
@@ -165,6 +176,9 @@ export function startUpPlan(options: { root: string; base: string; apiBase: stri
       order: 'post',
       // the dev server has no bundle: the frame and the early requests, without the chunk list
       handler(html, { bundle }) {
+        // the manifest link the installable-app plugin wrote goes: the script adds it after the first page
+        const manifestLink = /<link rel="manifest" href="([^"]+)"\s*\/?>/;
+        const manifest = manifestLink.exec(html)?.[1] ?? '';
         const files: string[] = [];
         const indexOf = (file: string) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1);
         const chunkFiles = bundle ? firstViewFiles(bundle, options.root) : () => [];
@@ -192,6 +206,7 @@ export function startUpPlan(options: { root: string; base: string; apiBase: stri
             template: imageUrlTemplate(env.VITE_IMAGE_URL_TEMPLATE, env.VITE_API_BASE),
             maxColumnPx: APP_MAX_WIDTH,
           },
+          manifest,
         };
         const findPicture = Object.entries(FIRST_SCREENS)
           .filter(([, screen]) => screen.picture)
@@ -204,7 +219,7 @@ export function startUpPlan(options: { root: string; base: string; apiBase: stri
         const charset = /<meta charset="UTF-8" \/>/i;
         if (!charset.test(html)) throw new Error('start-up plan: index.html has no <meta charset="UTF-8" />');
         const script = `<script>(${startUp.toString()})(${JSON.stringify(plan)}, ${code});</script>`;
-        return html.replace(charset, (tag) => tag + script);
+        return html.replace(manifestLink, '').replace(charset, (tag) => tag + script);
       },
     },
   };

@@ -19,12 +19,15 @@ test('a slow start-up shows the app frame at once, then the app takes its place 
   await expect(frameTabs.locator('span').first()).toHaveCSS('color', 'rgb(204, 57, 42)');
   await expect(frame.locator('.launch-frame__bar')).toBeVisible();
   await expect(page.locator('.s-block')).toHaveCount(0);
+  // the manifest (and with it the icon) waits for the first page
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(0);
   const frameTabsBox = await frameTabs.boundingBox();
 
   await release!();
   const home = visiblePage(page);
   await expect(home.locator('.s-block').first()).toBeVisible();
   await expect(frame).toHaveCount(0);
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
   // the app's tab bar stands where the frame's stood
   expect(await home.locator('.s-tabbar').boundingBox()).toEqual(frameTabsBox);
 });

@@ -9,6 +9,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
+import sharp from 'sharp';
 import { findChromium } from '../e2e/chromium';
 import { COURSES } from '../server/src/modules/course/courses';
 import { coursePicture } from '../server/src/modules/course/seed';
@@ -30,6 +31,8 @@ interface Picture {
   drawn: string;
   /** Rasterised at this many pixels per drawn pixel. */
   scale?: number;
+  /** Drawn in a few flat colours: stored as a palette PNG, a third of the bytes. */
+  flat?: boolean;
 }
 
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -100,6 +103,8 @@ const LISTED: Record<Kind, (w: number, h: number, label: string, colour: string,
 
 /** Icons, glyphs and emoji are drawn at twice their size: the picture service scales them down. */
 const SHARP: Kind[] = ['icon', 'glyph', 'emoji', 'empty'];
+/** The app's own icon, in flat colours: a first visit fetches it at the start (the tab, the install check). */
+const FLAT: Kind[] = ['logo'];
 
 function listed(): Picture[] {
   return readFileSync(join(ROOT, 'scripts/pictures.txt'), 'utf8')
@@ -109,7 +114,7 @@ function listed(): Picture[] {
       const [path, width, height, kind, label, colour, device] = line.split('|');
       const [w, h] = [Number(width), Number(height)];
       const drawn = svg(w, h, LISTED[kind as Kind](w, h, label, colour, device as DeviceKind | undefined));
-      return { path, drawn, scale: SHARP.includes(kind as Kind) ? 2 : 1 };
+      return { path, drawn, scale: SHARP.includes(kind as Kind) ? 2 : 1, flat: FLAT.includes(kind as Kind) };
     });
 }
 
@@ -162,7 +167,8 @@ async function main() {
       const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: picture.scale ?? 1 });
       await page.setContent(`<body style="margin:0;background:transparent">${picture.drawn}</body>`);
       const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-      writeFileSync(join(ROOT, 'public', picture.path), shot);
+      const png = picture.flat ? await sharp(shot).png({ palette: true, quality: 90, effort: 10 }).toBuffer() : shot;
+      writeFileSync(join(ROOT, 'public', picture.path), png);
       await page.close();
     }
     await browser.close();

@@ -5,21 +5,24 @@ import { screenChunks } from '../../vite.chunk-groups';
 const SCREENS = ['pages/index/index', 'pages/goods/index', 'pages/index/course'];
 const BIG = 10_000;
 const SMALL = 100;
+const VUE = '/app/node_modules/vue/dist/vue.runtime.esm-bundler.js';
+const VANT_STYLE = '/app/node_modules/vant/es/toast/index.css';
 
 /** A small app: each module's static imports, lazy importers and size. */
 const GRAPH: Record<string, { imports?: string[]; lazyFrom?: string[]; bytes?: number }> = {
   '/app/index.html': { imports: ['/app/src/main.ts'] },
-  '/app/src/main.ts': { imports: ['vue', '/app/src/request.ts'] },
-  vue: { bytes: BIG },
+  '/app/src/main.ts': { imports: [VUE, VANT_STYLE, '/app/src/request.ts'] },
+  [VUE]: { bytes: BIG },
+  [VANT_STYLE]: {},
   '/app/src/request.ts': {},
   '/app/src/pages/index/index.vue': {
     lazyFrom: ['/app/src/main.ts'],
-    imports: ['vue', '/app/src/request.ts', 'layout', 'price', 'banner'],
+    imports: [VUE, '/app/src/request.ts', 'layout', 'price', 'banner'],
   },
   '/app/src/pages/goods/index.vue': { lazyFrom: ['loader'], imports: ['layout', 'price', 'swiper', 'countdown'] },
   '/app/src/pages/index/course.vue': { lazyFrom: ['loader'], imports: ['layout', 'swiper', 'course-card'] },
   '/app/src/pages/chat/index.vue': { lazyFrom: ['loader'], imports: ['layout', 'message-list'] },
-  layout: { imports: ['vue', 'rpx'], bytes: BIG },
+  layout: { imports: [VUE, 'rpx'], bytes: BIG },
   rpx: { bytes: SMALL },
   price: { bytes: SMALL },
   banner: { bytes: BIG },
@@ -58,7 +61,8 @@ describe('chunks by screen', () => {
 
   it.each([
     ['the start-up stays in the entry chunk', '/app/src/main.ts', 'index'],
-    ['a library the start-up imports stays there too', 'vue', 'index'],
+    ['a library the start-up imports goes in the libraries chunk', VUE, 'libraries'],
+    ["a library's styles stay with the start-up's", VANT_STYLE, 'index'],
     ['what every screen needs', 'layout', 'for-home-goods-course'],
     ["a small module goes with its importer's screens", 'rpx', 'for-home-goods-course'],
     ['what only one screen needs', 'banner', 'for-home'],
@@ -70,6 +74,16 @@ describe('chunks by screen', () => {
     ['what no screen needs is left to the bundler', 'message-list', null],
   ])('%s', (_case, id, chunk) => {
     expect(chunkOf(groups, id)).toBe(chunk);
+  });
+
+  it.each([
+    ['what every landing screen needs goes in the entry chunk', 'layout', 'index'],
+    ['and so does what it imports', 'rpx', 'index'],
+    ['what only some landing screens need keeps its chunk', 'swiper', 'for-goods-course'],
+    ["the start-up's libraries keep theirs", VUE, 'libraries'],
+  ])('with landing screens: %s', (_case, id, chunk) => {
+    const landing = screenChunks('/app', SCREENS, ['pages/index/index', 'pages/goods/index']);
+    expect(chunkOf(landing, id)).toBe(chunk);
   });
 
   it('makes the wider chunks first, so a dependency is not taken along into a narrower one', () => {

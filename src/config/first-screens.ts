@@ -76,9 +76,19 @@ export const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
   },
   'pages/goods/index': {
     requests: [],
+    // the goods and what the page shows with it (activities, coupons, promotion, the first comments),
+    // at the addresses the page asks for: on a phone network they come in with the code, not after it
     visitorReads: (query) => {
       const id = query.get('id');
-      return id ? ['/product/spu/get-detail?id=' + encodeURIComponent(id)] : [];
+      if (!id) return [];
+      const spu = encodeURIComponent(id);
+      return [
+        '/product/spu/get-detail?id=' + spu,
+        '/promotion/activity/list-by-spu-id?spuId=' + spu,
+        '/promotion/coupon-template/list?spuId=' + spu + '&productScope=2&count=10',
+        '/trade/order/settlement-product?spuIds=' + spu,
+        '/product/comment/page?spuId=' + spu + '&type=0&pageNo=1&pageSize=3',
+      ];
     },
     picture: firstPicture<SpuDetail>({
       answerOf: '/product/spu/get-detail?',

@@ -2,14 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { IndexHtmlTransformHook, ResolvedConfig } from 'vite';
 import { startUpPlan } from '../../vite.start-up';
 
-/** index.html's start-up script as the dev server prints it (no bundle: no chunk list). */
-function startUpScript(env: Record<string, string> = {}): string {
+/** index.html as the dev server prints it (no bundle: no chunk list). */
+function startUpPage(env: Record<string, string> = {}, head = '<meta charset="UTF-8" />'): string {
   const plugin = startUpPlan({ root: '/app', base: '/', apiBase: '/api' });
   (plugin.configResolved as (config: Pick<ResolvedConfig, 'env'>) => void)({ env });
   const { handler } = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
-  const html = handler.call({} as never, '<head><meta charset="UTF-8" /></head>', {} as never) as string;
-  return /<script>([\s\S]*)<\/script>/.exec(html)![1];
+  return handler.call({} as never, `<head>${head}</head>`, {} as never) as string;
 }
+
+const scriptOf = (html: string) => /<script>([\s\S]*)<\/script>/.exec(html)![1];
+const startUpScript = (env?: Record<string, string>) => scriptOf(startUpPage(env));
 
 const template = (components: unknown[]) => ({ code: 0, data: { home: { components } }, msg: '' });
 const carousel = { id: 'Carousel', property: { items: [{ imgUrl: '/static/banner/a.png' }, { imgUrl: '/b.png' }] } };
@@ -71,7 +73,15 @@ describe('the start-up script', () => {
     [
       'a goods deep link for a visitor',
       '/pages/goods/index?id=88',
-      ['/api/promotion/diy-template/used', '/api/system/app/config', '/api/product/spu/get-detail?id=88'],
+      [
+        '/api/promotion/diy-template/used',
+        '/api/system/app/config',
+        '/api/product/spu/get-detail?id=88',
+        '/api/promotion/activity/list-by-spu-id?spuId=88',
+        '/api/promotion/coupon-template/list?spuId=88&productScope=2&count=10',
+        '/api/trade/order/settlement-product?spuIds=88',
+        '/api/product/comment/page?spuId=88&type=0&pageNo=1&pageSize=3',
+      ],
     ],
     [
       'a goods deep link for a member, whose read carries the login',
@@ -150,6 +160,23 @@ describe('the start-up script', () => {
     ['a failed answer', '/pages/index/category', {}, []],
   ])('starts the largest picture of %s at the width it is drawn', async (_, address, answers, preloaded) => {
     expect((await startAt(address, answers)).preloaded).toEqual(preloaded);
+  });
+
+  it('links the web app manifest once the first page has drawn, not from the page itself', async () => {
+    const html = startUpPage({}, '<meta charset="UTF-8" /><link rel="manifest" href="/manifest.webmanifest">');
+    expect(html).not.toContain('rel="manifest"');
+    history.replaceState(null, '', '/');
+    vi.stubGlobal('fetch', async () => new Response('busy', { status: 503 }));
+    new Function(scriptOf(html))();
+    const frame = document.body.appendChild(Object.assign(document.createElement('div'), { className: 'page-frame' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.querySelector('link[rel="manifest"]')).toBeNull();
+
+    frame.appendChild(document.createElement('main'));
+    await vi.waitFor(() =>
+      expect(document.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe('/manifest.webmanifest'),
+    );
+    frame.remove();
   });
 
   it("asks a picture store's own way, the address outside the query", async () => {

@@ -6,6 +6,7 @@ import { toastTexts, shown } from '@/test/feedback-mock';
 import { mountAppForEachTest, open, PAGE_LOAD, settle } from '@/test/app';
 import { API, http, ok, refused, sent, server } from '@/test/msw';
 import SSelectSku from '@/components/s-select-sku/s-select-sku.vue';
+import { FIRST_SCREENS } from '@/config/first-screens';
 
 const prop = (propertyId: number, valueId: number, valueName: string) => ({
   propertyId,
@@ -89,6 +90,14 @@ describe('goods detail opening', () => {
       '?spuId=88&productScope=2&count=10',
     );
     expect(visibleText()).toContain('可视猫眼人脸锁');
+  });
+
+  it("asks a visitor's reads at the very addresses index.html sends them early, so their answers are taken", async () => {
+    await openGoods();
+    await vi.waitFor(() => expect(sent.some((r) => r.url.includes('/product/comment/page'))).toBe(true), PAGE_LOAD);
+    const asked = sent.map((r) => new URL(r.url).pathname.replace('/api', '') + new URL(r.url).search);
+    const early = FIRST_SCREENS['pages/goods/index'].visitorReads!(new URLSearchParams('id=88'));
+    expect(asked).toEqual(expect.arrayContaining(early));
   });
 
   it.each([
