@@ -8,6 +8,7 @@ import {
   pageMounted,
   pages,
   preloadPage,
+  preloadPageLoader,
   relaunch,
   setPageLoaders,
   switchTab,
@@ -209,6 +210,29 @@ describe('page code loaded ahead of the opening', () => {
     preloadPage('https://example.com/pages/goods/index');
     preloadPage('/pages/no/such');
     expect(loader).not.toHaveBeenCalled();
+  });
+
+  it("a loader fetched ahead is the opening's: the page's code is asked for only as it opens", async () => {
+    const loader = loaderFor('loads');
+    const finder = vi.fn(async () => loader);
+    setPageLoaders(finder);
+    preloadPageLoader('/pages/course/list?categoryId=1');
+    await vi.waitFor(() => expect(finder).toHaveBeenCalledWith('pages/course/list'));
+    expect(loader).not.toHaveBeenCalled();
+    await open('pages/course/list', { categoryId: 1 });
+    expect(finder).toHaveBeenCalledTimes(1);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a loader that failed to come is asked again by the opening', async () => {
+    const loader = loaderFor('loads');
+    const finder = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(loader);
+    setPageLoaders(finder);
+    preloadPageLoader('/pages/goods/comment/list');
+    await vi.waitFor(() => expect(finder).toHaveBeenCalledTimes(1));
+    await open('pages/goods/comment/list', { id: 1 });
+    expect(finder).toHaveBeenCalledTimes(2);
+    expect(topPage()!.component).toBe(page);
   });
 });
 

@@ -50,24 +50,32 @@ function textQuery(query: Record<string, unknown> = {}): PageQuery {
   return result;
 }
 
+/** The promise kept under `key` until it fails: the next ask after a failure tries again. */
+function keptUnlessFailed<T>(kept: Map<string, Promise<T>>, key: string, start: () => Promise<T>): Promise<T> {
+  const known = kept.get(key);
+  if (known) return known;
+  const started = start();
+  kept.set(key, started);
+  started.catch(() => {
+    if (kept.get(key) === started) kept.delete(key);
+  });
+  return started;
+}
+
 /**
- * Page code by route path, loaded or on its way: opening a page again skips the chunk import and its
- * preload chain, and a click that follows an early start waits for the same load. A load that failed
- * is forgotten, so the next ask tries again.
+ * Page loaders and page code by route path, loaded or on their way: opening a page again skips the
+ * chunk import and its preload chain, and a click that follows an early start waits for the same load.
  */
+const loaders = new Map<string, Promise<PageLoader | undefined>>();
 const components = new Map<string, Promise<Component | null>>();
 
+const loaderOf = (path: string) => keptUnlessFailed(loaders, path, () => findLoader(path));
+
 function importComponent(path: string): Promise<Component | null> {
-  const known = components.get(path);
-  if (known) return known;
-  const loading = findLoader(path).then(async (loader) =>
-    loader ? markRaw(((await loader()) as { default: Component }).default) : null,
-  );
-  components.set(path, loading);
-  loading.catch(() => {
-    if (components.get(path) === loading) components.delete(path);
+  return keptUnlessFailed(components, path, async () => {
+    const loader = await loaderOf(path);
+    return loader ? markRaw(((await loader()) as { default: Component }).default) : null;
   });
-  return loading;
 }
 
 async function loadComponent(path: string): Promise<Component | null> {
@@ -87,6 +95,12 @@ export function preloadPage(path: string): void {
   const target = bare(path);
   // a failure is the opening's to report, when it asks again
   if (findRoute(target)) importComponent(target).catch(() => {});
+}
+
+/** Fetches only page `path`'s loader, a few hundred bytes naming its files, ahead of any opening. */
+export function preloadPageLoader(path: string): void {
+  const target = bare(path);
+  if (findRoute(target)) loaderOf(target).catch(() => {});
 }
 
 function instanceOf(path: string, query: PageQuery, component?: Component): PageInstance {

@@ -17,8 +17,8 @@ const fileOf = (path: string) => `./${path.slice('pages/'.length)}.vue`;
 /** Whether the loader has a page file for route `path` ("pages/order/list"). */
 export const hasPageFile = (path: string): boolean => fileOf(path) in pageFiles;
 
-/** The loader of route `path`'s page file, if it has one. */
-export function pageLoader(path: string): (() => Promise<unknown>) | undefined {
+/** The loader of route `path`'s page file, if it has one, fetched: a call then asks for the page's files at once. */
+export async function pageLoader(path: string): Promise<(() => Promise<unknown>) | undefined> {
   const loaderModule = pageFiles[fileOf(path)];
-  return loaderModule && (async () => (await loaderModule()).default());
+  return loaderModule && (await loaderModule()).default;
 }
