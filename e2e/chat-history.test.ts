@@ -41,6 +41,7 @@ test('reading the history: an older page and new messages leave the view in plac
     await olderHeld;
     await route.continue();
   });
+  const askedOlder = page.waitForRequest(/\/kefu-message\/list\?.*createTime=/);
   await page.goto('/pages/chat/index');
   const chat = visiblePage(page);
   await expect(chat.locator('.layout-navbar__title')).toHaveText('连接客服成功');
@@ -62,7 +63,6 @@ test('reading the history: an older page and new messages leave the view in plac
   expect((await card.boundingBox())!.y).toBeCloseTo(cardAt, 0);
 
   // the seed holds 34 messages: the second page goes on above the view and moves nothing in it
-  const askedOlder = page.waitForRequest(/\/kefu-message\/list\?.*createTime=/);
   await scroller.evaluate((el) => el.scrollBy(0, -(el.scrollHeight - el.clientHeight + el.scrollTop - 200)));
   await askedOlder;
   let place = await markMiddle(scroller);
@@ -91,7 +91,11 @@ test('the keyboard: the newest message stays in view when the screen gets shorte
   await loginAs(page);
   await page.goto('/pages/chat/index');
   const chat = visiblePage(page);
-  const newest = chat.locator('.message-item').first();
+  await expect(chat.locator('.layout-navbar__title')).toHaveText('连接客服成功');
+  // at the newest end, a message that arrives shows at once
+  const text = `刚到的 ${Date.now()}`;
+  await sendFromElsewhere(page, text);
+  const newest = chat.locator('.message-item__bubble', { hasText: text });
   await expect(newest).toBeInViewport();
   // the on-screen keyboard takes the lower part of the screen
   const size = page.viewportSize()!;
