@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './postcss.rpx.ts';
+import { compileHints } from './vite.compile-hints.ts';
 import { compressedCopies } from './vite.compressed-copies.ts';
 import { iconFontFiles } from './vite.icon-font.ts';
 import { pageLoaderModules, preloadListsWithoutLoaded } from './vite.page-loaders.ts';
@@ -42,8 +43,11 @@ const preloadLists = preloadListsWithoutLoaded();
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
-/** The screens that open with the fewest files: the first screens, and the chat, the heaviest push. */
-const FEW_FILE_SCREENS = [...Object.keys(FIRST_SCREENS), 'pages/chat/index'];
+/** The heaviest push: its code comes on the tap (as the finger comes down) and runs at once. */
+const HEAVIEST_PUSH = 'pages/chat/index';
+
+/** The screens that open with the fewest files: the first screens, and the heaviest push. */
+const FEW_FILE_SCREENS = [...Object.keys(FIRST_SCREENS), HEAVIEST_PUSH];
 
 const API_TARGET = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 const BRAND_COLOUR = '#CC392A';
@@ -94,6 +98,7 @@ export default defineConfig({
     installable,
     pageLoaderModules(),
     preloadLists.plugin,
+    compileHints([`${ROOT}/src/${HEAVIEST_PUSH}.vue`]),
     startUpPlan({
       root: ROOT,
       base: '/',
