@@ -7,7 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './postcss.rpx.ts';
-import { compileHints } from './vite.compile-hints.ts';
+import { tappedPages } from './vite.tapped-pages.ts';
 import { compressedCopies } from './vite.compressed-copies.ts';
 import { iconFontFiles } from './vite.icon-font.ts';
 import { pageLoaderModules, preloadListsWithoutLoaded } from './vite.page-loaders.ts';
@@ -43,7 +43,7 @@ const preloadLists = preloadListsWithoutLoaded();
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
-/** The heaviest push: its code comes on the tap (as the finger comes down) and runs at once. */
+/** The heaviest push: its files come on the tap (as the finger comes down), and it runs at once. */
 const HEAVIEST_PUSH = 'pages/chat/index';
 
 /** The screens that open with the fewest files: the first screens, and the heaviest push. */
@@ -98,7 +98,7 @@ export default defineConfig({
     installable,
     pageLoaderModules(),
     preloadLists.plugin,
-    compileHints([`${ROOT}/src/${HEAVIEST_PUSH}.vue`]),
+    tappedPages([`${ROOT}/src/${HEAVIEST_PUSH}.vue`]),
     startUpPlan({
       root: ROOT,
       base: '/',
