@@ -7,12 +7,12 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './postcss.rpx.ts';
-import { tappedPages } from './vite.tapped-pages.ts';
 import { compressedCopies } from './vite.compressed-copies.ts';
 import { iconFontFiles } from './vite.icon-font.ts';
 import { pageLoaderModules, preloadListsWithoutLoaded } from './vite.page-loaders.ts';
 import { startUpPlan } from './vite.start-up.ts';
 import { screenChunks } from './vite.chunk-groups.ts';
+import { tappedPages } from './vite.tapped-pages.ts';
 import { FIRST_SCREEN_ICONS, FIRST_SCREENS } from './src/config/first-screens.ts';
 
 /**
