@@ -12,6 +12,7 @@ import { iconFontFiles } from './vite.icon-font.ts';
 import { pageLoaderModules, preloadListsWithoutLoaded } from './vite.page-loaders.ts';
 import { startUpPlan } from './vite.start-up.ts';
 import { screenChunks } from './vite.chunk-groups.ts';
+import { tappedPages } from './vite.tapped-pages.ts';
 import { FIRST_SCREEN_ICONS, FIRST_SCREENS } from './src/config/first-screens.ts';
 
 /**
@@ -42,8 +43,11 @@ const preloadLists = preloadListsWithoutLoaded();
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
-/** The screens that open with the fewest files: the first screens, and the chat, the heaviest push. */
-const FEW_FILE_SCREENS = [...Object.keys(FIRST_SCREENS), 'pages/chat/index'];
+/** The heaviest push: its files come on the tap (as the finger comes down), and it runs at once. */
+const HEAVIEST_PUSH = 'pages/chat/index';
+
+/** The screens that open with the fewest files: the first screens, and the heaviest push. */
+const FEW_FILE_SCREENS = [...Object.keys(FIRST_SCREENS), HEAVIEST_PUSH];
 
 const API_TARGET = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 const BRAND_COLOUR = '#CC392A';
@@ -94,6 +98,7 @@ export default defineConfig({
     installable,
     pageLoaderModules(),
     preloadLists.plugin,
+    tappedPages([`${ROOT}/src/${HEAVIEST_PUSH}.vue`]),
     startUpPlan({
       root: ROOT,
       base: '/',

@@ -89,9 +89,10 @@ test('the goods page under the chat keeps its place and what it drew, and the ch
   await page.goto('/pages/goods/index?id=1');
   const goods = visiblePage(page);
   await expect(goods.locator('.detail-title-card')).toContainText('分享');
-  const title = (await goods.locator('.detail-title-card').textContent())!;
-  // the place as the page took it: parts that load as they come near may still change its height
+  // what it drew and the place as the page took it: its side parts (coupons, promotion) and the parts
+  // that load as they come near may still change its text and height
   await settled(page);
+  const title = (await goods.locator('.detail-title-card').textContent())!;
   const place = await goods.evaluate((frame) => {
     frame.scrollTo(0, 400);
     return frame.scrollTop;
