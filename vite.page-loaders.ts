@@ -7,6 +7,7 @@
  */
 import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
+import { staticChunks } from './vite.bundle-graph.ts';
 
 export const PAGE_LOADER_QUERY = '?page-loader';
 /** A virtual module's id starts with a NUL byte: other plugins (Vue's among them) leave it alone. */
@@ -42,13 +43,6 @@ export function preloadListsWithoutLoaded(): {
   resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }) => string[];
 } {
   let bundle: OutputBundle = {};
-  const loadedWith = (file: string, into: Set<string>): Set<string> => {
-    const chunk = bundle[file];
-    if (into.has(file) || chunk?.type !== 'chunk') return into;
-    into.add(file);
-    for (const imported of chunk.imports) loadedWith(imported, into);
-    return into;
-  };
   return {
     plugin: {
       name: 'preload-lists-without-loaded',
@@ -63,7 +57,7 @@ export function preloadListsWithoutLoaded(): {
       // the page's own list: what the entry chunk imports, fetched beside it
       if (hostType === 'html') return deps;
       const entry = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry)?.fileName ?? '';
-      const loaded = loadedWith(hostId, loadedWith(entry, new Set()));
+      const loaded = staticChunks(bundle, hostId, new Set(), staticChunks(bundle, entry));
       const needed = deps.filter((dep) => !loaded.has(dep));
       // the chunk alone is what import() asks for anyway
       return needed.length === 1 && needed[0] === file ? [] : needed;

@@ -20,6 +20,7 @@ import { APP_MAX_WIDTH } from './src/config/column.ts';
 import { FIRST_SCREENS, type FirstPicture, type FirstScreen } from './src/config/first-screens.ts';
 import { ACCESS_TOKEN_KEY, START_UP_HEADERS, START_UP_REQUESTS } from './src/config/start-up.ts';
 import { pageLoaderId } from './vite.page-loaders.ts';
+import { staticChunks } from './vite.bundle-graph.ts';
 
 /** A page's first view: its title, its tab (-1 for none) and the files its code needs, as indices. */
 type FirstView = [title: string, tab: number, files: number[]];
@@ -153,12 +154,9 @@ function chunkOfModule(bundle: OutputBundle, moduleId: string): OutputChunk | un
 
 /** The chunk's file, the files it imports statically (transitively) and their styles. */
 function filesOf(bundle: OutputBundle, chunk: OutputChunk, into = new Set<string>()): Set<string> {
-  if (into.has(chunk.fileName)) return into;
-  into.add(chunk.fileName);
-  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
-  for (const name of chunk.imports) {
-    const imported = bundle[name];
-    if (imported?.type === 'chunk') filesOf(bundle, imported, into);
+  for (const file of staticChunks(bundle, chunk.fileName)) {
+    into.add(file);
+    for (const css of (bundle[file] as OutputChunk).viteMetadata?.importedCss ?? []) into.add(css);
   }
   return into;
 }

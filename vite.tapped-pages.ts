@@ -11,22 +11,14 @@
  *
  * Chunks loaded at start-up stay as they are: they run only in part.
  */
-import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
+import type { OutputAsset, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { staticChunks } from './vite.bundle-graph.ts';
 
 /** V8 heeds it only ahead of the file's code. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const ROOT_VARIABLES = /:root,:host\{[^}]*\}/g;
-
-/** `file` and the chunks it imports statically, transitively, short of those in `known`. */
-function staticChunks(bundle: OutputBundle, file: string, known: Set<string>, into = new Set<string>()): Set<string> {
-  const chunk = bundle[file];
-  if (into.has(file) || known.has(file) || chunk?.type !== 'chunk') return into;
-  into.add(file);
-  for (const imported of chunk.imports) staticChunks(bundle, imported, known, into);
-  return into;
-}
 
 const stylesOf = (chunk: OutputChunk) => [...(chunk.viteMetadata?.importedCss ?? [])];
 
@@ -42,7 +34,7 @@ export function tappedPages(pageFiles: readonly string[]): Plugin {
         const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
         if (!entry) return;
-        const startUp = staticChunks(bundle, entry.fileName, new Set());
+        const startUp = staticChunks(bundle, entry.fileName);
         const pages = chunks.filter((chunk) => chunk.facadeModuleId && pageFiles.includes(chunk.facadeModuleId));
         const marked = [...new Set(pages.flatMap((page) => [...staticChunks(bundle, page.fileName, startUp)]))].map(
           (file) => bundle[file] as OutputChunk,
