@@ -47,8 +47,11 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     // a line per request costs the demo service a good part of its throughput
     logController: new LogController({ disableRequestLogging: config.demoMode }),
   });
-  // before the routes, so every text answer (API and client files) above 1 KB goes compressed
-  app.register(fastifyCompress);
+  // before the routes, so every text answer (API and client files) above 1 KB goes compressed.
+  // Answers up to 32 KB are compressed inline: on a wide machine the plugin would stream those
+  // above 4 KB through the thread pool, and a stream per answer costs a third of the throughput
+  // of a goods list page (4.2 KB).
+  app.register(fastifyCompress, { syncThreshold: 32 * 1024 });
   app.addHook('onClose', async () => db.close());
   installEnvelopeHandlers(app);
   installMultipart(app);
