@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import App from '@/App.vue';
@@ -36,6 +37,27 @@ describe('page host', () => {
     await vi.waitFor(() => expect(frame('pages/index/index')!.childElementCount).toBeGreaterThan(0), {
       timeout: 10_000,
     });
+    app.unmount();
+  });
+
+  it('going back from a deep link keeps the linked page on the screen, taking no input, until home has drawn', async () => {
+    server.use(http.all('*', () => ok(null)));
+    history.replaceState(null, '', '/pages/goods/index?id=7');
+    const app = mount(App, { global: { plugins: [getActivePinia()!] }, attachTo: document.body });
+    await launch();
+    await settle();
+
+    back();
+    await nextTick();
+    const linked = frame('pages/goods/index')!;
+    expect(linked.style.display).toBe('');
+    expect(linked.inert).toBe(true);
+
+    await vi.waitFor(() => expect(frame('pages/index/index')!.childElementCount).toBeGreaterThan(0), {
+      timeout: 10_000,
+    });
+    await nextTick();
+    expect(frame('pages/goods/index')?.style.display ?? 'none').toBe('none');
     app.unmount();
   });
 

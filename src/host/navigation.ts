@@ -31,6 +31,11 @@ export const pages = shallowReactive({
    * drawn its first frame: tearing a page down costs a frame of its own.
    */
   leaving: [] as PageInstance[],
+  /**
+   * A closed page still on the screen, above the page it revealed, while that one loads its code
+   * (home under a deep link): the shopper sees no blank page meanwhile. It takes no input.
+   */
+  covering: null as PageInstance | null,
 });
 
 export function topPage(): PageInstance | undefined {
@@ -179,6 +184,12 @@ function onPopState(event: PopStateEvent): void {
 
 // ---- stack operations --------------------------------------------------------------------------
 
+/** A new stack: its top page is the one on the screen, whatever covered the one before. */
+function setStack(next: PageInstance[]): void {
+  pages.stack = next;
+  pages.covering = null;
+}
+
 function showTop(): void {
   const top = topPage();
   if (top?.ready) fire(top, 'show');
@@ -216,11 +227,17 @@ function afterFirstFrame(callback: () => void): void {
  */
 export function pageMounted(instance: PageInstance): void {
   instance.ready = true;
+  uncover(instance);
   if (topPage() === instance) fire(instance, 'show');
   afterFirstFrame(() => {
     if (pages.stack.includes(instance) || pages.tabs.includes(instance)) fire(instance, 'ready');
     dropLeavingPages();
   });
+}
+
+/** Page `instance` has something to show (itself, the gate's wait, or nothing it could load): what covers it goes. */
+export function uncover(instance: PageInstance): void {
+  if (topPage() === instance) pages.covering = null;
 }
 
 /** Tears the closed pages down, once the page on top has drawn; a page still loading does it when it has. */
@@ -244,9 +261,11 @@ function closeTop(count: number): void {
   const revealed = kept[kept.length - 1];
   if (revealed && !revealed.component) preloadPage(revealed.path);
   const closed = pages.stack.slice(kept.length).reverse();
+  const shown = closed[0];
   hideTop();
   for (const instance of closed) if (!instance.isTab) unload(instance);
-  pages.stack = kept;
+  setStack(kept);
+  if (revealed && !revealed.ready && !shown.isTab) pages.covering = shown;
   showTop();
   dropLeavingAfterNextFrame();
 }
@@ -267,7 +286,7 @@ export async function switchTab(path: string): Promise<boolean> {
   hideTop();
   for (const instance of pages.stack.slice(1).reverse()) unload(instance);
   if (pages.stack[0] && !pages.stack[0].isTab) unload(pages.stack[0]);
-  pages.stack = [target];
+  setStack([target]);
   showTop();
   dropLeavingAfterNextFrame();
   rewindHistory(above, () => writeHistory('replace'));
@@ -294,7 +313,7 @@ async function pushPage(path: string, query: Record<string, unknown>, byAddress:
 function pushInstance(instance: PageInstance, byAddress: boolean): void {
   instance.byAddress = byAddress;
   hideTop();
-  pages.stack = [...pages.stack, instance];
+  setStack([...pages.stack, instance]);
   writeHistory('push');
 }
 
@@ -309,7 +328,7 @@ export async function redirectPage(path: string, query: Record<string, unknown> 
     fire(top, 'hide');
     if (!top.isTab) unload(top);
   }
-  pages.stack = [...pages.stack.slice(0, -1), instance];
+  setStack([...pages.stack.slice(0, -1), instance]);
   writeHistory('replace');
   return true;
 }
@@ -345,7 +364,7 @@ function startAfresh(instance: PageInstance): void {
   // the run starts afresh: nothing of before is drawn any longer, hidden or not
   pages.leaving = [];
   pages.tabs = instance.isTab ? [instance] : [];
-  pages.stack = [instance];
+  setStack([instance]);
   generation += 1;
   writeHistory('replace');
 }
