@@ -110,3 +110,41 @@ test('the keyboard: the newest message stays in view when the screen gets shorte
   await page.keyboard.press('End');
   await expect(newest).toBeInViewport();
 });
+
+test('a screen reader meets the drawn messages in the order they are shown, after cells were handed on', async ({
+  page,
+}) => {
+  await loginAs(page);
+  await page.goto('/pages/chat/index');
+  const chat = visiblePage(page);
+  await expect(chat.locator('.message-item__bubble').first()).toBeVisible();
+  const scroller = chat.locator('.message-list__scroller');
+  // up through the history and part of the way back: the pool's cells now hold other messages than at first
+  for (let i = 0; i < 6; i++) await scroller.evaluate((el) => el.scrollBy(0, -400));
+  for (let i = 0; i < 3; i++) await scroller.evaluate((el) => el.scrollBy(0, 400));
+  await page.waitForTimeout(300);
+
+  const onScreen = await chat
+    .locator('.message-list__cell:not([hidden]) .message-item__bubble')
+    .evaluateAll((bubbles) =>
+      bubbles
+        .map((b) => ({ text: b.textContent!.trim(), y: b.getBoundingClientRect().top }))
+        .sort((a, b) => a.y - b.y)
+        .map((b) => b.text),
+    );
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const texts: string[] = [];
+  const read = (id: string) => {
+    const node = byId.get(id)!;
+    if (node.role?.value === 'StaticText') texts.push(String(node.name?.value ?? ''));
+    else node.childIds?.forEach(read);
+  };
+  read(nodes.find((node) => node.role?.value === 'log')!.nodeId);
+  const spoken = texts.join('');
+  const places = onScreen.map((text) => spoken.indexOf(text));
+  expect(onScreen.length).toBeGreaterThan(3);
+  expect(places.every((at) => at >= 0)).toBe(true);
+  expect(places).toEqual([...places].sort((a, b) => a - b));
+});
